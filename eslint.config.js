@@ -1,0 +1,28 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'server/media', 'dev-dist'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // The two faces stay apart: each imports the shared layers, never the other face.
+    files: ['src/ui/screens/**', 'src/ui/widgets/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['**/ui/tv/**', '../tv/*'] }] },
+  },
+  {
+    files: ['src/ui/tv/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['**/ui/screens/**', '**/ui/widgets/**'] }] },
+  },
+);

@@ -1,0 +1,128 @@
+// A small stack navigator: pushed screens sit above the ones below, which stay mounted (hidden by CSS)
+// and keep their state, timers and players.
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { pushBackLayer } from './backStack';
+
+export interface RouteOptions {
+  screen: ReactNode;
+  /** route name, reported by the root navigator's analytics observer */
+  name?: string;
+}
+
+export interface NavigatorApi {
+  /** resolves with the pop result when the pushed route has finished (popped or replaced away) */
+  push<T = unknown>(options: RouteOptions): Promise<T | undefined>;
+  /** replaces the top route; Back never returns to the replaced one */
+  replace<T = unknown>(options: RouteOptions): Promise<T | undefined>;
+  pop(result?: unknown): void;
+  canPop(): boolean;
+}
+
+interface Entry {
+  key: number;
+  node: ReactNode;
+  name?: string;
+  finish: (result: unknown) => void;
+  removeLayer?: () => void;
+}
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+const TopContext = createContext<boolean>(true);
+
+export function useNavigator(): NavigatorApi {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside a Navigator');
+  return nav;
+}
+
+/** true while the calling screen is the visible top of its navigator (and of the navigators around it) */
+export function useIsTopScreen(): boolean {
+  return useContext(TopContext);
+}
+
+let keys = 1;
+
+export function Navigator(props: {
+  initial: RouteOptions;
+  onRouteChange?: (name: string | undefined) => void;
+}) {
+  const { onRouteChange } = props;
+  const [entries, setEntries] = useState<Entry[]>(() => [
+    { key: keys++, node: props.initial.screen, name: props.initial.name, finish: () => {} },
+  ]);
+  const entriesRef = useRef(entries);
+  entriesRef.current = entries;
+  const parentTop = useContext(TopContext);
+
+  const update = useCallback(
+    (next: Entry[]) => {
+      entriesRef.current = next;
+      setEntries(next);
+      onRouteChange?.(next[next.length - 1]?.name);
+    },
+    [onRouteChange],
+  );
+
+  const api = useMemo<NavigatorApi>(() => {
+    const removeTop = (result: unknown, fromBack: boolean) => {
+      const list = entriesRef.current;
+      if (list.length <= 1) return;
+      const top = list[list.length - 1];
+      if (!fromBack) top.removeLayer?.();
+      update(list.slice(0, -1));
+      top.finish(result);
+    };
+    return {
+      push<T>(options: RouteOptions) {
+        return new Promise<T | undefined>((resolve) => {
+          const entry: Entry = {
+            key: keys++,
+            node: options.screen,
+            name: options.name,
+            finish: resolve as (r: unknown) => void,
+          };
+          // the layer belongs to the stack position, so a later replace keeps it
+          entry.removeLayer = pushBackLayer(() => removeTop(undefined, true));
+          update([...entriesRef.current, entry]);
+        });
+      },
+      replace<T>(options: RouteOptions) {
+        return new Promise<T | undefined>((resolve) => {
+          const list = entriesRef.current;
+          const old = list[list.length - 1];
+          const entry: Entry = {
+            key: keys++,
+            node: options.screen,
+            name: options.name,
+            finish: resolve as (r: unknown) => void,
+            // the history entry now belongs to the new route
+            removeLayer: old.removeLayer,
+          };
+          update([...list.slice(0, -1), entry]);
+          old.finish(undefined);
+        });
+      },
+      pop(result?: unknown) {
+        removeTop(result, false);
+      },
+      canPop() {
+        return entriesRef.current.length > 1;
+      },
+    };
+  }, [update]);
+
+  return (
+    <NavigatorContext.Provider value={api}>
+      {entries.map((e, i) => {
+        const top = i === entries.length - 1;
+        return (
+          <TopContext.Provider key={e.key} value={parentTop && top}>
+            <div className="nav-route" hidden={!top} style={{ position: 'absolute', inset: 0 }}>
+              {e.node}
+            </div>
+          </TopContext.Provider>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}

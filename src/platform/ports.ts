@@ -1,0 +1,131 @@
+// One port per outside service. Screens reach them only through useServices(), so tests run with fakes.
+import type { AnalyticsEventName, AnalyticsEventParams } from '../app/analyticsEvents';
+
+export interface AnalyticsPort {
+  /** "screen_view" with screen_class and screen_name */
+  logScreenView(screenClass: string, screenName?: string): Promise<void>;
+  logEvent<N extends AnalyticsEventName>(name: N, ...params: AnalyticsEventParams<N>): Promise<void>;
+  /** route reporting of the root navigator: the current screen by route name */
+  setCurrentScreen(routeName: string): Promise<void>;
+}
+
+export interface ErrorReportingPort {
+  /** records an uncaught or reported error with its stack; never throws */
+  recordError(error: unknown, context?: string): void;
+}
+
+export interface RemoteConfigPort {
+  fetchAndActivate(): Promise<boolean>;
+  getString(key: string): string;
+}
+
+export interface PreferencesPort {
+  getInt(key: string): number | null;
+  setInt(key: string, value: number): void;
+  getStringList(key: string): string[] | null;
+  setStringList(key: string, value: string[]): void;
+  remove(key: string): void;
+}
+
+export interface ToastOptions {
+  long?: boolean;
+  position?: 'center' | 'bottom';
+}
+export interface ToastPort {
+  show(text: string, options?: ToastOptions): void;
+}
+
+export interface UrlLauncherPort {
+  canLaunch(url: string): Promise<boolean>;
+  /** opens outside the app; "/"-addresses are completed with the web site base */
+  launch(url: string): Promise<boolean>;
+}
+
+export interface SharePort {
+  share(text: string, subject?: string): Promise<void>;
+}
+
+export interface ClipboardPort {
+  copy(text: string): Promise<void>;
+}
+
+export type ConnectivityState = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'other';
+export interface ConnectivityPort {
+  current(): Promise<ConnectivityState>;
+  /** returns an unsubscribe function */
+  subscribe(listener: (state: ConnectivityState) => void): () => void;
+}
+
+export interface WakeLockPort {
+  /** one hold per screen; the display may sleep only when no hold is left. Returns the release. */
+  hold(holder: string): () => void;
+  isHeld(): boolean;
+}
+
+export type OrientationPreference = 'portrait' | 'landscape' | 'any';
+export interface OrientationPort {
+  /** best effort, never throws */
+  set(preference: OrientationPreference): Promise<void>;
+  isLandscape(): boolean;
+  subscribe(listener: (landscape: boolean) => void): () => void;
+}
+
+export interface DeviceInfoPort {
+  isTv: boolean;
+  version: string;
+  buildNumber: string;
+}
+
+export interface ScheduledNotification {
+  id: number;
+  title: string;
+  body: string;
+  /** milliseconds since the epoch */
+  at: number;
+  payload: string | null;
+}
+export interface NotificationsPort {
+  /** asks for permission on first use; false when the platform refused */
+  schedule(notification: ScheduledNotification): Promise<boolean>;
+  cancel(id: number): Promise<void>;
+  pending(): Promise<ScheduledNotification[]>;
+  /** Android power-management questions have no meaning in a browser; all is well here */
+  isAutoStartEnabled(): Promise<boolean>;
+  isBatteryOptimizationDisabled(): Promise<boolean>;
+}
+
+export interface CalendarEvent {
+  title: string;
+  description: string;
+  /** milliseconds since the epoch */
+  start: number;
+  end: number;
+  allDay: boolean;
+}
+export interface CalendarPort {
+  /** true when the entry was handed to the platform */
+  addEvent(event: CalendarEvent): Promise<boolean>;
+}
+
+export interface HeadsetPort {
+  /** called with false when an audio output (headphones) goes away */
+  subscribe(listener: (connected: boolean) => void): () => void;
+}
+
+export interface Services {
+  analytics: AnalyticsPort;
+  errors: ErrorReportingPort;
+  remoteConfig: RemoteConfigPort;
+  preferences: PreferencesPort;
+  toast: ToastPort;
+  urls: UrlLauncherPort;
+  share: SharePort;
+  clipboard: ClipboardPort;
+  connectivity: ConnectivityPort;
+  wakeLock: WakeLockPort;
+  orientation: OrientationPort;
+  device: DeviceInfoPort;
+  notifications: NotificationsPort;
+  calendar: CalendarPort;
+  headset: HeadsetPort;
+}
