@@ -50,8 +50,8 @@ export function Navigator(props: {
   const [entries, setEntries] = useState<Entry[]>(() => [
     { key: keys++, node: props.initial.screen, name: props.initial.name, finish: () => {} },
   ]);
+  // the ref is the source of truth between renders; update() writes both
   const entriesRef = useRef(entries);
-  entriesRef.current = entries;
   const parentTop = useContext(TopContext);
 
   const update = useCallback(
