@@ -1,0 +1,6 @@
+export class ApiResponse {
+  constructor(
+    readonly result: unknown,
+    readonly success: boolean,
+  ) {}
+}

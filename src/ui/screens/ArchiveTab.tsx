@@ -1,0 +1,4 @@
+// Stub: replaced by the archive tab.
+export function ArchiveTab() {
+  return null;
+}

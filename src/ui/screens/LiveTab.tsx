@@ -1,0 +1,4 @@
+// Stub: replaced by the live tab.
+export function LiveTab() {
+  return null;
+}

@@ -1,0 +1,4 @@
+// Stub: replaced by the preloader.
+export function PreloaderScreen(_props: { isTv: boolean; initialTab: number }) {
+  return null;
+}
