@@ -1,0 +1,5 @@
+// Full-screen text search over the video archive.
+
+export function ArchiveSearchScreen() {
+  return null;
+}
