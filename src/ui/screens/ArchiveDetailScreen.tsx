@@ -1,0 +1,10 @@
+// Plays one archive episode and shows its details and related episodes.
+import type { ArchiveItem } from '../../models/archiveItem';
+
+export interface ArchiveDetailScreenProps {
+  item: ArchiveItem;
+}
+
+export function ArchiveDetailScreen(props: ArchiveDetailScreenProps) {
+  return <div>{props.item.title}</div>;
+}
