@@ -2,9 +2,9 @@
 import type { ArchiveItem } from '../../models/archiveItem';
 
 export interface ArchiveDetailScreenProps {
-  item: ArchiveItem;
+  archiveItem: ArchiveItem;
 }
 
 export function ArchiveDetailScreen(props: ArchiveDetailScreenProps) {
-  return <div>{props.item.title}</div>;
+  return <div>{props.archiveItem.title}</div>;
 }
