@@ -1,0 +1,209 @@
+// The favourites store: favourite archive episodes and podcast episodes kept on the device (IndexedDB
+// through Dexie), with the conversions between the records the screens use and the stored records.
+//
+// The store names, the key path and every property name and type below are the stored format: a later
+// version of the app must open what an earlier one wrote, so never rename them; add a Dexie version
+// with an upgrade instead.
+import { Dexie, liveQuery, type Table } from 'dexie';
+import { ArchiveItem } from '../models/archiveItem';
+import { PodcastEpisodeItem } from '../models/podcastEpisodeItem';
+import { PodcastItem } from '../models/podcastItem';
+
+/** A favourite archive episode as stored. */
+export interface ArchiveItemRealm {
+  /** integer, primary key */
+  id: number;
+  title: string | null;
+  description: string | null;
+  thumbnail: string | null;
+  /** the episode's date text as received */
+  published: string | null;
+  url: string | null;
+  /** integer: the show's id */
+  relaciaid: number | null;
+  relaciaTitle: string | null;
+  relaciaThumbnail: string | null;
+  /** floating-point */
+  rating: number | null;
+}
+
+/** A favourite podcast episode as stored, with its channel's data copied in. */
+export interface PodcastEpisodeRealm {
+  /** integer, primary key */
+  id: number;
+  title: string | null;
+  description: string | null;
+  thumbnail: string | null;
+  /** the publication date text as received */
+  published: string | null;
+  audioUrl: string | null;
+  shareUrl: string | null;
+  /** integer: the channel's id */
+  podcastId: number | null;
+  podcastTitle: string | null;
+  podcastThumbnail: string | null;
+  podcastDescription: string | null;
+  podcastShareUrl: string | null;
+  /** the duration text as received */
+  duration: string | null;
+}
+
+export const FAVOURITES_DB_NAME = 'tvkortel_favourites';
+
+class FavouritesDb extends Dexie {
+  ArchiveItemRealm!: Table<ArchiveItemRealm, number>;
+  PodcastEpisodeRealm!: Table<PodcastEpisodeRealm, number>;
+
+  constructor() {
+    super(FAVOURITES_DB_NAME);
+    this.version(1).stores({ ArchiveItemRealm: 'id', PodcastEpisodeRealm: 'id' });
+  }
+}
+
+export type RealmClass = 'ArchiveItemRealm' | 'PodcastEpisodeRealm';
+type RecordOf<C extends RealmClass> = C extends 'ArchiveItemRealm' ? ArchiveItemRealm : PodcastEpisodeRealm;
+
+/** The operations on one class of stored records. */
+export interface RealmTable<R extends { id: number }> {
+  /** the stored record with this id, or undefined */
+  find(id: number): Promise<R | undefined>;
+  /** every stored record, in the database's own order */
+  all(): Promise<R[]>;
+  /** stores a new record; fails when one with its id exists */
+  add(record: R): Promise<void>;
+  delete(record: R): Promise<void>;
+  /**
+   * Adds the record when none with its id is stored, otherwise deletes the stored one, in one write
+   * transaction so two quick taps cannot both add. Resolves with whether the record is now stored.
+   */
+  toggle(record: R): Promise<boolean>;
+  /** calls the listener with every record now and after each change; returns the unsubscribe */
+  subscribe(listener: (records: R[]) => void): () => void;
+}
+
+export type FavouritesHandle<C extends RealmClass> = { [K in C]: RealmTable<RecordOf<K>> };
+
+// one database for every user of the store; Dexie opens it on first use
+let shared: FavouritesDb | null = null;
+function database(): FavouritesDb {
+  shared ??= new FavouritesDb();
+  return shared;
+}
+
+function tableApi<R extends { id: number }>(db: FavouritesDb, table: Table<R, number>): RealmTable<R> {
+  return {
+    find: (id) => table.get(id),
+    all: () => table.toArray(),
+    async add(record) {
+      await db.transaction('rw', table, () => table.add({ ...record }));
+    },
+    async delete(record) {
+      await db.transaction('rw', table, () => table.delete(record.id));
+    },
+    toggle(record) {
+      return db.transaction('rw', table, async () => {
+        if (await table.get(record.id)) {
+          await table.delete(record.id);
+          return false;
+        }
+        await table.add({ ...record });
+        return true;
+      });
+    },
+    subscribe(listener) {
+      const sub = liveQuery(() => table.toArray()).subscribe({ next: listener });
+      return () => sub.unsubscribe();
+    },
+  };
+}
+
+/** Opens a handle on the shared store for the classes the caller needs. */
+export function openFavourites<C extends RealmClass>(...classes: C[]): FavouritesHandle<C> {
+  const db = database();
+  const handle = {} as Record<RealmClass, RealmTable<ArchiveItemRealm> | RealmTable<PodcastEpisodeRealm>>;
+  for (const c of classes) {
+    handle[c] =
+      c === 'ArchiveItemRealm' ? tableApi(db, db.ArchiveItemRealm) : tableApi(db, db.PodcastEpisodeRealm);
+  }
+  return handle as FavouritesHandle<C>;
+}
+
+/** Closes the shared database (tests use it to simulate a restart). */
+export function closeFavourites(): void {
+  shared?.close();
+  shared = null;
+}
+
+const int = (n: number | null | undefined) => (n == null || !Number.isFinite(n) ? null : Math.trunc(n));
+
+export function archiveItemToRealm(item: ArchiveItem): ArchiveItemRealm {
+  return {
+    id: Math.trunc(item.id),
+    title: item.title ?? null,
+    description: item.description ?? null,
+    thumbnail: item.thumbnail ?? null,
+    published: item.date ?? null,
+    url: item.url ?? null,
+    relaciaid: int(item.relacia),
+    relaciaTitle: item.relaciaTitle ?? null,
+    relaciaThumbnail: item.relaciaThumbnail ?? null,
+    rating: item.rating ?? null,
+  };
+}
+
+export function archiveItemFromRealm(r: ArchiveItemRealm): ArchiveItem {
+  return new ArchiveItem({
+    id: r.id,
+    title: r.title ?? '',
+    description: r.description ?? '',
+    thumbnail: r.thumbnail ?? '',
+    date: r.published,
+    url: r.url,
+    shareUrl: null,
+    viewed: 0,
+    relaciaTitle: r.relaciaTitle,
+    relacia: r.relaciaid ?? 0,
+    relaciaThumbnail: r.relaciaThumbnail,
+    rating: r.rating ?? 0,
+  });
+}
+
+export function podcastEpisodeToRealm(item: PodcastEpisodeItem): PodcastEpisodeRealm {
+  const p = item.podcastItem;
+  return {
+    id: Math.trunc(item.id),
+    title: item.title ?? null,
+    description: item.description ?? null,
+    thumbnail: item.thumbnail ?? null,
+    published: item.publishedAt ?? null,
+    audioUrl: item.audioUrl ?? null,
+    shareUrl: item.shareUrl ?? null,
+    podcastId: int(p?.id),
+    podcastTitle: p?.title ?? null,
+    podcastThumbnail: p?.thumbnail ?? null,
+    podcastDescription: p?.description ?? null,
+    podcastShareUrl: p?.shareUrl ?? null,
+    duration: item.duration ?? null,
+  };
+}
+
+export function podcastEpisodeFromRealm(r: PodcastEpisodeRealm): PodcastEpisodeItem {
+  const podcastItem = new PodcastItem({
+    id: r.podcastId ?? 0,
+    title: r.podcastTitle ?? '',
+    description: r.podcastDescription ?? '',
+    thumbnail: r.podcastThumbnail,
+    shareUrl: r.podcastShareUrl,
+  });
+  return new PodcastEpisodeItem({
+    id: r.id,
+    title: r.title ?? '',
+    description: r.description ?? '',
+    thumbnail: r.thumbnail,
+    publishedAt: r.published,
+    duration: r.duration,
+    audioUrl: r.audioUrl,
+    shareUrl: r.shareUrl,
+    podcastItem,
+  });
+}

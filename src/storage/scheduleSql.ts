@@ -1,0 +1,78 @@
+// The statements of the schedule cache. Kept apart from the worker so Node tests and benchmarks run the
+// very same SQL through the same SQLite build in memory.
+import type { Database, SqlValue } from '@sqlite.org/sqlite-wasm';
+
+export const DATABASE_NAME = 'tvkortel_3.db';
+export const SCHEMA_VERSION = 1;
+
+export const CREATE_PROGRAM_TABLE =
+  'CREATE TABLE program(id integer primary key, title text, subtitle text, reltitle text, reldesc text, datex integer, notice text, repriza integer, agerestriction text, deaf integer)';
+
+/** The columns of a programme row, as `ProgramItem.toMap` names them. */
+export const PROGRAM_COLUMNS = [
+  'id',
+  'title',
+  'subtitle',
+  'reltitle',
+  'reldesc',
+  'datex',
+  'notice',
+  'repriza',
+  'agerestriction',
+  'deaf',
+] as const;
+
+export type ProgramRow = Record<string, unknown>;
+
+// The column list is fixed here; row values only ever reach SQLite as bound parameters.
+const INSERT_PROGRAM = `INSERT OR REPLACE INTO program (${PROGRAM_COLUMNS.join(', ')}) VALUES (${PROGRAM_COLUMNS.map(
+  (c) => '$' + c,
+).join(', ')})`;
+
+/** Creates the table the first time the file is opened and marks the schema version. */
+export function createIfNeeded(db: Database): void {
+  if (Number(db.selectValue('PRAGMA user_version')) >= SCHEMA_VERSION) return;
+  db.transaction(() => {
+    db.exec(CREATE_PROGRAM_TABLE);
+    db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+  });
+}
+
+function bindable(value: unknown): SqlValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' || typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return String(value);
+}
+
+function bindingOf(row: ProgramRow): Record<string, SqlValue> {
+  const binding: Record<string, SqlValue> = {};
+  for (const c of PROGRAM_COLUMNS) binding['$' + c] = bindable(row[c]);
+  return binding;
+}
+
+export function deleteAll(db: Database): void {
+  db.exec('DELETE FROM program WHERE 1 = 1');
+}
+
+/** Stores one row; a row with the same id is replaced. */
+export function insertProgram(db: Database, row: ProgramRow): void {
+  db.exec(INSERT_PROGRAM, { bind: bindingOf(row) });
+}
+
+/** Empties the table and stores the rows in one transaction: on any failure the previous rows stay. */
+export function replaceAll(db: Database, rows: readonly ProgramRow[]): void {
+  db.transaction(() => {
+    deleteAll(db);
+    const stmt = db.prepare(INSERT_PROGRAM);
+    try {
+      for (const row of rows) stmt.bind(bindingOf(row)).stepReset();
+    } finally {
+      stmt.finalize();
+    }
+  });
+}
+
+export function selectAll(db: Database): ProgramRow[] {
+  return db.selectObjects('SELECT * FROM program');
+}
