@@ -151,19 +151,20 @@ export function archiveItemToRealm(item: ArchiveItem): ArchiveItemRealm {
   };
 }
 
+// Records written by older versions may lack optional members: read them as null.
 export function archiveItemFromRealm(r: ArchiveItemRealm): ArchiveItem {
   return new ArchiveItem({
     id: r.id,
     title: r.title ?? '',
     description: r.description ?? '',
     thumbnail: r.thumbnail ?? '',
-    date: r.published,
-    url: r.url,
+    date: r.published ?? null,
+    url: r.url ?? null,
     shareUrl: null,
     viewed: 0,
-    relaciaTitle: r.relaciaTitle,
+    relaciaTitle: r.relaciaTitle ?? null,
     relacia: r.relaciaid ?? 0,
-    relaciaThumbnail: r.relaciaThumbnail,
+    relaciaThumbnail: r.relaciaThumbnail ?? null,
     rating: r.rating ?? 0,
   });
 }
@@ -192,18 +193,18 @@ export function podcastEpisodeFromRealm(r: PodcastEpisodeRealm): PodcastEpisodeI
     id: r.podcastId ?? 0,
     title: r.podcastTitle ?? '',
     description: r.podcastDescription ?? '',
-    thumbnail: r.podcastThumbnail,
-    shareUrl: r.podcastShareUrl,
+    thumbnail: r.podcastThumbnail ?? null,
+    shareUrl: r.podcastShareUrl ?? null,
   });
   return new PodcastEpisodeItem({
     id: r.id,
     title: r.title ?? '',
     description: r.description ?? '',
-    thumbnail: r.thumbnail,
-    publishedAt: r.published,
-    duration: r.duration,
-    audioUrl: r.audioUrl,
-    shareUrl: r.shareUrl,
+    thumbnail: r.thumbnail ?? null,
+    publishedAt: r.published ?? null,
+    duration: r.duration ?? null,
+    audioUrl: r.audioUrl ?? null,
+    shareUrl: r.shareUrl ?? null,
     podcastItem,
   });
 }
