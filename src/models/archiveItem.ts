@@ -2,6 +2,7 @@
 import {
   asObject,
   completeThumbnail,
+  optDecoded,
   optText,
   reqDecimalText,
   reqDecoded,
@@ -74,7 +75,8 @@ export class ArchiveItem {
       url: optText(o, 'url'),
       shareUrl: optText(o, 'share_url'),
       viewed: o['viewed'] === undefined || o['viewed'] === null ? 0 : reqIntText(o, R, 'viewed'),
-      relaciaTitle: optText(o, 'relacia_title'),
+      // a display title like the others, so its references are decoded too
+      relaciaTitle: optDecoded(o, 'relacia_title'),
       relacia: reqIntText(o, R, 'relacia'),
       relaciaThumbnail: relThumb === null ? null : completeThumbnail(relThumb),
       rating: reqDecimalText(o, R, 'rating'),

@@ -79,6 +79,12 @@ export function optText(o: JsonObject, member: string): string | null {
   return typeof v === 'string' ? v : null;
 }
 
+/** Optional text member with references decoded; never fails. */
+export function optDecoded(o: JsonObject, member: string): string | null {
+  const v = o[member];
+  return typeof v === 'string' ? decodeHtml(v) : null;
+}
+
 /** Optional nested value kept unparsed; missing gives null. */
 export function optJson(o: JsonObject, member: string): unknown {
   const v = o[member];
