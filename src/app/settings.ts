@@ -97,7 +97,8 @@ export function readSettings(env: Env, version = '0.0.0'): Settings {
 declare const __APP_VERSION__: string;
 
 export const settings: Settings = readSettings(
-  import.meta.env as unknown as Env,
+  // undefined outside Vite (benchmarks run under tsx)
+  (import.meta.env ?? {}) as unknown as Env,
   typeof __APP_VERSION__ !== 'undefined' ? __APP_VERSION__ : '0.0.0',
 );
 
