@@ -1,13 +1,19 @@
-// Placeholder: serves the built app on port 8080 until the demo content server takes this place.
-import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
+// Starts the demo content server with the built app: `npm start` (PORT and HOST override the address).
 import { fileURLToPath } from 'node:url';
+import { buildServer } from './app.ts';
+import { loadEnv } from './env.ts';
+import { FaultTable } from './faults.ts';
 
-const root = fileURLToPath(new URL('../dist', import.meta.url));
-const app = Fastify();
-await app.register(fastifyStatic, { root });
-app.setNotFoundHandler((_req, reply) => reply.sendFile('index.html'));
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '127.0.0.1';
+const env = loadEnv(fileURLToPath(new URL('..', import.meta.url)));
+const port = Number(env.PORT ?? 8080);
+const host = env.HOST ?? '127.0.0.1';
+
+const app = await buildServer({
+  signingKey: env.VITE_API_SIGNING_KEY ?? '',
+  faults: FaultTable.parse(env.FAULTS),
+});
+if (!env.VITE_API_SIGNING_KEY)
+  console.warn('VITE_API_SIGNING_KEY is not set: every API request will be refused');
+if (env.FAULTS) console.log(`Fault switches for all requests: ${env.FAULTS}`);
 await app.listen({ port, host });
 console.log(`TV Kortel at http://${host === '127.0.0.1' ? 'localhost' : host}:${port}`);

@@ -1,0 +1,32 @@
+// Reads .env style files: KEY=value lines, # comments, optional quotes. The real environment wins.
+import { existsSync, readFileSync } from 'node:fs';
+
+export function parseEnvText(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (!line || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq <= 0) continue;
+    const key = line.slice(0, eq).trim();
+    let value = line.slice(eq + 1).trim();
+    if (value.length >= 2 && (value[0] === '"' || value[0] === "'") && value.endsWith(value[0])) {
+      value = value.slice(1, -1);
+    }
+    out[key] = value;
+  }
+  return out;
+}
+
+/** .env, then .env.local over it, then the process environment over both. */
+export function loadEnv(
+  dir: string,
+  env: NodeJS.ProcessEnv = process.env,
+): Record<string, string | undefined> {
+  const merged: Record<string, string | undefined> = {};
+  for (const name of ['.env', '.env.local']) {
+    const file = `${dir}/${name}`;
+    if (existsSync(file)) Object.assign(merged, parseEnvText(readFileSync(file, 'utf8')));
+  }
+  return { ...merged, ...env };
+}
