@@ -1,8 +1,62 @@
+// Entry point: decide the face once, start the outside services in order, install error reporting,
+// then render the root.
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './app/font.css';
 import './app/theme.css';
+import { settings } from './app/settings';
+import { TvkortelApp } from './app/TvkortelApp';
+import { detectTvFromBrowser } from './platform/device';
+import { initFirebase } from './platform/firebase';
+import { createBrowserServices } from './platform';
+import { consumeLaunchMarker, listenForNotificationTaps } from './platform/launch';
+import { selectNotificationSubject } from './platform/subjects';
+import { createErrorSink, installWindowErrorReporting } from './platform/errors';
+import { registerServiceWorker } from './platform/serviceWorker';
 
-function Placeholder() {
-  return <div style={{ padding: 16, color: 'var(--accent)' }}>TV Kortel</div>;
+async function main() {
+  // fixed for the life of the page
+  const isTv = detectTvFromBrowser();
+
+  await initFirebase(settings.firebase);
+  const services = createBrowserServices(settings, isTv);
+  registerServiceWorker();
+
+  let initialTab = 0;
+  if (!isTv) {
+    // opened by a tap on a reminder: start on the live tab
+    initialTab = consumeLaunchMarker();
+    listenForNotificationTaps((payload) => {
+      if (payload !== null) console.log('notification payload: ' + payload);
+      selectNotificationSubject.next(payload);
+    });
+  }
+
+  void services.orientation.set(isTv ? 'landscape' : 'portrait');
+
+  const record = createErrorSink(services.errors);
+  installWindowErrorReporting(record);
+
+  const root = createRoot(document.getElementById('root')!, {
+    // record, then print as React would have
+    onUncaughtError(error, info) {
+      record(error);
+      console.error(error, info.componentStack ?? '');
+    },
+    onCaughtError(error, info) {
+      record(error);
+      console.error(error, info.componentStack ?? '');
+    },
+    onRecoverableError(error, info) {
+      record(error);
+      console.error(error, info.componentStack ?? '');
+    },
+  });
+  root.render(
+    <StrictMode>
+      <TvkortelApp isTv={isTv} initialTab={initialTab} services={services} />
+    </StrictMode>,
+  );
 }
 
-createRoot(document.getElementById('root')!).render(<Placeholder />);
+void main();

@@ -2,7 +2,7 @@
 import type { AnalyticsEventName, AnalyticsEventParams } from '../app/analyticsEvents';
 
 export interface AnalyticsPort {
-  /** "screen_view" with screen_class and screen_name */
+  /** "screen_view" with screen_class and screen_name (the class name when no name is given) */
   logScreenView(screenClass: string, screenName?: string): Promise<void>;
   logEvent<N extends AnalyticsEventName>(name: N, ...params: AnalyticsEventParams<N>): Promise<void>;
   /** route reporting of the root navigator: the current screen by route name */
@@ -31,8 +31,16 @@ export interface ToastOptions {
   long?: boolean;
   position?: 'center' | 'bottom';
 }
+export interface ToastMessage {
+  id: number;
+  text: string;
+  durationMs: number;
+  position: 'center' | 'bottom';
+}
 export interface ToastPort {
   show(text: string, options?: ToastOptions): void;
+  /** the feed the ToastHost renders; returns the unsubscribe function */
+  subscribe?(listener: (toast: ToastMessage) => void): () => void;
 }
 
 export interface UrlLauncherPort {

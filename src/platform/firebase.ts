@@ -1,0 +1,17 @@
+// Firebase core, started only when the build carries a Firebase configuration. The SDK is loaded on
+// demand so the demo build stays small; getAnalytics / getRemoteConfig throw on an empty configuration.
+import type { FirebaseApp } from 'firebase/app';
+import type { FirebaseSettings } from '../app/settings';
+
+let app: Promise<FirebaseApp | null> = Promise.resolve(null);
+
+export function initFirebase(config: FirebaseSettings | null): Promise<FirebaseApp | null> {
+  if (!config) return app;
+  app = import('firebase/app').then(({ initializeApp, getApps }) => getApps()[0] ?? initializeApp(config));
+  return app;
+}
+
+/** The default app, or null when Firebase is not configured. */
+export function firebaseApp(): Promise<FirebaseApp | null> {
+  return app;
+}

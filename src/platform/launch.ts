@@ -1,0 +1,49 @@
+// Launch from a notification: the service worker opens the app with ?from=notification, and posts
+// taps to the clients that are already open.
+
+export const LAUNCH_MARKER_KEY = 'from';
+export const LAUNCH_MARKER_VALUE = 'notification';
+
+/** The first tab for this address and the address without the marker (null when there was none). */
+export function readLaunchMarker(href: string): { initialTab: number; cleanedUrl: string | null } {
+  const url = new URL(href);
+  if (url.searchParams.get(LAUNCH_MARKER_KEY) !== LAUNCH_MARKER_VALUE) {
+    return { initialTab: 0, cleanedUrl: null };
+  }
+  url.searchParams.delete(LAUNCH_MARKER_KEY);
+  return { initialTab: 1, cleanedUrl: url.pathname + url.search + url.hash };
+}
+
+/** Reads the marker and removes it from the address bar, so a reload opens the app normally. */
+export function consumeLaunchMarker(): number {
+  const { initialTab, cleanedUrl } = readLaunchMarker(location.href);
+  if (cleanedUrl !== null) history.replaceState(history.state, '', cleanedUrl);
+  return initialTab;
+}
+
+export interface NotificationClickMessage {
+  type: 'notification-click';
+  payload: string | null;
+}
+
+export function isNotificationClickMessage(data: unknown): data is NotificationClickMessage {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as { type?: unknown }).type === 'notification-click' &&
+    (typeof (data as { payload?: unknown }).payload === 'string' ||
+      (data as { payload?: unknown }).payload === null ||
+      (data as { payload?: unknown }).payload === undefined)
+  );
+}
+
+/** Calls onTap with the payload of each notification tapped while the app runs. Returns the remover. */
+export function listenForNotificationTaps(onTap: (payload: string | null) => void): () => void {
+  const sw = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
+  if (!sw) return () => {};
+  const handler = (e: MessageEvent) => {
+    if (isNotificationClickMessage(e.data)) onTap(e.data.payload ?? null);
+  };
+  sw.addEventListener('message', handler);
+  return () => sw.removeEventListener('message', handler);
+}

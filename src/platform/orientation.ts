@@ -1,0 +1,29 @@
+// Screen orientation: best effort. Browsers only lock in full screen or installed apps; a refusal is fine.
+import type { OrientationPort } from './ports';
+
+type Lockable = ScreenOrientation & { lock?: (o: string) => Promise<void> };
+
+export function createOrientation(): OrientationPort {
+  const query = typeof matchMedia === 'function' ? matchMedia('(orientation: landscape)') : null;
+  return {
+    async set(preference) {
+      try {
+        const o = screen.orientation as Lockable | undefined;
+        if (!o) return;
+        if (preference === 'any') o.unlock?.();
+        else await o.lock?.(preference === 'portrait' ? 'portrait-primary' : 'landscape-primary');
+      } catch {
+        // not supported here, or not in full screen
+      }
+    },
+    isLandscape() {
+      return query?.matches ?? false;
+    },
+    subscribe(listener) {
+      if (!query) return () => {};
+      const onChange = (e: MediaQueryListEvent) => listener(e.matches);
+      query.addEventListener('change', onChange);
+      return () => query.removeEventListener('change', onChange);
+    },
+  } satisfies OrientationPort;
+}
