@@ -125,7 +125,7 @@ export function openFavourites<C extends RealmClass>(...classes: C[]): Favourite
     handle[c] =
       c === 'ArchiveItemRealm' ? tableApi(db, db.ArchiveItemRealm) : tableApi(db, db.PodcastEpisodeRealm);
   }
-  return handle as FavouritesHandle<C>;
+  return handle as unknown as FavouritesHandle<C>;
 }
 
 /** Closes the shared database (tests use it to simulate a restart). */
