@@ -1,4 +1,365 @@
-// Stub: replaced by the archive tab.
+// The archive page of the main screen: a search box over four inner tabs (tips, newest, shows with a
+// letter filter, categories); a submitted term or a picked day turns the lower part into search results.
+import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import { format } from 'date-fns';
+import { archiveTabName } from '../../app/analyticsEvents';
+import { readList } from '../../api/readList';
+import { useApiRequest } from '../../api/useApiRequest';
+import { ArchiveItem } from '../../models/archiveItem';
+import { RelaciaItem } from '../../models/relaciaItem';
+import { useNavigator } from '../../navigation/Navigator';
+import { useServices } from '../../platform/services';
+import { ErrorView } from '../common/ErrorView';
+import { Icon } from '../common/Icon';
+import { LoadingView } from '../common/LoadingView';
+import { Ripple } from '../common/Ripple';
+import { ALL, MORE, buildLetters, passesLetter } from '../letterFilter';
+import { ArchiveRow } from '../widgets/ArchiveRow';
+import { PagedList } from '../widgets/PagedList';
+import { ProgressCircle } from '../widgets/ProgressCircle';
+import { RelaciaGrid } from '../widgets/RelaciaGrid';
+import { usePagedLoader } from '../widgets/pagedLoader';
+import { ArchiveAppBar } from './ArchiveAppBar';
+import { ArchiveSearchScreen } from './ArchiveSearchScreen';
+import { CategoryDetailScreen } from './CategoryDetailScreen';
+import { searchPages } from './archivePages';
+import css from './ArchiveTab.module.css';
+
+const TABS = ['Tipy', 'Najnovšie', 'Relácie', 'Kategórie'] as const;
+const EARLIEST_DAY = '1950-01-01';
+
+type Category = Record<string, unknown>;
+
+interface HomeLists {
+  tipsList: ArchiveItem[];
+  /** sent by the server, not shown */
+  newsList: ArchiveItem[];
+  premierList: ArchiveItem[];
+  aRelacieList: RelaciaItem[];
+  problems: unknown[];
+}
+
+function handleData(result: unknown): HomeLists {
+  const problems: unknown[] = [];
+  const report = (e: unknown) => problems.push(e);
+  const o = (typeof result === 'object' && result !== null ? result : {}) as Record<string, unknown>;
+  return {
+    tipsList: readList(o.tips, ArchiveItem.fromObject, report),
+    newsList: readList(o.news, ArchiveItem.fromObject, report),
+    premierList: readList(o.premier, ArchiveItem.fromObject, report),
+    aRelacieList: readList(o.relations, RelaciaItem.fromObject, report),
+    problems,
+  };
+}
+
+function readCategories(result: unknown, report: (e: unknown) => void): Category[] {
+  return readList(
+    result,
+    (e) => {
+      if (typeof e !== 'object' || e === null || Array.isArray(e))
+        throw new TypeError('category: not an object');
+      return e as Category;
+    },
+    report,
+  );
+}
+
+/** "yyyy-MM-dd" to "dd.MM.yyyy" */
+const shownDay = (day: string) => day.split('-').reverse().join('.');
+
 export function ArchiveTab() {
-  return null;
+  const services = useServices();
+  const nav = useNavigator();
+
+  useEffect(() => {
+    void services.orientation.set('portrait');
+    void services.analytics.logScreenView('ArchiveTab', 'ArchiveTab');
+    return services.wakeLock.hold('ArchiveTab');
+  }, [services]);
+
+  const home = useApiRequest('GetArchiveHome', {});
+  const categories = useApiRequest('GetArchiveCategories', {});
+  const _refresh = () => {
+    categories.retry();
+    home.retry();
+  };
+
+  const lists = useMemo(() => handleData(home.result), [home.result]);
+  useEffect(() => {
+    for (const p of lists.problems) services.errors.recordError(p, 'GetArchiveHome');
+  }, [lists, services]);
+  const letters = useMemo(() => buildLetters(lists.aRelacieList.map((r) => r.title)), [lists]);
+
+  const [currentTab, setCurrentTab] = useState(0);
+  const [lettersCollapsed, setLettersCollapsed] = useState(true);
+  const [selectedLetter, setSelectedLetter] = useState(ALL);
+  const [fieldText, setFieldText] = useState('');
+  const [searchTerm, setSearchTerm] = useState('');
+  /** the picked day as "yyyy-MM-dd"; null means no date filter */
+  const [searchDate, setSearchDate] = useState<string | null>(null);
+  const [results, loader] = usePagedLoader<ArchiveItem>({ loadingFromStart: true });
+  const dateInput = useRef<HTMLInputElement>(null);
+  const field = useRef<HTMLInputElement>(null);
+
+  const searchMode = searchTerm !== '' || searchDate !== null;
+
+  const report = useCallback((e: unknown) => services.errors.recordError(e, 'GetArchiveSearch'), [services]);
+  const _loadMoreItems = (term: string, day: string | null) => {
+    void loader.start(searchPages(term, day, report));
+  };
+
+  const _tabBarListener = (index: number) => {
+    if (index === currentTab) return;
+    void services.analytics.logEvent('archive_tab_changed', { tab: archiveTabName(index) });
+    setCurrentTab(index);
+    setSearchTerm('');
+  };
+
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    const term = fieldText;
+    setSearchTerm(term);
+    field.current?.blur();
+    void services.analytics.logEvent('archive_search', { term });
+    _loadMoreItems(term, searchDate);
+  };
+
+  const clear = () => {
+    setSearchTerm('');
+    setSearchDate(null);
+    setFieldText('');
+  };
+
+  const openCalendar = () => {
+    const input = dateInput.current;
+    if (!input) return;
+    input.max = format(new Date(), 'yyyy-MM-dd');
+    // an empty value lets any day, today included, count as a pick; the picker then opens on today
+    input.value = searchDate ?? '';
+    try {
+      input.showPicker();
+    } catch {
+      input.focus();
+      input.click();
+    }
+  };
+
+  const picked = (e: ChangeEvent<HTMLInputElement>) => {
+    const day = e.target.value;
+    // a cleared field is a cancel; typed days outside the range are ignored like the picker's
+    if (!day || day < EARLIEST_DAY || day > format(new Date(), 'yyyy-MM-dd')) return;
+    setSearchDate(day);
+    void services.analytics.logEvent('archive_search_picked_date', { date: shownDay(day) });
+    _loadMoreItems(searchTerm, day);
+  };
+
+  const removeDate = () => {
+    setSearchDate(null);
+    _loadMoreItems(searchTerm, null);
+  };
+
+  const homeView = () => {
+    if (home.state === 'loading') {
+      return (
+        <div className={css.centre}>
+          <Ripple size={100} ringWidth={6} periodMs={1800} color="var(--accent)" />
+        </div>
+      );
+    }
+    if (home.state === 'error') return <ErrorView onRetry={_refresh} />;
+    switch (currentTab) {
+      case 0:
+        return <RowList items={lists.tipsList} />;
+      case 1:
+        return <RowList items={lists.premierList} />;
+      case 2:
+        return (
+          <div className={css.scroll}>
+            <LetterFilter
+              letters={lettersCollapsed ? letters.short : letters.all}
+              selected={selectedLetter}
+              onSelect={setSelectedLetter}
+              onExpand={() => setLettersCollapsed(false)}
+            />
+            <RelaciaGrid items={lists.aRelacieList.filter((r) => passesLetter(r.title, selectedLetter))} />
+          </div>
+        );
+      default:
+        if (categories.state === 'loading') return <LoadingView />;
+        if (categories.state === 'error' || !Array.isArray(categories.result))
+          return <ErrorView onRetry={_refresh} />;
+        return (
+          <CategoryList
+            categories={readCategories(categories.result, (e) =>
+              services.errors.recordError(e, 'GetArchiveCategories'),
+            )}
+            onOpen={(category) => void nav.push({ screen: <CategoryDetailScreen category={category} /> })}
+          />
+        );
+    }
+  };
+
+  const resultsView = () => {
+    switch (results.first) {
+      case 'idle':
+        return <div className={`${css.centre} ${css.medium}`}>Použite znak lupy pre vyhľadávanie</div>;
+      case 'loading':
+        return <ProgressCircle />;
+      case 'error':
+        return <ErrorView onRetry={() => _loadMoreItems(searchTerm, searchDate)} />;
+      default:
+        if (results.items.length === 0) {
+          return (
+            <div className={css.centre}>
+              {'Nepodarilo sa nájsť žiadne video v archíve.\nSkúste zmeniť hľadaný výraz.'}
+            </div>
+          );
+        }
+        return (
+          <PagedList
+            items={results.items}
+            rowKey={(item, i) => `${item.id}:${i}`}
+            renderRow={(item) => <ArchiveRow item={item} replace={false} />}
+            footer={results.loadingMore && results.hasMore}
+            onVisibleEnd={loader.visibleEnd}
+            estimateRowHeight={116}
+          />
+        );
+    }
+  };
+
+  return (
+    <div className={searchMode ? `${css.tab} ${css.searchMode}` : css.tab}>
+      <ArchiveAppBar title="Archív" bold />
+      <form className={css.searchBox} role="search" onSubmit={submit}>
+        <button
+          type="button"
+          className={css.iconButton}
+          aria-label="Vyhľadávanie"
+          onClick={() => void nav.push({ screen: <ArchiveSearchScreen /> })}
+        >
+          <Icon name="search" size={24} color="#4b4b4b" />
+        </button>
+        <input
+          ref={field}
+          className={css.field}
+          type="text"
+          enterKeyHint="search"
+          placeholder="Hľadať..."
+          aria-label="Hľadať v archíve"
+          value={fieldText}
+          onChange={(e) => setFieldText(e.target.value)}
+        />
+        {searchTerm !== '' ? (
+          <button type="button" className={css.iconButton} aria-label="Vymazať" onClick={clear}>
+            <Icon name="close" size={24} color="var(--accent)" />
+          </button>
+        ) : null}
+        <button type="button" className={css.iconButton} aria-label="Vybrať deň" onClick={openCalendar}>
+          <Icon name="calendar_month" size={24} color="#9e9e9e" />
+        </button>
+        <input
+          ref={dateInput}
+          className={css.dateInput}
+          type="date"
+          min={EARLIEST_DAY}
+          tabIndex={-1}
+          aria-hidden="true"
+          data-testid="archive-date"
+          onChange={picked}
+        />
+      </form>
+      {searchMode ? (
+        <div className={css.chipRow}>
+          {searchDate !== null ? (
+            <>
+              <Icon name="filter_list" size={24} color="#4b4b4b" />
+              <button
+                type="button"
+                className={css.chip}
+                onClick={removeDate}
+                aria-label={`Zrušiť dátum ${shownDay(searchDate)}`}
+              >
+                <span>{shownDay(searchDate)}</span>
+                <Icon name="close" size={14} color="#fff" />
+              </button>
+            </>
+          ) : null}
+        </div>
+      ) : (
+        <div className={css.tabBar} role="tablist">
+          {TABS.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={i === currentTab}
+              className={css.tabButton}
+              onClick={() => _tabBarListener(i)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      )}
+      <div className={css.content}>{searchMode ? resultsView() : homeView()}</div>
+    </div>
+  );
+}
+
+function RowList({ items }: { items: readonly ArchiveItem[] }) {
+  return (
+    <div className={css.scroll}>
+      {items.map((item, i) => (
+        <ArchiveRow key={`${item.id}:${i}`} item={item} replace={false} />
+      ))}
+    </div>
+  );
+}
+
+function LetterFilter(props: {
+  letters: readonly string[];
+  selected: string;
+  onSelect: (letter: string) => void;
+  onExpand: () => void;
+}) {
+  return (
+    <div className={css.letters} data-testid="letter-filter">
+      {props.letters.map((letter) =>
+        letter.includes('.') ? (
+          <button
+            key={letter}
+            type="button"
+            className={css.more}
+            aria-label="Všetky písmená"
+            onClick={props.onExpand}
+          >
+            {MORE}
+          </button>
+        ) : (
+          <button
+            key={letter}
+            type="button"
+            className={letter === props.selected ? `${css.letter} ${css.letterSelected}` : css.letter}
+            aria-pressed={letter === props.selected}
+            onClick={() => props.onSelect(letter)}
+          >
+            {letter}
+          </button>
+        ),
+      )}
+    </div>
+  );
+}
+
+function CategoryList(props: { categories: readonly Category[]; onOpen: (category: Category) => void }) {
+  return (
+    <div className={css.scroll}>
+      {props.categories.map((category, i) => (
+        <button key={i} type="button" className={css.category} onClick={() => props.onOpen(category)}>
+          {String(category.title ?? '').toLocaleUpperCase('sk')}
+        </button>
+      ))}
+    </div>
+  );
 }

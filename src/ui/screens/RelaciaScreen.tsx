@@ -1,10 +1,56 @@
-// One show: its episodes, ten a page, loaded as the user scrolls.
+// One show: its episodes in the server's order, ten a page, loaded as the user scrolls.
+import { useCallback, useEffect } from 'react';
+import type { ArchiveItem } from '../../models/archiveItem';
 import type { RelaciaItem } from '../../models/relaciaItem';
+import { useServices } from '../../platform/services';
+import { ErrorView } from '../common/ErrorView';
+import { ArchiveRow } from '../widgets/ArchiveRow';
+import { PagedList } from '../widgets/PagedList';
+import { ProgressCircle } from '../widgets/ProgressCircle';
+import { usePagedLoader } from '../widgets/pagedLoader';
+import { ArchiveAppBar } from './ArchiveAppBar';
+import { relaciaPages } from './archivePages';
+import css from './archiveScreens.module.css';
 
 export interface RelaciaScreenProps {
   relaciaItem: RelaciaItem;
 }
 
-export function RelaciaScreen(_props: RelaciaScreenProps) {
-  return null;
+export function RelaciaScreen({ relaciaItem }: RelaciaScreenProps) {
+  const services = useServices();
+  const [state, loader] = usePagedLoader<ArchiveItem>();
+  const id = relaciaItem.id;
+
+  useEffect(() => {
+    void services.orientation.set('portrait');
+    void services.analytics.logScreenView('RelaciaScreen', 'RelaciaScreen');
+    return services.wakeLock.hold('RelaciaScreen');
+  }, [services]);
+
+  const _loadFirstPage = useCallback(() => {
+    void loader.start(relaciaPages(id, (e) => services.errors.recordError(e, 'GetArchiveList')));
+  }, [loader, id, services]);
+  useEffect(_loadFirstPage, [_loadFirstPage]);
+
+  return (
+    <div className={css.screen}>
+      <ArchiveAppBar title={relaciaItem.title} back />
+      <div className={css.body}>
+        {state.first === 'error' ? (
+          <ErrorView onRetry={_loadFirstPage} />
+        ) : state.first !== 'done' ? (
+          <ProgressCircle />
+        ) : (
+          <PagedList
+            items={state.items}
+            rowKey={(item, i) => `${item.id}:${i}`}
+            renderRow={(item) => <ArchiveRow item={item} replace={false} />}
+            footer={state.loadingMore}
+            onVisibleEnd={loader.visibleEnd}
+            estimateRowHeight={116}
+          />
+        )}
+      </div>
+    </div>
+  );
 }

@@ -72,7 +72,7 @@ export class PagedLoader<T> {
    * row below it) is in view, the next page is asked for once; a failed page is asked for again after
    * the trigger row has left the view and come back.
    */
-  visibleEnd(lastIndex: number): void {
+  visibleEnd = (lastIndex: number): void => {
     const count = this.state.items.length;
     if (count < 3 || lastIndex < count - 3) {
       this.firedAt = null;
@@ -82,7 +82,7 @@ export class PagedLoader<T> {
     if (!this.state.hasMore || this.state.first !== 'done') return;
     this.firedAt = count;
     void this.load();
-  }
+  };
 
   /** Drops whatever is on its way; the list may be started again. */
   dispose(): void {
