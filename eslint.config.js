@@ -17,6 +17,11 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright fixtures call their continuation "use"; React's hook rules do not apply outside src.
+    files: ['e2e/**', 'server/**', 'bench/**', '*.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // The two faces stay apart: each imports the shared layers, never the other face.
     files: ['src/ui/screens/**', 'src/ui/widgets/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: ['**/ui/tv/**', '../tv/*'] }] },

@@ -1,0 +1,109 @@
+// The shared e2e fixture: a scenario id per test (sent as the "x-scenario" header, so fault switches
+// apply to this test only), fault control, a console collector and a TV page.
+import { test as base, expect, type Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+
+export type Fault = 'status500' | 'error' | 'notjson' | 'nocharset' | 'delay' | 'empty';
+
+export interface Faults {
+  set(method: string, fault: Fault, options?: { delayMs?: number }): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export interface ConsoleLog {
+  /** every console message text, in order */
+  lines: string[];
+  /** console errors and uncaught page errors */
+  errors: string[];
+  /** waits until a line satisfies the test and returns it */
+  waitFor(test: string | RegExp | ((line: string) => boolean)): Promise<string>;
+}
+
+interface Fixtures {
+  scenario: string;
+  faults: Faults;
+  consoleLog: ConsoleLog;
+  /** the page opened on the TV face ("/?tv=1") */
+  tvPage: Page;
+}
+
+function matcher(t: string | RegExp | ((line: string) => boolean)): (line: string) => boolean {
+  if (typeof t === 'function') return t;
+  if (typeof t === 'string') return (line) => line.includes(t);
+  return (line) => t.test(line);
+}
+
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern
+  scenario: async ({}, use, testInfo) => {
+    await use(`${testInfo.testId}-${testInfo.repeatEachIndex}-${randomUUID().slice(0, 8)}`);
+  },
+
+  context: async ({ context, scenario }, use) => {
+    await context.setExtraHTTPHeaders({ 'x-scenario': scenario });
+    await use(context);
+  },
+
+  faults: async ({ request, scenario }, use) => {
+    let used = false;
+    const faults: Faults = {
+      async set(method, fault, options = {}) {
+        used = true;
+        const res = await request.post('/__admin/faults', {
+          data: {
+            scenario,
+            method,
+            fault,
+            ...(options.delayMs !== undefined ? { delayMs: options.delayMs } : {}),
+          },
+        });
+        expect(res.ok(), `fault switch ${method}=${fault}`).toBeTruthy();
+      },
+      async clear() {
+        await request.delete(`/__admin/faults?scenario=${encodeURIComponent(scenario)}`);
+      },
+    };
+    await use(faults);
+    if (used) await faults.clear();
+  },
+
+  consoleLog: async ({ page }, use) => {
+    const lines: string[] = [];
+    const errors: string[] = [];
+    const waiters: { test: (l: string) => boolean; resolve: (l: string) => void }[] = [];
+    const add = (line: string) => {
+      lines.push(line);
+      for (const w of [...waiters]) {
+        if (w.test(line)) {
+          waiters.splice(waiters.indexOf(w), 1);
+          w.resolve(line);
+        }
+      }
+    };
+    page.on('console', (msg) => {
+      add(msg.text());
+      if (msg.type() === 'error') {
+        const where = msg.location().url;
+        errors.push(where ? `${msg.text()} (${where})` : msg.text());
+      }
+    });
+    page.on('pageerror', (err) => errors.push(`${err.name}: ${err.message}`));
+    await use({
+      lines,
+      errors,
+      waitFor(t) {
+        const test = matcher(t);
+        const hit = lines.find(test);
+        if (hit !== undefined) return Promise.resolve(hit);
+        return new Promise((resolve) => waiters.push({ test, resolve }));
+      },
+    });
+  },
+
+  tvPage: async ({ page }, use) => {
+    await page.goto('/?tv=1');
+    await use(page);
+  },
+});
+
+export { expect };

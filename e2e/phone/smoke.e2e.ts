@@ -1,0 +1,28 @@
+import { test, expect } from '../fixtures';
+
+test('the phone face boots in the theme and font without console errors', async ({ page, consoleLog }) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('TV Kortel');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'sk');
+  const root = page.locator('.app-root');
+  await expect(root).toBeAttached();
+  await expect(root).not.toHaveClass(/app-root--tv/);
+  expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('MuseoSans');
+  const loaded = await page.evaluate(async () =>
+    (await document.fonts.load('16px MuseoSans', 'Žltý kôň')).map((f) => `${f.family} ${f.status}`),
+  );
+  expect(loaded.length).toBeGreaterThan(0);
+  expect(loaded.every((f) => f === 'MuseoSans loaded')).toBe(true);
+  await expect
+    .poll(() => consoleLog.lines.some((l) => l === 'analytics: screen_view {"screen_name":"/"}'))
+    .toBe(true);
+  await page.waitForLoadState('networkidle');
+  expect(consoleLog.errors).toEqual([]);
+});
+
+test('a launch from a notification loses its marker from the address bar', async ({ page, consoleLog }) => {
+  await page.goto('/?from=notification');
+  await expect(page.locator('.app-root')).toBeAttached();
+  await expect.poll(() => new URL(page.url()).search).toBe('');
+  expect(consoleLog.errors).toEqual([]);
+});

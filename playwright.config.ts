@@ -1,0 +1,77 @@
+// End-to-end tests: the production build served by the demo server, driven in the system Chromium.
+import { defineConfig, devices } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const PORT = 4180;
+const baseURL = `http://localhost:${PORT}`;
+
+/** CHROMIUM_PATH, else the first chromium on PATH */
+function chromiumPath(): string | undefined {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}
+
+const launchOptions = {
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--autoplay-policy=no-user-gesture-required',
+  ],
+};
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
+  workers: 4,
+  retries: 0,
+  reporter: 'list',
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  use: {
+    baseURL,
+    locale: 'sk-SK',
+    timezoneId: 'Europe/Bratislava',
+    launchOptions,
+    trace: 'off',
+  },
+  projects: [
+    {
+      name: 'phone',
+      testMatch: 'phone/**/*.e2e.ts',
+      use: {
+        browserName: 'chromium',
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        userAgent: devices['Pixel 7'].userAgent,
+      },
+    },
+    {
+      name: 'tv',
+      testMatch: 'tv/**/*.e2e.ts',
+      use: { browserName: 'chromium', viewport: { width: 1920, height: 1080 } },
+    },
+  ],
+  webServer: {
+    command: 'npx tsx server/main.ts',
+    url: baseURL,
+    env: { PORT: String(PORT) },
+    reuseExistingServer: !process.env.CI,
+    timeout: 60_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});
