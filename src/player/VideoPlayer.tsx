@@ -1,0 +1,188 @@
+// The player view: shows a Player's media element with the control bar its configuration asks for,
+// the loading indicator, the red "LIVE" label, the error view with retry, and the fill-mode full screen.
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import {
+  MediaControlBar,
+  MediaController,
+  MediaFullscreenButton,
+  MediaLiveButton,
+  MediaLoadingIndicator,
+  MediaMuteButton,
+  MediaPlayButton,
+  MediaSeekBackwardButton,
+  MediaSeekForwardButton,
+  MediaTimeDisplay,
+  MediaTimeRange,
+} from 'media-chrome/react';
+import {
+  MediaPlaybackRateMenu,
+  MediaSettingsMenu,
+  MediaSettingsMenuButton,
+  MediaSettingsMenuItem,
+} from 'media-chrome/react/menu';
+import type { MediaController as MediaControllerElement } from 'media-chrome';
+import { useObservable } from './observable';
+import type { Player } from './player';
+import styles from './VideoPlayer.module.css';
+
+export interface VideoPlayerProps {
+  player: Player;
+  /** false leaves the controls to the caller (the TV face draws its own) */
+  controls?: boolean;
+  /** a fixed height instead of the 16:9 box */
+  height?: number;
+  className?: string;
+}
+
+const RATES = [0.5, 0.75, 1, 1.25, 1.5, 2];
+
+export const PIP_TEXT = 'Obraz v obraze';
+
+function pipSupported(el: HTMLMediaElement): el is HTMLVideoElement {
+  return (
+    el instanceof HTMLVideoElement &&
+    typeof document !== 'undefined' &&
+    'pictureInPictureEnabled' in document &&
+    document.pictureInPictureEnabled
+  );
+}
+
+export function VideoPlayer({ player, controls = true, height, className }: VideoPlayerProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const controllerRef = useRef<MediaControllerElement>(null);
+  const failed = useObservable(player.failed);
+  const started = useObservable(player.started);
+  const fullscreen = useObservable(player.fullscreen);
+  const controlsVisible = useObservable(player.controlsVisible);
+  const { config, source } = player;
+  const c = config.controls;
+
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    const controller = controllerRef.current;
+    if (!root || !controller) return;
+    // full screen covers the error view and placeholder too, not only the controller
+    controller.fullscreenElement = root;
+    player.attachView(root, controller);
+    return () => player.detachView(root);
+  }, [player]);
+
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const onEnter = (e: Event) => {
+      // in fill mode the full-screen button leaves it instead of asking the browser
+      if (player.fullscreen.value === 'fill') {
+        e.stopPropagation();
+        player.exitFullscreen();
+      }
+    };
+    const onPointer = () => {
+      if (!player.controlsVisible.value) player.setControlsVisible(true);
+    };
+    root.addEventListener('mediaenterfullscreenrequest', onEnter, true);
+    root.addEventListener('pointerdown', onPointer);
+    return () => {
+      root.removeEventListener('mediaenterfullscreenrequest', onEnter, true);
+      root.removeEventListener('pointerdown', onPointer);
+    };
+  }, [player]);
+
+  const placeholder = config.placeholder(source);
+  const vars = {
+    '--bar-colour': c.barColor,
+    '--bar-height': `${c.barHeight}px`,
+    '--progress-played': c.progressColors.played,
+    '--progress-handle': c.progressColors.handle,
+    '--progress-buffered': c.progressColors.buffered,
+    '--progress-background': c.progressColors.background,
+    '--menu-icons': c.menuColors.icons,
+    '--menu-sheet': c.menuColors.sheet,
+    '--menu-text': c.menuColors.sheetText,
+    ...(height !== undefined && fullscreen === 'none' ? { height: `${height}px` } : {}),
+  } as CSSProperties;
+
+  const classes = [
+    styles.root,
+    height !== undefined ? styles.sized : '',
+    fullscreen === 'fill' ? styles.fill : '',
+    controlsVisible ? '' : styles.hiddenControls,
+    className ?? '',
+  ].join(' ');
+
+  const skip = c.skipSeconds;
+  return (
+    <div
+      ref={rootRef}
+      className={classes}
+      style={vars}
+      data-player={config.kind}
+      data-fullscreen={fullscreen}
+      data-failed={failed || undefined}
+    >
+      <MediaController
+        ref={controllerRef}
+        className={styles.controller}
+        autohide={String(c.fadeAfterMs / 1000)}
+        noHotkeys={controls ? undefined : true}
+        defaultStreamType={source.live ? 'live' : 'on-demand'}
+      >
+        {placeholder && !started && (
+          <img slot="poster" className={styles.placeholder} src={placeholder} alt="" />
+        )}
+        <MediaLoadingIndicator slot="centered-chrome" noAutohide />
+        {controls && c.overflowMenu && (
+          <MediaSettingsMenu hidden anchor="auto" className={styles.menu}>
+            {pipSupported(player.element) && (
+              <MediaSettingsMenuItem
+                onClick={() => {
+                  const v = player.element as HTMLVideoElement;
+                  v.requestPictureInPicture().catch(() => {});
+                }}
+              >
+                {PIP_TEXT}
+              </MediaSettingsMenuItem>
+            )}
+            <MediaSettingsMenuItem>
+              {config.texts.playbackSpeed}
+              <MediaPlaybackRateMenu slot="submenu" hidden rates={RATES}>
+                <div slot="title">{config.texts.playbackSpeed}</div>
+              </MediaPlaybackRateMenu>
+            </MediaSettingsMenuItem>
+          </MediaSettingsMenu>
+        )}
+        {controls && (
+          <MediaControlBar className={styles.bar}>
+            {skip !== null && <MediaSeekBackwardButton seekOffset={skip} />}
+            <MediaPlayButton />
+            {skip !== null && <MediaSeekForwardButton seekOffset={skip} />}
+            <MediaMuteButton />
+            {source.live && !c.progressBar && (
+              <MediaLiveButton className={styles.live}>
+                <span slot="text">{config.texts.live}</span>
+              </MediaLiveButton>
+            )}
+            {c.progressBar ? (
+              <>
+                <MediaTimeRange className={styles.range} />
+                {!source.live && <MediaTimeDisplay showDuration />}
+              </>
+            ) : (
+              <span className={styles.spacer} />
+            )}
+            {c.overflowMenu && <MediaSettingsMenuButton />}
+            {c.fullscreenButton && <MediaFullscreenButton />}
+          </MediaControlBar>
+        )}
+      </MediaController>
+      {failed && (
+        <div className={styles.error} role="alert">
+          <span>{config.texts.playbackFailed}</span>
+          <button type="button" className={styles.retry} onClick={() => player.retry()}>
+            {config.texts.retry}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

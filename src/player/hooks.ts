@@ -1,0 +1,166 @@
+// Hooks the screens use around a player: making one, rotation-driven full screen, headphones.
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useIsTopScreen } from '../navigation/Navigator';
+import { useServices } from '../platform/services';
+import type { DataSource, PlayerConfiguration } from './configurations';
+import { Player, type PlayerEvent } from './player';
+
+export interface UsePlayerOptions {
+  /** called for every player event: "play", "pause", "finished", "exception", "openFullscreen" */
+  onEvent?: (event: PlayerEvent, player: Player) => void;
+  /** release the player when the calling component unmounts (default true) */
+  releaseOnUnmount?: boolean;
+}
+
+const EVENTS: PlayerEvent[] = ['play', 'pause', 'finished', 'exception', 'openFullscreen', 'hideFullscreen'];
+
+/**
+ * Makes a player for the source when the component mounts (or the source address changes) and, unless
+ * told otherwise, releases it on unmount. Null until made, or when url is null.
+ */
+export function usePlayer(
+  config: PlayerConfiguration,
+  source: DataSource | null,
+  options: UsePlayerOptions = {},
+): Player | null {
+  const { orientation, errors } = useServices();
+  const [player, setPlayer] = useState<Player | null>(null);
+  const onEvent = useRef(options.onEvent);
+  useEffect(() => {
+    onEvent.current = options.onEvent;
+  });
+  const release = options.releaseOnUnmount ?? true;
+  const url = source?.url ?? null;
+  const sourceRef = useRef(source);
+  useEffect(() => {
+    sourceRef.current = source;
+  });
+
+  useEffect(() => {
+    const src = sourceRef.current;
+    if (url === null || !src) return;
+    const p = new Player(config, src, { orientation, errors });
+    const offs = EVENTS.map((e) => p.on(e, () => onEvent.current?.(e, p)));
+    setPlayer(p);
+    return () => {
+      for (const off of offs) off();
+      if (release) p.release();
+      setPlayer((cur) => (cur === p ? null : cur));
+    };
+  }, [config, url, release, orientation, errors]);
+
+  return player;
+}
+
+/** Follows the device orientation through the orientation port. */
+export function useIsLandscape(): boolean {
+  const { orientation } = useServices();
+  return useSyncExternalStore(
+    (cb) => orientation.subscribe(cb),
+    () => orientation.isLandscape(),
+    () => false,
+  );
+}
+
+const ORIENTATION_DELAY_MS = 1000;
+
+/**
+ * Rotation-driven full screen for the live tab and the archive video screen: turning the phone sideways
+ * while the player is shown makes it fill the screen; turning it upright again leaves a full screen that
+ * was entered that way. Also handles the screen's "exception" and "openFullscreen" rules.
+ */
+export function useRotationFullscreen(player: Player | null, wakeLockName = 'player-fullscreen'): void {
+  const { orientation, wakeLock } = useServices();
+  const shown = useIsTopScreen();
+  const landscape = useIsLandscape();
+  const state = useRef<{ byRotation: boolean; remembered: 'landscape' | 'portrait' | null }>({
+    byRotation: false,
+    remembered: null,
+  });
+  const shownRef = useRef(shown);
+  useEffect(() => {
+    shownRef.current = shown;
+  });
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!player) return;
+    const s = state.current;
+    let releaseWake: (() => void) | null = null;
+    const later = (fn: () => void) => {
+      const t = setTimeout(() => {
+        timers.current.delete(t);
+        if (!player.released) fn();
+      }, ORIENTATION_DELAY_MS);
+      timers.current.add(t);
+    };
+    const offs = [
+      player.on('exception', () => {
+        if (!shownRef.current || !player.isFullscreen()) return;
+        player.exitFullscreen();
+        s.byRotation = false;
+      }),
+      player.on('openFullscreen', () => {
+        if (shownRef.current && !player.isPlaying()) {
+          releaseWake ??= wakeLock.hold(wakeLockName);
+          later(() => {
+            void player.play();
+            player.setControlsVisible(false);
+          });
+        }
+        later(() => {
+          void orientation.set('any');
+          s.remembered = s.byRotation ? 'landscape' : 'portrait';
+          s.byRotation = false;
+        });
+      }),
+    ];
+    return () => {
+      for (const off of offs) off();
+      releaseWake?.();
+    };
+  }, [player, orientation, wakeLock, wakeLockName]);
+
+  // Runs when the orientation changes (and when a player appears): the watcher of the normal layout and
+  // the rules of the full-screen page.
+  useEffect(() => {
+    if (!player || player.released) return;
+    const s = state.current;
+    if (!player.isFullscreen()) {
+      if (landscape && shownRef.current) {
+        s.byRotation = true;
+        player.enterFullscreen('fill');
+      }
+      return;
+    }
+    if (!landscape && s.remembered === 'landscape') {
+      player.exitFullscreen();
+      const t = setTimeout(() => {
+        timers.current.delete(t);
+        void orientation.set('any');
+      }, ORIENTATION_DELAY_MS);
+      timers.current.add(t);
+      s.remembered = null;
+    }
+    if (s.remembered) s.remembered = landscape ? 'landscape' : 'portrait';
+  }, [player, landscape, orientation]);
+}
+
+/** Pauses the player when headphones (an audio output) go away. */
+export function usePauseOnHeadsetDisconnect(player: Player | null): void {
+  const { headset } = useServices();
+  useEffect(() => {
+    if (!player) return;
+    return headset.subscribe((connected) => {
+      if (!connected) player.pause();
+    });
+  }, [player, headset]);
+}

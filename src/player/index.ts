@@ -1,0 +1,48 @@
+// The player module's public interface.
+//
+// - `playerController`: the one PlayerController (player, currentUrl, currentItem, observable isPlaying and
+//   isRefreshing). Call `playerController.replaceInstance(player, url, item)` from a player's "play" event.
+// - `playerConfigurations.live | archive | podcast | tv | audio`: the PlayerConfiguration per use.
+// - `new Player(config, { url, live, item }, { orientation, errors })` or, in a component,
+//   `usePlayer(config, source, { onEvent, releaseOnUnmount })`: a player handle with play(), pause(),
+//   isPlaying(), enterFullscreen('fill' | 'native'), exitFullscreen(), isFullscreen(),
+//   setControlsVisible(), retry(), release(), on(event, listener) for "play", "pause", "finished",
+//   "exception", "openFullscreen". The handle outlives its view until release() (a podcast keeps playing).
+//   Autoplay follows the configuration (tv, audio); the others start when the user presses play.
+// - `<VideoPlayer player={p} controls? height? className? />`: shows a handle; 16:9 by default, or the given
+//   height; fills the viewport while the handle is in 'fill' full screen. controls={false} hides the
+//   control bar (the TV face draws its own).
+// - `useRotationFullscreen(player)`: turning the phone sideways enters full screen, upright leaves it,
+//   with the "exception"/"openFullscreen" rules of the live tab and the archive video screen.
+// - `usePauseOnHeadsetDisconnect(player)`: a disconnected audio output pauses the player.
+// - `<CastButton url={address} onSessionStart? />`: shown where the browser can cast; a session receives
+//   the address only.
+// - `Observable` and `useObservable(obs)`: re-render when an observable value changes.
+export { Observable, useObservable } from './observable';
+export {
+  playerConfigurations,
+  hlsBufferConfig,
+  type PlayerConfiguration,
+  type PlayerKind,
+  type PlayerItem,
+  type DataSource,
+  type ControlSettings,
+  type BufferingMs,
+  type MediaInfo,
+} from './configurations';
+export { Player, isHlsUrl, type PlayerHandle, type PlayerEvent, type FullscreenMode } from './player';
+export {
+  PlayerController,
+  playerController,
+  REFRESH_MS,
+  type PlayerControllerItem,
+} from './playerController';
+export { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
+export { CastButton, type CastButtonProps } from './CastButton';
+export {
+  usePlayer,
+  useRotationFullscreen,
+  usePauseOnHeadsetDisconnect,
+  useIsLandscape,
+  type UsePlayerOptions,
+} from './hooks';

@@ -1,0 +1,343 @@
+// One player handle: owns its media element and, for HLS over MSE, its hls.js instance. The element
+// outlives the view that shows it (a podcast keeps playing after its screen closed) until release().
+import type { ErrorReportingPort, OrientationPort } from '../platform/ports';
+import { clearMediaSession, setMediaSessionPlaying, showMediaSession } from '../platform/mediaSession';
+import { hlsBufferConfig, type DataSource, type PlayerConfiguration } from './configurations';
+import { Observable } from './observable';
+
+export type PlayerEvent = 'play' | 'pause' | 'finished' | 'exception' | 'openFullscreen' | 'hideFullscreen';
+export type FullscreenMode = 'none' | 'fill' | 'native';
+
+/** What PlayerController needs of a player; tests use fakes of it. */
+export interface PlayerHandle {
+  play(): Promise<void> | void;
+  pause(): void;
+  isPlaying(): boolean;
+  release(): void;
+  on(event: PlayerEvent, listener: () => void): () => void;
+}
+
+export interface PlayerOptions {
+  orientation?: OrientationPort;
+  errors?: ErrorReportingPort;
+}
+
+interface HlsInstance {
+  loadSource(url: string): void;
+  attachMedia(media: HTMLMediaElement): void;
+  recoverMediaError(): void;
+  destroy(): void;
+}
+
+export function isHlsUrl(url: string): boolean {
+  return /\.m3u8($|[?#])/i.test(url);
+}
+
+function hasMse(): boolean {
+  return typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window);
+}
+
+// Elements whose view is gone wait here, still in the document, so that they go on playing.
+let parking: HTMLElement | null = null;
+function parkingLot(): HTMLElement {
+  if (!parking || !parking.isConnected) {
+    parking = document.createElement('div');
+    parking.dataset.playerParking = '';
+    parking.style.display = 'none';
+    document.body.append(parking);
+  }
+  return parking;
+}
+
+// the player whose media notification is shown
+const mediaSession: { owner: Player | null } = { owner: null };
+
+export class Player implements PlayerHandle {
+  readonly element: HTMLMediaElement;
+  /** playback failed; the view shows its error text and retry button */
+  readonly failed = new Observable(false);
+  readonly fullscreen = new Observable<FullscreenMode>('none');
+  readonly controlsVisible: Observable<boolean>;
+  /** true once the first frame/sound played; the placeholder hides then */
+  readonly started = new Observable(false);
+  released = false;
+
+  private listeners = new Map<PlayerEvent, Set<() => void>>();
+  private hls: HlsInstance | null = null;
+  private view: HTMLElement | null = null;
+  private cleanups: (() => void)[] = [];
+  private loadToken = 0;
+  private attached: Promise<void> = Promise.resolve();
+  private mediaRecoveries = 0;
+  private resumeOnVisible = false;
+
+  constructor(
+    readonly config: PlayerConfiguration,
+    readonly source: DataSource,
+    private readonly options: PlayerOptions = {},
+  ) {
+    const el = document.createElement(config.audioOnly ? 'audio' : 'video');
+    el.preload = 'auto';
+    el.setAttribute('playsinline', '');
+    el.slot = 'media';
+    this.element = el;
+    this.controlsVisible = new Observable(config.controls.visibleAtStart);
+    parkingLot().append(el);
+
+    this.listen(el, 'play', () => {
+      this.onPlay();
+      this.emit('play');
+    });
+    this.listen(el, 'pause', () => {
+      if (mediaSession.owner === this) setMediaSessionPlaying(false);
+      this.emit('pause');
+    });
+    this.listen(el, 'ended', () => this.emit('finished'));
+    this.listen(el, 'playing', () => (this.started.value = true));
+    this.listen(el, 'error', () => {
+      // with hls.js the element's errors come through hls.js, which may still recover
+      if (!this.hls) this.fail(el.error);
+    });
+    this.listen(document, 'fullscreenchange', () => this.syncNativeFullscreen());
+    if (config.pauseInBackground) {
+      this.listen(document, 'visibilitychange', () => {
+        if (document.visibilityState === 'hidden') {
+          if (this.isPlaying()) {
+            this.resumeOnVisible = true;
+            this.pause();
+          }
+        } else if (this.resumeOnVisible) {
+          this.resumeOnVisible = false;
+          void this.play();
+        }
+      });
+    }
+    this.load();
+    if (config.autoPlay) void this.play();
+  }
+
+  on(event: PlayerEvent, listener: () => void): () => void {
+    let set = this.listeners.get(event);
+    if (!set) this.listeners.set(event, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+    };
+  }
+
+  async play(): Promise<void> {
+    if (this.released) return;
+    await this.attached;
+    if (this.released || this.failed.value) return;
+    try {
+      await this.element.play();
+    } catch (e) {
+      // refused without a tap (autoplay rules) or interrupted by a pause: the play button stays
+      if (!(e instanceof DOMException)) this.options.errors?.recordError(e, 'player.play');
+    }
+  }
+
+  pause(): void {
+    if (!this.released) this.element.pause();
+  }
+
+  isPlaying(): boolean {
+    return !this.released && !this.element.paused && !this.element.ended;
+  }
+
+  isFullscreen(): boolean {
+    return this.fullscreen.value !== 'none';
+  }
+
+  /**
+   * 'native' asks the browser (needs a tap); 'fill' makes the player cover the viewport, which works
+   * without one. A refused native request falls back to 'fill'.
+   */
+  enterFullscreen(mode: 'fill' | 'native' = 'fill'): void {
+    if (this.released || this.fullscreen.value !== 'none') return;
+    const view = this.view;
+    if (mode === 'native' && view && typeof view.requestFullscreen === 'function') {
+      view.requestFullscreen().catch(() => {
+        if (!this.released && this.fullscreen.value === 'none') this.openFullscreen('fill');
+      });
+      return;
+    }
+    this.openFullscreen('fill');
+  }
+
+  exitFullscreen(): void {
+    const mode = this.fullscreen.value;
+    if (mode === 'none') return;
+    if (mode === 'native' && document.fullscreenElement) {
+      // the fullscreenchange event closes our state
+      document.exitFullscreen().catch(() => this.closeFullscreen());
+      return;
+    }
+    this.closeFullscreen();
+  }
+
+  setControlsVisible(visible: boolean): void {
+    this.controlsVisible.value = visible;
+  }
+
+  /** the error view's retry: loads the source again and plays */
+  retry(): void {
+    if (this.released) return;
+    this.failed.value = false;
+    this.started.value = false;
+    this.mediaRecoveries = 0;
+    this.load();
+    void this.play();
+  }
+
+  /** Destroys the hls.js instance and detaches the element for good. */
+  release(): void {
+    if (this.released) return;
+    if (this.fullscreen.value === 'native' && document.fullscreenElement) {
+      document.exitFullscreen().catch(() => {});
+    }
+    this.fullscreen.value = 'none';
+    const wasPlaying = this.isPlaying();
+    this.released = true;
+    this.loadToken++;
+    this.hls?.destroy();
+    this.hls = null;
+    const el = this.element;
+    el.pause();
+    el.removeAttribute('src');
+    try {
+      el.load();
+    } catch {
+      // environments without media loading
+    }
+    el.remove();
+    for (const c of this.cleanups) c();
+    this.cleanups = [];
+    // the element's own pause event would come after the listeners are gone
+    if (wasPlaying) this.emit('pause');
+    this.listeners.clear();
+    this.view = null;
+    if (mediaSession.owner === this) {
+      mediaSession.owner = null;
+      clearMediaSession();
+    }
+  }
+
+  /** The view that shows the player: the element moves into mediaParent; host goes full screen. */
+  attachView(host: HTMLElement, mediaParent: HTMLElement): void {
+    if (this.released) return;
+    this.view = host;
+    if (this.element.parentElement !== mediaParent) mediaParent.append(this.element);
+  }
+
+  detachView(host: HTMLElement): void {
+    if (this.view !== host) return;
+    this.view = null;
+    if (this.fullscreen.value === 'native' && document.fullscreenElement) {
+      document.exitFullscreen().catch(() => {});
+    }
+    if (!this.released) parkingLot().append(this.element);
+  }
+
+  private emit(event: PlayerEvent): void {
+    const set = this.listeners.get(event);
+    if (set) for (const l of [...set]) l();
+  }
+
+  private listen(target: EventTarget, type: string, fn: () => void): void {
+    target.addEventListener(type, fn);
+    this.cleanups.push(() => target.removeEventListener(type, fn));
+  }
+
+  private onPlay(): void {
+    const info = this.config.notification(this.source);
+    if (info) {
+      mediaSession.owner = this;
+      showMediaSession(info, { play: () => void this.play(), pause: () => this.pause() });
+      setMediaSessionPlaying(true);
+    }
+  }
+
+  private fail(detail: unknown): void {
+    if (this.released || this.failed.value) return;
+    this.hls?.destroy();
+    this.hls = null;
+    this.failed.value = true;
+    console.log(
+      'player error',
+      this.source.url,
+      detail instanceof Error ? detail.message : String(detail ?? ''),
+    );
+    this.emit('exception');
+  }
+
+  private load(): void {
+    const token = ++this.loadToken;
+    const el = this.element;
+    const url = this.source.url;
+    this.hls?.destroy();
+    this.hls = null;
+    if (!isHlsUrl(url) || !hasMse()) {
+      if (isHlsUrl(url) && !el.canPlayType('application/vnd.apple.mpegurl')) {
+        this.attached = Promise.resolve();
+        queueMicrotask(() => this.fail('HLS is not supported here'));
+        return;
+      }
+      el.src = url;
+      this.attached = Promise.resolve();
+      return;
+    }
+    this.attached = import('hls.js/light').then(
+      ({ default: Hls }) => {
+        if (token !== this.loadToken || this.released) return;
+        if (!Hls.isSupported()) {
+          el.src = url;
+          return;
+        }
+        const hls = new Hls({ ...hlsBufferConfig(this.config.buffering) });
+        this.hls = hls;
+        hls.on(Hls.Events.ERROR, (_event, data) => {
+          if (!data.fatal || token !== this.loadToken) return;
+          if (data.type === Hls.ErrorTypes.MEDIA_ERROR && this.mediaRecoveries++ < 1) {
+            hls.recoverMediaError();
+            return;
+          }
+          this.fail(data.details);
+        });
+        const ready = new Promise<void>((resolve) => hls.once(Hls.Events.MEDIA_ATTACHED, () => resolve()));
+        hls.loadSource(url);
+        hls.attachMedia(el);
+        return ready;
+      },
+      (e: unknown) => {
+        if (token === this.loadToken) this.fail(e);
+      },
+    );
+  }
+
+  private openFullscreen(mode: 'fill' | 'native'): void {
+    this.fullscreen.value = mode;
+    void this.options.orientation?.set(this.config.fullscreenOrientation);
+    this.emit('openFullscreen');
+  }
+
+  private closeFullscreen(): void {
+    if (this.fullscreen.value === 'none') return;
+    this.fullscreen.value = 'none';
+    void this.options.orientation?.set(this.config.orientationAfterFullscreen);
+    this.emit('hideFullscreen');
+  }
+
+  private syncNativeFullscreen(): void {
+    if (this.released) return;
+    const fs = document.fullscreenElement;
+    const view = this.view;
+    const ours = !!fs && !!view && (fs === view || view.contains(fs) || fs.contains(view));
+    if (ours && this.fullscreen.value !== 'native') {
+      this.fullscreen.value = 'none';
+      this.openFullscreen('native');
+    } else if (!ours && this.fullscreen.value === 'native') {
+      this.closeFullscreen();
+    }
+  }
+}
