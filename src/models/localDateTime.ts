@@ -21,8 +21,9 @@ export function parseDateTimeMillis(text: string): number | undefined {
 
   const zone = m[8];
   if (zone === undefined) {
+    if (year >= 100) return new Date(year, month - 1, day, hour, minute, second, ms).getTime();
     const d = new Date(2000, 0, 1, 0, 0, 0, 0);
-    d.setFullYear(year, month - 1, day); // setFullYear keeps years below 100 as they are
+    d.setFullYear(year, month - 1, day); // the constructor would read years below 100 as 19xx
     d.setHours(hour, minute, second, ms);
     return d.getTime();
   }

@@ -32,30 +32,28 @@ export type ProgramRow = { [K in keyof ProgramItemFields]: ProgramItemFields[K] 
 const R = 'ProgramItem';
 
 export class ProgramItem {
-  declare readonly id: number;
-  declare readonly title: string;
-  declare readonly subtitle: string;
-  declare readonly reltitle: string;
-  declare readonly reldesc: string;
-  declare readonly notice: string;
-  declare readonly repriza: number;
-  declare readonly datex: number;
-  declare readonly agerestriction: string | null;
-  declare readonly deaf: number;
+  readonly id: number;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly reltitle: string;
+  readonly reldesc: string;
+  readonly notice: string;
+  readonly repriza: number;
+  readonly datex: number;
+  readonly agerestriction: string | null;
+  readonly deaf: number;
 
   constructor(fields: ProgramItemFields) {
-    Object.assign(this, {
-      id: fields.id,
-      title: fields.title,
-      subtitle: fields.subtitle,
-      reltitle: fields.reltitle,
-      reldesc: fields.reldesc,
-      notice: fields.notice,
-      repriza: fields.repriza,
-      datex: fields.datex,
-      agerestriction: fields.agerestriction,
-      deaf: fields.deaf,
-    });
+    this.id = fields.id;
+    this.title = fields.title;
+    this.subtitle = fields.subtitle;
+    this.reltitle = fields.reltitle;
+    this.reldesc = fields.reldesc;
+    this.notice = fields.notice;
+    this.repriza = fields.repriza;
+    this.datex = fields.datex;
+    this.agerestriction = fields.agerestriction;
+    this.deaf = fields.deaf;
     Object.freeze(this);
   }
 
