@@ -43,6 +43,18 @@ const MEDIA_TYPES: Record<string, string> = {
 /** The paths the app itself never owns; unknown ones get a 404 instead of the app's index page. */
 const SERVER_PREFIXES = ['/v1', '/media/', '/kortel/', '/__admin/', '/project/', '/remote-config.json'];
 
+/** Every path prefix this server answers besides the app (the dev server proxies these). */
+export const SERVER_PATHS = [
+  ...SERVER_PREFIXES,
+  '/archiv/',
+  '/content/',
+  '/clanok/',
+  '/podporte-nas',
+  '/aplikacie',
+  '/podcast/',
+  '/eshop',
+];
+
 const rpcError = (code: number, message: string, id: unknown = 1) =>
   JSON.stringify({ jsonrpc: '2.0', id, error: { code, message } });
 

@@ -59,7 +59,10 @@ function dayBlock(day: number): ProgramJson[] {
   let t = day + BLOCK_START;
   const end = day + DAY + BLOCK_START;
   for (let k = 0; end - t >= 15 * 60000; k++) {
-    const minutes = Math.min(pick(rng, [15, 20, 25, 30, 30, 45, 55, 60, 90, 120]), (end - t) / 60000);
+    const left = (end - t) / 60000;
+    let minutes = pick(rng, [15, 20, 25, 30, 30, 45, 55, 60, 90, 120]);
+    // Never leave a tail shorter than a programme before the next day's block.
+    if (left - minutes < 15) minutes = left <= 120 ? left : left - 15;
     const show = pick(rng, archive.shows);
     const withShow = rng() < 0.8;
     // The first programmes of every day carry each age code once; the rest mostly none.

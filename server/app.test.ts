@@ -1,0 +1,374 @@
+// @vitest-environment node
+import { createHmac } from 'node:crypto';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from './app.ts';
+import { searchEpisodes } from './api.ts';
+import { SHOW_WITH_10, SHOW_WITH_25, archive } from './data/archive.ts';
+import { CHANNEL_WITH_10, CHANNEL_WITH_25 } from './data/podcasts.ts';
+import { localWall, tvProgram } from './data/schedule.ts';
+import { wallText } from './data/text.ts';
+import { FaultTable } from './faults.ts';
+
+const KEY = 'demoKey0123456789abcde';
+let clock = Date.UTC(2026, 5, 14, 10, 0, 0);
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await buildServer({ signingKey: KEY, distDir: null, now: () => clock });
+});
+afterAll(() => app.close());
+
+const sign = (body: string | Buffer) => createHmac('sha1', KEY).update(body).digest('hex');
+
+function post(body: string, opts: { hash?: string; query?: string; scenario?: string } = {}) {
+  const query =
+    opts.query ?? `appId=3&appVersion=2&n=417&hash=${opts.hash ?? sign(Buffer.from(body, 'utf8'))}`;
+  return app.inject({
+    method: 'POST',
+    url: `/v1/?${query}`,
+    payload: body,
+    headers: {
+      'content-type': 'application/json; charset=utf-8',
+      host: 'localhost:8080',
+      ...(opts.scenario ? { 'x-scenario': opts.scenario } : {}),
+    },
+  });
+}
+
+const rpc = (method: string, params: Record<string, unknown> = {}, scenario?: string) =>
+  post(JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }), { scenario });
+
+async function result(method: string, params: Record<string, unknown> = {}) {
+  const reply = await rpc(method, params);
+  expect(reply.statusCode).toBe(200);
+  const body = reply.json();
+  expect(body).not.toHaveProperty('error');
+  return body.result;
+}
+
+describe('request checks', () => {
+  it('accepts a correctly signed request, Slovak text signed over its UTF-8 bytes', async () => {
+    const reply = await rpc('GetArchiveSearch', { sSearchQuery: 'ľudová č', iPage: 1 });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(reply.json()).toMatchObject({ jsonrpc: '2.0', id: 1 });
+  });
+
+  it.each([
+    ['a wrong signature', `appId=3&appVersion=2&n=1&hash=${'0'.repeat(40)}`],
+    ['an upper-case signature', `appId=3&appVersion=2&n=1&hash=${sign('{}').toUpperCase()}`],
+    ['another app id', `appId=4&appVersion=2&n=1&hash=${sign('{}')}`],
+    ['another app version', `appId=3&appVersion=3&n=1&hash=${sign('{}')}`],
+    ['a nonce over 999', `appId=3&appVersion=2&n=1000&hash=${sign('{}')}`],
+    ['a nonce that is not an integer', `appId=3&appVersion=2&n=1.5&hash=${sign('{}')}`],
+    ['no hash', 'appId=3&appVersion=2&n=1'],
+  ])('refuses %s with 403 and a JSON-RPC error', async (_name, query) => {
+    const reply = await post('{}', { query });
+    expect(reply.statusCode).toBe(403);
+    expect(reply.json()).toEqual({
+      jsonrpc: '2.0',
+      id: 1,
+      error: { code: -32001, message: expect.any(String) },
+    });
+  });
+
+  it('refuses a body whose signature was made over other bytes', async () => {
+    const body = JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'GetNews', params: {} });
+    const reply = await post(body, { hash: sign(body.replace(/:/g, ': ')) });
+    expect(reply.statusCode).toBe(403);
+  });
+
+  it('answers a signed body that is not JSON with 400, an unknown method with an error member', async () => {
+    expect((await post('{"jsonrpc":')).statusCode).toBe(400);
+    const unknown = await rpc('GetSomethingElse');
+    expect(unknown.statusCode).toBe(200);
+    expect(unknown.json().error.code).toBe(-32601);
+  });
+});
+
+describe('methods', () => {
+  it.each([
+    ['GetArchiveList', { iRelaciaId: SHOW_WITH_25 }, [10, 10, 5, 0]],
+    ['GetArchiveList', { iRelaciaId: SHOW_WITH_10 }, [10, 0]],
+    ['GetPodcastEpisodes', { channelId: CHANNEL_WITH_25, order: 'desc' }, [10, 10, 5, 0]],
+    ['GetPodcastEpisodes', { channelId: CHANNEL_WITH_10, order: 'desc' }, [10, 0]],
+  ])('%s %j pages as %j without repeats', async (method, params, sizes) => {
+    const ids: string[] = [];
+    for (let page = 1; page <= sizes.length; page++) {
+      const list = (await result(method, { ...params, iPage: page })) as { id: string }[];
+      expect(list).toHaveLength(sizes[page - 1]);
+      ids.push(...list.map((e) => e.id));
+    }
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('searches titles and descriptions without regard to case and diacritics', async () => {
+    const { aData } = await result('GetArchiveSearch', {
+      sSearchQuery: 'LUDOVA hudba',
+      iPage: 1,
+      sDate: null,
+    });
+    expect(aData.length).toBeGreaterThan(0);
+    for (const e of aData) expect(e.description).toContain('Ľudová hudba');
+    const byTitle = await result('GetArchiveSearch', { sSearchQuery: 'zalmy na kazdy', iPage: 1 });
+    expect(byTitle.aData[0].title).toContain('Žalmy na každý deň');
+    // Every episode mentions the broadcaster, so this term lists the whole archive.
+    expect(searchEpisodes('kortel', null).length).toBe(archive.episodes.length);
+    expect(archive.episodes.length).toBeGreaterThanOrEqual(1000);
+    expect((await result('GetArchiveSearch', { sSearchQuery: 'zzzz', iPage: 1 })).aData).toBeNull();
+  });
+
+  it('filters the search by day, and lists a whole day for an empty term', async () => {
+    const day = archive.episodes[40].date.slice(0, 10);
+    const expected = archive.episodes.filter((e) => e.date.startsWith(day));
+    const all = await result('GetArchiveSearch', { sSearchQuery: '', iPage: 1, sDate: day });
+    expect(all.aData.map((e: { id: string }) => Number(e.id))).toEqual(
+      expected.map((e) => e.id).slice(0, 10),
+    );
+    const term = expected[0].title.split(' – ')[0];
+    const narrowed = await result('GetArchiveSearch', { sSearchQuery: term, iPage: 1, sDate: day });
+    for (const e of narrowed.aData) expect(e.date.startsWith(day) && e.title.startsWith(term)).toBe(true);
+  });
+
+  it('sends episodes shaped like the real API: numbers as texts, relative thumbnails, the VOD address', async () => {
+    const [e] = await result('GetArchiveList', { iRelaciaId: SHOW_WITH_25, iPage: 1 });
+    expect(e).toMatchObject({
+      id: expect.stringMatching(/^\d+$/),
+      viewed: expect.stringMatching(/^\d+$/),
+      rating: expect.stringMatching(/^\d\.\d$/),
+      relacia: String(SHOW_WITH_25),
+      thumbnail: expect.stringMatching(/^media\/pic\/archive\/\d+\.svg$/),
+      relacia_thumbnail: `media/pic/relacia/${SHOW_WITH_25}.svg`,
+      url: 'http://localhost:8080/media/vod/index.m3u8',
+    });
+  });
+
+  it('gives news and slides in every variant the screens handle', async () => {
+    const { news, slides, banners } = await result('GetNews');
+    expect(banners).toHaveLength(3);
+    expect(news.some((n: object) => !('program' in n))).toBe(true);
+    expect(news.map((n: { relacia?: { videos: unknown[] } }) => n.relacia?.videos.length)).toEqual(
+      expect.arrayContaining([5, 6]),
+    );
+    expect(news.map((n: { video?: unknown[] }) => n.video?.length)).toEqual(expect.arrayContaining([0, 2]));
+    const urls = slides.map((s: { url?: string }) => s.url);
+    expect(urls.some((u: string | undefined) => u === undefined)).toBe(true);
+    expect(urls.some((u: string | undefined) => u !== undefined && u.length <= 8)).toBe(true);
+    expect(urls.some((u: string | undefined) => u !== undefined && u.length > 8)).toBe(true);
+    for (const item of [...news, ...slides]) if (item.thumbnail) expect(item.thumbnail).toContain('/tn_');
+    expect(news[0].published < wallText(localWall(clock))).toBe(true);
+  });
+
+  it('serves the four pages of the More tab and refuses an unknown slug', async () => {
+    for (const sSlug of ['about_mobile', 'club_mobile', 'support_mobile', 'contact_mobile']) {
+      expect((await result('GetPage', { sSlug })).html_content).toContain('<h2>');
+    }
+    expect((await rpc('GetPage', { sSlug: '__proto__' })).json().error).toBeDefined();
+  });
+});
+
+describe('schedule', () => {
+  it.each([
+    ['summer', Date.UTC(2026, 5, 14, 10, 0, 0)],
+    ['just after local midnight in winter', Date.UTC(2026, 11, 19, 23, 10, 0)],
+    ['before the first programme of the day', Date.UTC(2026, 2, 2, 3, 0, 0)],
+  ])('covers yesterday to six days ahead with a programme on air (%s)', (_name, now) => {
+    const list = tvProgram(now);
+    const nowText = wallText(localWall(now));
+    const today = localWall(now);
+    const dayKey = (offset: number) => wallText(new Date(today.getTime() + offset * 86400000)).slice(0, 10);
+    expect(list[0].date.startsWith(dayKey(-1))).toBe(true);
+    expect(list.at(-1)!.date.slice(0, 10) >= dayKey(6)).toBe(true);
+    const onAir = list.findLastIndex((p) => p.date <= nowText);
+    expect(onAir).toBeGreaterThanOrEqual(0);
+    expect(list[onAir + 1].date > nowText).toBe(true);
+    // Back to back: 15 to 120 minutes between starts.
+    for (let i = 1; i < list.length; i++) {
+      const gap = (Date.parse(list[i].date + 'Z') - Date.parse(list[i - 1].date + 'Z')) / 60000;
+      expect(gap).toBeGreaterThanOrEqual(15);
+      expect(gap).toBeLessThanOrEqual(120);
+    }
+    expect(new Set(list.map((p) => p.id)).size).toBe(list.length);
+    expect(new Set(list.map((p) => p.age_restriction))).toEqual(new Set([':)', '7', '12', '15', '18', null]));
+    expect(new Set(list.map((p) => p.repriza))).toEqual(new Set(['0', '1']));
+    expect(new Set(list.map((p) => p.deaf))).toEqual(new Set(['0', '1', undefined]));
+    expect(tvProgram(now + 60000)).toEqual(list);
+  });
+});
+
+describe('fault switches', () => {
+  it.each([
+    ['status500', (r: Reply) => expect(r.statusCode).toBe(500)],
+    ['error', (r: Reply) => expect(r.statusCode === 200 && r.json().error).toBeTruthy()],
+    ['notjson', (r: Reply) => expect(r.statusCode === 200 && (() => JSON.parse(r.body))).toThrow()],
+    [
+      'nocharset',
+      (r: Reply) => {
+        expect(r.headers['content-type']).toBe('application/json');
+        expect(r.rawPayload.toString('utf8')).toContain('Publicistika');
+        expect(r.json().result).toHaveLength(archive.categories.length);
+      },
+    ],
+    ['empty', (r: Reply) => expect(r.json().result).toEqual([])],
+    ['delay', (r: Reply) => expect(r.json().result).toHaveLength(archive.categories.length)],
+  ])('%s applies to its scenario and method only, until cleared', async (fault, check) => {
+    const scenario = `t-${fault}`;
+    const set = await app.inject({
+      method: 'POST',
+      url: '/__admin/faults',
+      payload: {
+        scenario,
+        method: 'GetArchiveCategories',
+        fault,
+        delayMs: fault === 'delay' ? 5 : undefined,
+      },
+    });
+    expect(set.statusCode).toBe(204);
+    check(await rpc('GetArchiveCategories', {}, scenario));
+    expect((await rpc('GetArchiveCategories', {}, 'other')).json().result).toHaveLength(
+      archive.categories.length,
+    );
+    expect((await rpc('GetPodcastChannels', {}, scenario)).json().result.length).toBeGreaterThanOrEqual(8);
+    await app.inject({ method: 'DELETE', url: `/__admin/faults?scenario=${scenario}` });
+    expect((await rpc('GetArchiveCategories', {}, scenario)).json().result).toHaveLength(
+      archive.categories.length,
+    );
+  });
+
+  it('gives object methods their empty shape', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__admin/faults',
+      payload: { scenario: 'shape', method: 'GetNews', fault: 'empty' },
+    });
+    expect((await rpc('GetNews', {}, 'shape')).json().result).toEqual({ news: [], slides: [], banners: [] });
+  });
+
+  it('takes switches from loopback clients only, and bad ones not at all', async () => {
+    const payload = { scenario: 'x', method: 'GetNews', fault: 'error' };
+    const remote = { remoteAddress: '192.168.1.20' };
+    expect(
+      (await app.inject({ method: 'POST', url: '/__admin/faults', payload, ...remote })).statusCode,
+    ).toBe(403);
+    expect(
+      (await app.inject({ method: 'DELETE', url: '/__admin/faults?scenario=x', ...remote })).statusCode,
+    ).toBe(403);
+    const forwarded = { 'x-forwarded-for': '192.168.1.20' };
+    expect(
+      (await app.inject({ method: 'POST', url: '/__admin/faults', payload, headers: forwarded })).statusCode,
+    ).toBe(403);
+    const bad = { ...payload, fault: 'explode' };
+    expect((await app.inject({ method: 'POST', url: '/__admin/faults', payload: bad })).statusCode).toBe(400);
+  });
+
+  it('reads switches for every request from the FAULTS text', async () => {
+    const table = FaultTable.parse('GetTvProgram=status500, GetNews=delay:250');
+    expect(table.find(undefined, 'GetTvProgram')).toEqual({ fault: 'status500' });
+    expect(table.find('any', 'GetNews')).toEqual({ fault: 'delay', delayMs: 250 });
+    expect(table.find('any', 'GetPage')).toBeUndefined();
+    expect(() => FaultTable.parse('GetNews=boom')).toThrow(/GetNews=boom/);
+  });
+});
+
+type Reply = Awaited<ReturnType<typeof rpc>>;
+
+describe('media and pages', () => {
+  it('moves the live window with the clock and marks each return to the loop start', async () => {
+    const playlist = async (at: number) => {
+      clock = at;
+      const r = await app.inject('/kortel/ngrp:kortel.stream_all/playlist.m3u8');
+      expect(r.headers['content-type']).toBe('application/vnd.apple.mpegurl');
+      expect(r.headers['cache-control']).toContain('no-cache');
+      return r.body;
+    };
+    const loopStart = 2000 * 6 * 100_000_000;
+    const segments = (body: string) =>
+      body.split('\n').filter((l) => l.startsWith('seg') || l.endsWith('DISCONTINUITY'));
+    const first = await playlist(loopStart + 4 * 2000 + 1500);
+    expect(first).toContain('#EXT-X-MEDIA-SEQUENCE:600000004\n#EXT-X-DISCONTINUITY-SEQUENCE:100000000\n');
+    expect(first).not.toContain('#EXT-X-ENDLIST');
+    expect(segments(first)).toEqual(['seg4.ts', 'seg5.ts', '#EXT-X-DISCONTINUITY', 'seg0.ts', 'seg1.ts']);
+    const later = await playlist(loopStart + 6 * 2000);
+    expect(later).toContain('#EXT-X-MEDIA-SEQUENCE:600000006\n#EXT-X-DISCONTINUITY-SEQUENCE:100000001\n');
+    expect(segments(later)).toEqual(['seg0.ts', 'seg1.ts', 'seg2.ts', 'seg3.ts']);
+    expect((await app.inject('/kortel/kortel.stream_aac/playlist.m3u8')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['/kortel/ngrp:kortel.stream_all/seg5.ts', 'video/mp2t'],
+    ['/kortel/kortel.stream_aac/seg0.ts', 'video/mp2t'],
+    ['/kortel/alt2/seg2.ts', 'video/mp2t'],
+    ['/media/vod/seg0.ts', 'video/mp2t'],
+    ['/media/vod/index.m3u8', 'application/vnd.apple.mpegurl'],
+    ['/media/podcast/episode1.mp3', 'audio/mpeg'],
+    ['/project/tvkortel/design/img/tvkortel_default.jpg?v=2', 'image/jpeg'],
+  ])('serves %s as %s with ranges', async (url, type) => {
+    const r = await app.inject({ url, headers: { range: 'bytes=0-9' } });
+    expect(r.statusCode).toBe(206);
+    expect(r.headers['content-type']).toBe(type);
+    expect(r.rawPayload).toHaveLength(10);
+  });
+
+  it('refuses segment names outside the loop and paths outside the media folder', async () => {
+    for (const url of [
+      '/kortel/alt1/seg3.ts',
+      '/kortel/other/seg0.ts',
+      '/media/vod/..%2Fimg%2Ftvkortel_default.jpg',
+    ]) {
+      expect((await app.inject(url)).statusCode).toBe(404);
+    }
+  });
+
+  it('draws pictures with the item title, small and medium, and lists playable live streams', async () => {
+    const pic = await app.inject('/media/pic/news/m_503.svg');
+    expect(pic.headers['content-type']).toContain('image/svg+xml');
+    expect(pic.body).toMatch(/>Púť do Šaštína &amp;<.*>Marianky</);
+    const config = await app.inject({ url: '/remote-config.json', headers: { host: 'tv.local:8080' } });
+    const streams = JSON.parse(config.json().live_streams) as string[];
+    expect(streams.length).toBeGreaterThanOrEqual(3);
+    for (const url of streams) {
+      expect(url.startsWith('http://tv.local:8080/')).toBe(true);
+      expect((await app.inject(new URL(url).pathname)).body).toContain('#EXTM3U');
+    }
+  });
+
+  it('serves the built app with cache headers and its index page for client routes', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js'), 'console.log(1);'.repeat(200));
+    const withApp = await buildServer({ signingKey: KEY, distDir: dist });
+    try {
+      const asset = await withApp.inject({
+        url: '/assets/index-Ab12Cd34.js',
+        headers: { 'accept-encoding': 'gzip' },
+      });
+      expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(asset.headers['content-encoding']).toBe('gzip');
+      for (const url of ['/', '/some/client/route']) {
+        const r = await withApp.inject(url);
+        expect(r.statusCode).toBe(200);
+        expect(r.headers['cache-control']).toBe('no-cache');
+        expect(r.body).toContain('<title>app</title>');
+      }
+      expect((await withApp.inject('/media/nothing.png')).statusCode).toBe(404);
+      for (const url of [
+        '/archiv/play/10000',
+        '/content/slide/601',
+        '/podporte-nas',
+        '/aplikacie',
+        '/podcast/',
+        '/eshop',
+      ]) {
+        const page = await withApp.inject(url);
+        expect([page.statusCode, page.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+      }
+    } finally {
+      await withApp.close();
+    }
+  });
+});

@@ -1,0 +1,36 @@
+// `npm run dev`: Vite with hot reload on PORT, the demo content server on PORT+1 behind Vite's proxy.
+import { fileURLToPath } from 'node:url';
+import { createServer, type ProxyOptions } from 'vite';
+import { SERVER_PATHS, buildServer } from './app.ts';
+import { loadEnv } from './env.ts';
+import { FaultTable } from './faults.ts';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const env = loadEnv(root);
+const port = Number(env.PORT ?? 8080);
+const host = env.HOST ?? '127.0.0.1';
+
+const api = await buildServer({
+  signingKey: env.VITE_API_SIGNING_KEY ?? '',
+  distDir: null,
+  faults: FaultTable.parse(env.FAULTS),
+});
+await api.listen({ port: port + 1, host: '127.0.0.1' });
+
+// The Host header is kept, so absolute addresses in replies point at Vite; xfwd keeps the
+// loopback-only admin check meaningful behind the proxy.
+const target = `http://127.0.0.1:${port + 1}`;
+const proxy: Record<string, ProxyOptions> = Object.fromEntries(
+  SERVER_PATHS.map((path) => [path, { target, xfwd: true }]),
+);
+const vite = await createServer({ root, server: { port, host, strictPort: true, proxy } });
+await vite.listen();
+vite.printUrls();
+
+const stop = async () => {
+  await vite.close();
+  await api.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
