@@ -1,5 +1,10 @@
 // Episode card: thumbnail, show title, episode title and date; a tap opens the episode screen.
 import type { ArchiveItem } from '../../models/archiveItem';
+import { useNavigator } from '../../navigation/Navigator';
+import { NetImage } from '../common/NetImage';
+import { ArchiveDetailScreen } from '../screens/ArchiveDetailScreen';
+import { formatArchiveDate } from './archiveDate';
+import css from './ArchiveRow.module.css';
 
 export interface ArchiveRowProps {
   item: ArchiveItem;
@@ -9,6 +14,35 @@ export interface ArchiveRowProps {
   onReturn?: () => void;
 }
 
-export function ArchiveRow(props: ArchiveRowProps) {
-  return <div>{props.item.title}</div>;
+export function ArchiveRow({ item, replace, onReturn }: ArchiveRowProps) {
+  const nav = useNavigator();
+
+  const open = async () => {
+    const route = { screen: <ArchiveDetailScreen archiveItem={item} /> };
+    await (replace ? nav.replace(route) : nav.push(route));
+    onReturn?.();
+  };
+
+  return (
+    <button type="button" className={css.card} onClick={() => void open()} data-testid="archive-row">
+      {_buildTiles(item)}
+    </button>
+  );
+}
+
+function _buildTiles(item: ArchiveItem) {
+  return (
+    <>
+      {item.thumbnail ? (
+        <span className={css.thumb}>
+          <NetImage src={item.thumbnail} alt="" width={120} height={100} fit="cover" />
+        </span>
+      ) : null}
+      <span className={css.texts}>
+        <span className={`${css.show} ${css.clamp3}`}>{item.relaciaTitle ?? ''}</span>
+        <span className={`${css.title} ${css.clamp3}`}>{item.title ?? ''}</span>
+        <span className={css.date}>{formatArchiveDate(item.date)}</span>
+      </span>
+    </>
+  );
 }
