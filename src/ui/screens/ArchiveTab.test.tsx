@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '../../models/apiResponse';
+import { Navigator } from '../../navigation/Navigator';
+import { createFakeServices, type FakeServices } from '../../platform/fakes';
+import { ServicesProvider } from '../../platform/services';
+import { ArchiveTab } from './ArchiveTab';
+
+const fetchApi = vi.hoisted(() => vi.fn());
+vi.mock('../../api/fetchApi', () => ({ fetchApi }));
+
+const episode = (id: number, title: string) => ({
+  id: String(id),
+  title,
+  description: '',
+  thumbnail: '',
+  relacia: '1',
+  rating: '0',
+});
+const show = (id: number, title: string) => ({ id: String(id), title, description: '' });
+
+const HOME = {
+  tips: [episode(1, 'Tip jeden'), episode(2, 'Tip dva')],
+  news: [episode(3, 'Novinka')],
+  premier: [episode(4, 'Premiéra')],
+  relations: ['Adam', 'apoštol', 'Boh', 'Cesta', 'Čas', 'Duch', 'Eden', '7 dní'].map((t, i) => show(i + 1, t)),
+};
+
+let services: FakeServices;
+let homeReply: () => Promise<ApiResponse>;
+
+function setUp() {
+  services = createFakeServices();
+  render(
+    <ServicesProvider services={services}>
+      <Navigator initial={{ screen: <ArchiveTab /> }} />
+    </ServicesProvider>,
+  );
+}
+
+const calls = (method: string) => fetchApi.mock.calls.filter((c) => c[0] === method).map((c) => c[1]);
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const shownShows = () => screen.queryAllByTestId('relacia-row').map((r) => r.textContent);
+const letters = () => within(screen.getByTestId('letter-filter')).getAllByRole('button').map((b) => b.textContent);
+
+beforeEach(() => {
+  fetchApi.mockReset();
+  homeReply = async () => new ApiResponse(HOME, true);
+  fetchApi.mockImplementation(async (method: string) => {
+    if (method === 'GetArchiveHome') return homeReply();
+    if (method === 'GetArchiveCategories') return new ApiResponse([{ id: 5, title: 'Duchovné programy' }], true);
+    return new ApiResponse({ aData: [] }, true);
+  });
+});
+
+describe('ArchiveTab', () => {
+  it('logs its view, holds the screen on and switches inner tabs with their events', async () => {
+    setUp();
+    await flush();
+    expect(services.events[0]).toEqual({
+      name: 'screen_view',
+      params: { screen_class: 'ArchiveTab', screen_name: 'ArchiveTab' },
+    });
+    expect(services.wakeLockHolders()).toEqual(['ArchiveTab']);
+    expect(screen.getAllByTestId('archive-row').map((r) => r.textContent)).toEqual([
+      expect.stringContaining('Tip jeden'),
+      expect.stringContaining('Tip dva'),
+    ]);
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Najnovšie' }));
+    expect(screen.getAllByTestId('archive-row')).toHaveLength(1);
+    expect(screen.getByText('Premiéra')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: 'Najnovšie' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Kategórie' }));
+    expect(screen.getByRole('button', { name: 'DUCHOVNÉ PROGRAMY' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: 'Relácie' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Tipy' }));
+    expect(services.events.filter((e) => e.name === 'archive_tab_changed').map((e) => e.params.tab)).toEqual([
+      'najnovsie',
+      'kategorie',
+      'relacie',
+      'tipy',
+    ]);
+  });
+
+  it('filters the show grid by exact first letter and expands the letters for good', async () => {
+    setUp();
+    await flush();
+    fireEvent.click(screen.getByRole('tab', { name: 'Relácie' }));
+    expect(letters()).toEqual(['Všetko', 'A', 'B', 'C', 'D', 'E', '.......', 'Č']);
+    expect(shownShows()).toHaveLength(8);
+
+    fireEvent.click(screen.getByRole('button', { name: 'A' }));
+    expect(shownShows()).toEqual(['Adam']);
+    fireEvent.click(screen.getByRole('button', { name: 'Všetky písmená' }));
+    expect(letters()).toEqual(['Všetko', 'A', 'B', 'C', 'D', 'E', 'Č', '#']);
+    fireEvent.click(screen.getByRole('button', { name: '#' }));
+    expect(shownShows()).toEqual(['7 dní']);
+    // leaving the tab and coming back keeps the full list
+    fireEvent.click(screen.getByRole('tab', { name: 'Tipy' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Relácie' }));
+    expect(letters()).toContain('#');
+  });
+
+  it('searches by term and day together, and the clear button drops both', async () => {
+    setUp();
+    await flush();
+    const field = screen.getByRole('textbox', { name: 'Hľadať v archíve' });
+    fireEvent.change(field, { target: { value: 'ruženec' } });
+    fireEvent.submit(field);
+    await flush();
+    fireEvent.change(screen.getByTestId('archive-date'), { target: { value: '2024-03-05' } });
+    await flush();
+    expect(calls('GetArchiveSearch')).toEqual([
+      { sSearchQuery: 'ruženec', iPage: 1, sDate: null },
+      { sSearchQuery: 'ruženec', iPage: 1, sDate: '2024-03-05' },
+    ]);
+    expect(services.events.filter((e) => e.name.startsWith('archive_search'))).toEqual([
+      { name: 'archive_search', params: { term: 'ruženec' } },
+      { name: 'archive_search_picked_date', params: { date: '05.03.2024' } },
+    ]);
+    expect(screen.getByText(/Nepodarilo sa nájsť žiadne video v archíve\./)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Zrušiť dátum 05.03.2024' })).toBeInTheDocument();
+    expect(screen.queryByRole('tablist')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Vymazať' }));
+    expect(screen.getByRole('tablist')).toBeInTheDocument();
+    expect(field).toHaveValue('');
+    // a later day alone searches with the empty term and no leftover date chip
+    fireEvent.change(screen.getByTestId('archive-date'), { target: { value: '2024-03-06' } });
+    await flush();
+    expect(calls('GetArchiveSearch').at(-1)).toEqual({ sSearchQuery: '', iPage: 1, sDate: '2024-03-06' });
+    fireEvent.click(screen.getByRole('button', { name: 'Zrušiť dátum 06.03.2024' }));
+    await flush();
+    expect(calls('GetArchiveSearch').at(-1)).toEqual({ sSearchQuery: '', iPage: 1, sDate: null });
+    expect(screen.getByRole('tablist')).toBeInTheDocument();
+  });
+
+  it('shows the error view for a failed home request and retries both requests', async () => {
+    homeReply = async () => Promise.reject(new Error('no reply'));
+    setUp();
+    await flush();
+    expect(screen.getByText('Nastala chyba :(')).toBeInTheDocument();
+    homeReply = async () => new ApiResponse(HOME, true);
+    fireEvent.click(screen.getByRole('button', { name: 'Skúsiť znova' }));
+    await flush();
+    expect(calls('GetArchiveHome')).toHaveLength(2);
+    expect(calls('GetArchiveCategories')).toHaveLength(2);
+    expect(screen.getByText('Tip jeden')).toBeInTheDocument();
+  });
+});
