@@ -1,4 +1,5 @@
 // The schedule cache: one SQLite connection per process, held by a worker. Screens call getDB() and wait.
+import { readList } from '../api/readList';
 import { ProgramItem } from '../models/programItem';
 import type { OpenInfo, WorkerReply, WorkerRequest } from './dataHelper.worker';
 import { DATABASE_NAME, type ProgramRow } from './scheduleSql';
@@ -123,4 +124,18 @@ export function getDB(): Promise<ScheduleDb> {
 /** Lets tests put a prepared cache behind getDB(); null goes back to the real one. */
 export function setDBForTests(db: ScheduleDb | null): void {
   shared = db ? Promise.resolve(db) : null;
+}
+
+/**
+ * Replaces the cache with the programmes of a "GetTvProgram" result. An element that cannot be read is
+ * skipped and reported; the others are stored. Resolves with the number stored.
+ */
+export async function refreshSchedule(
+  result: readonly unknown[],
+  report: (error: unknown) => void,
+): Promise<number> {
+  const items = readList(result, (o) => ProgramItem.fromObject(o), report);
+  const db = await getDB();
+  await db.refresh(items);
+  return items.length;
 }

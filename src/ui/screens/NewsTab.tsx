@@ -1,0 +1,5 @@
+// The "Novinky" tab of the main screen; its header and lists come with the news screens.
+
+export function NewsTab() {
+  return <div style={{ position: 'absolute', inset: 0, background: 'var(--primary)' }} />;
+}

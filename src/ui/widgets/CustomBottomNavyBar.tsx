@@ -1,0 +1,80 @@
+// The bottom tab bar: the selected item grows into a tinted pill with its title, the others show an icon.
+import type { CSSProperties, ReactNode } from 'react';
+import css from './CustomBottomNavyBar.module.css';
+
+export interface CustomBottomNavyBarItem {
+  /** the icon, drawn by the caller in the colour it is given */
+  icon: (color: string) => ReactNode;
+  title: string;
+  activeColor: string;
+  inactiveColor: string;
+}
+
+export interface CustomBottomNavyBarProps {
+  selectedIndex: number;
+  items: readonly CustomBottomNavyBarItem[];
+  onItemSelected: (index: number) => void;
+  itemCornerRadius?: number;
+  containerHeight?: number;
+  animationDurationMs?: number;
+  backgroundColor?: string;
+  showElevation?: boolean;
+}
+
+/** the item colour at the pill's 20 % tint */
+function tint(color: string, alpha: number): string {
+  const hex = color.replace('#', '');
+  const n = parseInt(hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex.slice(0, 6), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}
+
+export function CustomBottomNavyBar({
+  selectedIndex,
+  items,
+  onItemSelected,
+  itemCornerRadius = 50,
+  containerHeight = 56,
+  animationDurationMs = 270,
+  backgroundColor = '#FFFFFF',
+  showElevation = true,
+}: CustomBottomNavyBarProps) {
+  return (
+    <nav
+      className={showElevation ? `${css.bar} ${css.elevated}` : css.bar}
+      style={{ background: backgroundColor }}
+    >
+      <div className={css.row} role="tablist" style={{ height: containerHeight }}>
+        {items.map((item, i) => {
+          const selected = i === selectedIndex;
+          const style: CSSProperties = {
+            width: selected ? 119 : 45,
+            borderRadius: itemCornerRadius,
+            background: selected ? tint(item.activeColor, 0.2) : backgroundColor,
+            transitionDuration: `${animationDurationMs}ms`,
+          };
+          return (
+            <button
+              key={item.title}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              aria-label={item.title}
+              className={css.item}
+              style={style}
+              onClick={() => onItemSelected(i)}
+            >
+              <span className={css.content}>
+                {item.icon(selected ? item.activeColor : item.inactiveColor)}
+                {selected && (
+                  <span className={css.title} style={{ color: item.activeColor }}>
+                    {item.title}
+                  </span>
+                )}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}

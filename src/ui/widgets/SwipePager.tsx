@@ -1,0 +1,210 @@
+// Horizontal pages that follow the finger. Only the page on screen is mounted; the neighbour joins while a
+// swipe or a slide is under way and leaves once it is over, so each visit sets a page up anew.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import css from './SwipePager.module.css';
+
+export interface SwipePagerProps {
+  count: number;
+  /** the page on screen; a change slides there when `animateChanges`, otherwise it jumps */
+  index: number;
+  /** called when a swipe has settled on another page */
+  onIndexChange: (index: number) => void;
+  renderPage: (index: number) => ReactNode;
+  animateChanges?: boolean;
+  durationMs?: number;
+  easing?: string;
+  className?: string;
+}
+
+interface Gesture {
+  pointerId: number;
+  x0: number;
+  y0: number;
+  axis: 'x' | 'y' | null;
+  dx: number;
+  /** recent positions for the release speed */
+  trail: { t: number; x: number }[];
+}
+
+const SLOP = 8;
+/** px per ms that counts as a fling */
+const FLING = 0.4;
+
+export function SwipePager({
+  count,
+  index,
+  onIndexChange,
+  renderPage,
+  animateChanges = false,
+  durationMs = 250,
+  easing = 'ease-out',
+  className,
+}: SwipePagerProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const gesture = useRef<Gesture | null>(null);
+  // the page the track is based on; trails `index` while an animated change slides
+  const [base, setBase] = useState(index);
+  // the other mounted page while a swipe or a slide is under way
+  const [other, setOther] = useState<number | null>(null);
+  const settleTarget = useRef<number | null>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const setTrack = useCallback(
+    (pages: number, dx: number, animate: boolean) => {
+      const track = trackRef.current;
+      if (!track) return;
+      track.style.transition = animate ? `transform ${durationMs}ms ${easing}` : 'none';
+      track.style.transform = `translateX(calc(${-pages * 100}% + ${dx}px))`;
+    },
+    [durationMs, easing],
+  );
+
+  const finishSettle = useCallback(() => {
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = null;
+    const target = settleTarget.current;
+    if (target === null) return;
+    settleTarget.current = null;
+    setOther(null);
+    setBase(target);
+    if (target !== index) onIndexChange(target);
+  }, [index, onIndexChange]);
+
+  /** slides the track to the target page (relative to base) and finishes there */
+  const settleTo = useCallback(
+    (target: number) => {
+      settleTarget.current = target;
+      setTrack(target - base, 0, true);
+      // transitionend may never come (no change in position, hidden page); the timer finishes anyway
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(finishSettle, durationMs + 80);
+    },
+    [base, durationMs, finishSettle, setTrack],
+  );
+
+  // a change of `index` from outside: jump, or slide when asked to
+  const [seenIndex, setSeenIndex] = useState(index);
+  if (seenIndex !== index) {
+    setSeenIndex(index);
+    if (!animateChanges || Math.abs(index - base) !== 1) {
+      setBase(index);
+      setOther(null);
+    } else {
+      setOther(index);
+    }
+  }
+
+  useLayoutEffect(() => {
+    if (other !== null && other === index && base !== index && settleTarget.current === null) {
+      // the neighbour is now in the DOM: start the slide from where the track rests
+      setTrack(0, 0, false);
+      void trackRef.current?.offsetWidth;
+      settleTo(index);
+    } else if (other === null) {
+      setTrack(0, 0, false);
+    }
+  }, [base, index, other, setTrack, settleTo]);
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  const onPointerDown = (e: React.PointerEvent) => {
+    if (!e.isPrimary || e.button !== 0 || settleTarget.current !== null) return;
+    gesture.current = {
+      pointerId: e.pointerId,
+      x0: e.clientX,
+      y0: e.clientY,
+      axis: null,
+      dx: 0,
+      trail: [{ t: e.timeStamp, x: e.clientX }],
+    };
+  };
+
+  const onPointerMove = (e: React.PointerEvent) => {
+    const g = gesture.current;
+    if (!g || g.pointerId !== e.pointerId) return;
+    const dx = e.clientX - g.x0;
+    const dy = e.clientY - g.y0;
+    if (g.axis === null) {
+      if (Math.abs(dx) > SLOP && Math.abs(dx) > Math.abs(dy)) {
+        g.axis = 'x';
+        rootRef.current?.setPointerCapture?.(e.pointerId);
+      } else if (Math.abs(dy) > SLOP) {
+        g.axis = 'y';
+      }
+    }
+    if (g.axis !== 'x') return;
+    g.trail.push({ t: e.timeStamp, x: e.clientX });
+    if (g.trail.length > 6) g.trail.shift();
+    const neighbour = dx > 0 ? base - 1 : base + 1;
+    const allowed = neighbour >= 0 && neighbour < count;
+    g.dx = allowed ? dx : 0;
+    if (allowed && other !== neighbour) setOther(neighbour);
+    setTrack(0, g.dx, false);
+  };
+
+  const release = (e: React.PointerEvent, cancelled: boolean) => {
+    const g = gesture.current;
+    if (!g || g.pointerId !== e.pointerId) return;
+    gesture.current = null;
+    if (g.axis !== 'x') return;
+    // a drag is not a tap on whatever lies under the finger
+    const swallow = (ev: Event) => {
+      ev.stopPropagation();
+      ev.preventDefault();
+    };
+    window.addEventListener('click', swallow, { capture: true, once: true });
+    setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+
+    const width = rootRef.current?.clientWidth || 1;
+    const first = g.trail[0];
+    const last = g.trail[g.trail.length - 1];
+    const speed = last.t > first.t ? (last.x - first.x) / (last.t - first.t) : 0;
+    let target = base;
+    if (!cancelled && g.dx !== 0) {
+      const far = Math.abs(g.dx) > width / 2;
+      const fling = Math.abs(speed) > FLING && Math.sign(speed) === Math.sign(g.dx);
+      if (far || fling) target = g.dx < 0 ? base + 1 : base - 1;
+    }
+    // keep the current offset, then slide from there
+    settleTarget.current = target;
+    setTrack(0, g.dx, false);
+    void trackRef.current?.offsetWidth;
+    settleTo(target);
+  };
+
+  const onTransitionEnd = (e: React.TransitionEvent) => {
+    if (e.target === trackRef.current && e.propertyName === 'transform') finishSettle();
+  };
+
+  const mounted = other === null || other === base ? [base] : [base, other].sort((a, b) => a - b);
+
+  return (
+    <div
+      ref={rootRef}
+      className={className ? `${css.root} ${className}` : css.root}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(e) => release(e, false)}
+      onPointerCancel={(e) => release(e, true)}
+    >
+      <div ref={trackRef} className={css.track} onTransitionEnd={onTransitionEnd}>
+        {mounted.map((p) => (
+          <div
+            key={p}
+            className={css.page}
+            style={{ transform: `translateX(${(p - base) * 100}%)` }}
+            aria-hidden={p !== base || undefined}
+          >
+            {renderPage(p)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
