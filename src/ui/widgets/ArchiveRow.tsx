@@ -1,4 +1,5 @@
 // Episode card: thumbnail, show title, episode title and date; a tap opens the episode screen.
+import { settings } from '../../app/settings';
 import type { ArchiveItem } from '../../models/archiveItem';
 import { useNavigator } from '../../navigation/Navigator';
 import { NetImage } from '../common/NetImage';
@@ -33,7 +34,7 @@ export function ArchiveRow({ item, replace, onReturn }: ArchiveRowProps) {
 function _buildTiles(item: ArchiveItem) {
   return (
     <>
-      {item.thumbnail ? (
+      {hasPicture(item.thumbnail) ? (
         <span className={css.thumb}>
           <NetImage src={item.thumbnail} alt="" width={120} height={100} fit="cover" />
         </span>
@@ -45,4 +46,10 @@ function _buildTiles(item: ArchiveItem) {
       </span>
     </>
   );
+}
+
+// The reader puts the web site address in front of every picture path, so an empty path arrives as
+// the bare base address: that is no picture either.
+function hasPicture(thumbnail: string | null | undefined): thumbnail is string {
+  return !!thumbnail && thumbnail !== settings.webBaseUrl;
 }
