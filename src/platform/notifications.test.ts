@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { createBrowserNotifications, REMINDER_STORE_KEY, type NotificationDeps } from './notifications';
 import type { ScheduledNotification } from './ports';
 
@@ -24,7 +24,10 @@ const reminder = (id: number, at: number): ScheduledNotification => ({
 
 let storage: MemoryStorage;
 let shown: ScheduledNotification[];
-let permission: { permission: NotificationPermission; requestPermission: ReturnType<typeof vi.fn> };
+let permission: {
+  permission: NotificationPermission;
+  requestPermission: Mock<() => Promise<NotificationPermission>>;
+};
 
 function adapter(extra: Partial<NotificationDeps> = {}) {
   return createBrowserNotifications({
