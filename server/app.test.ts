@@ -114,6 +114,8 @@ describe('methods', () => {
     });
     expect(aData.length).toBeGreaterThan(0);
     for (const e of aData) expect(e.description).toContain('Ľudová hudba');
+    // Markup is not searched.
+    expect((await result('GetArchiveSearch', { sSearchQuery: 'strong', iPage: 1 })).aData).toBeNull();
     const byTitle = await result('GetArchiveSearch', { sSearchQuery: 'zalmy na kazdy', iPage: 1 });
     expect(byTitle.aData[0].title).toContain('Žalmy na každý deň');
     // Every episode mentions the broadcaster, so this term lists the whole archive.
@@ -341,6 +343,8 @@ describe('media and pages', () => {
     mkdirSync(join(dist, 'assets'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js'), 'console.log(1);'.repeat(200));
+    mkdirSync(join(dist, 'assets', 'images'));
+    writeFileSync(join(dist, 'assets', 'images', 'detsky-kanal.svg'), '<svg/>');
     const withApp = await buildServer({ signingKey: KEY, distDir: dist });
     try {
       const asset = await withApp.inject({
@@ -349,6 +353,8 @@ describe('media and pages', () => {
       });
       expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
       expect(asset.headers['content-encoding']).toBe('gzip');
+      const copied = await withApp.inject('/assets/images/detsky-kanal.svg');
+      expect(copied.headers['cache-control']).toBe('public, max-age=3600');
       for (const url of ['/', '/some/client/route']) {
         const r = await withApp.inject(url);
         expect(r.statusCode).toBe(200);

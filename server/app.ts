@@ -96,9 +96,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const inDist = hasDist && !relative(distDir, filePath).startsWith('..');
     if (inDist) {
       const rel = relative(distDir, filePath).split(sep).join('/');
-      const name = rel.split('/').pop()!;
-      if (rel.startsWith('assets/') && /-[\w-]{8,}\.\w+$/.test(name))
-        reply.header('cache-control', IMMUTABLE);
+      // Vite's output names carry an 8-character content hash; files copied from public/ do not.
+      if (/^assets\/[^/]+-[\w-]{8}\.\w+$/.test(rel)) reply.header('cache-control', IMMUTABLE);
       else if (/^(index\.html|sw\.js|registerSW\.js|manifest\.webmanifest)$/.test(rel)) {
         reply.header('cache-control', 'no-cache');
       } else reply.header('cache-control', 'public, max-age=3600');

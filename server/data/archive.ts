@@ -158,7 +158,8 @@ function buildArchive(): ArchiveData {
     const phrase = pick(rng, PHRASES);
     const title = `${show.title} – ${pick(rng, EPISODE_WORDS)} ${d.n}`;
     const description =
-      `<p>${phrase} Vysiela TV KORTEL.</p>` + (k % 3 === 0 ? `<p><b>${pick(rng, PHRASES)}</b></p>` : '');
+      `<p>${phrase} Vysiela TV KORTEL.</p>` +
+      (k % 3 === 0 ? `<p><strong>${pick(rng, PHRASES)}</strong></p>` : '');
     return {
       id: 10000 + k,
       showId: show.id,
@@ -169,7 +170,8 @@ function buildArchive(): ArchiveData {
       rating: (intIn(rng, 20, 50) / 10).toFixed(1),
       hasShareUrl: k % 4 !== 1,
       hasRelaciaTitle: k % 17 !== 5,
-      searchText: foldForSearch(`${title} ${description}`),
+      // Markup is not text: a search for "p" must not match every <p>.
+      searchText: foldForSearch(`${title} ${description.replace(/<[^>]*>/g, ' ')}`),
     };
   });
 
