@@ -166,7 +166,7 @@ export function ArchiveDetailScreen({ archiveItem: item }: ArchiveDetailScreenPr
           <span>{dateText}</span>
           <span>Zobrazené {item.viewed ? item.viewed : ''}x</span>
         </div>
-        <h2 className={css.title}>{item.title}</h2>
+        <h1 className={css.title}>{item.title}</h1>
         {hasShow ? (
           <button type="button" className={css.show} onClick={() => void openShow()}>
             <span className={css.showCircle}>

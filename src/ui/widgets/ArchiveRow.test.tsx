@@ -43,7 +43,8 @@ function mount(screenNode: React.ReactNode) {
 }
 
 const visibleHeading = () =>
-  screen.queryAllByRole('heading', { level: 2 }).find((h) => !h.closest('[hidden]'))?.textContent;
+  screen.queryAllByRole('heading', { level: 1 }).find((h) => !h.closest('[hidden]') && h.textContent)
+    ?.textContent;
 
 describe('formatArchiveDate', () => {
   it.each([
