@@ -259,10 +259,12 @@ describe('fault switches', () => {
     expect(
       (await app.inject({ method: 'DELETE', url: '/__admin/faults?scenario=x', ...remote })).statusCode,
     ).toBe(403);
-    const forwarded = { 'x-forwarded-for': '192.168.1.20' };
-    expect(
-      (await app.inject({ method: 'POST', url: '/__admin/faults', payload, headers: forwarded })).statusCode,
-    ).toBe(403);
+    for (const hops of ['192.168.1.20', '127.0.0.1, 192.168.1.20']) {
+      const headers = { 'x-forwarded-for': hops };
+      expect(
+        (await app.inject({ method: 'POST', url: '/__admin/faults', payload, headers })).statusCode,
+      ).toBe(403);
+    }
     const bad = { ...payload, fault: 'explode' };
     expect((await app.inject({ method: 'POST', url: '/__admin/faults', payload: bad })).statusCode).toBe(400);
   });

@@ -58,12 +58,12 @@ export const SERVER_PATHS = [
 const rpcError = (code: number, message: string, id: unknown = 1) =>
   JSON.stringify({ jsonrpc: '2.0', id, error: { code, message } });
 
-/** Loopback peers only; a forwarded request counts as coming from its original client. */
+/** Loopback peers only; behind the dev proxy every hop it forwards for must be loopback too. */
 function isLoopback(request: FastifyRequest): boolean {
   const loop = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
   const forwarded = request.headers['x-forwarded-for'];
-  const original = typeof forwarded === 'string' ? forwarded.split(',')[0].trim() : undefined;
-  return loop(request.ip) && (original === undefined || loop(original));
+  const hops = typeof forwarded === 'string' ? forwarded.split(',').map((h) => h.trim()) : [];
+  return loop(request.ip) && hops.every(loop);
 }
 
 /** The origin the client used, for absolute addresses in replies; odd Host headers fall back. */
