@@ -8,10 +8,14 @@ const env = loadEnv(fileURLToPath(new URL('..', import.meta.url)));
 const port = Number(env.PORT ?? 8080);
 const host = env.HOST ?? '127.0.0.1';
 
-const app = await buildServer({
-  signingKey: env.VITE_API_SIGNING_KEY ?? '',
-  faults: FaultTable.parse(env.FAULTS),
-});
+let faults: FaultTable;
+try {
+  faults = FaultTable.parse(env.FAULTS);
+} catch (e) {
+  console.error((e as Error).message);
+  process.exit(1);
+}
+const app = await buildServer({ signingKey: env.VITE_API_SIGNING_KEY ?? '', faults });
 if (!env.VITE_API_SIGNING_KEY)
   console.warn('VITE_API_SIGNING_KEY is not set: every API request will be refused');
 if (env.FAULTS) console.log(`Fault switches for all requests: ${env.FAULTS}`);
