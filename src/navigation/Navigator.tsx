@@ -1,6 +1,15 @@
 // A small stack navigator: pushed screens sit above the ones below, which stay mounted (hidden by CSS)
 // and keep their state, timers and players.
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { pushBackLayer } from './backStack';
 
 export interface RouteOptions {
@@ -110,6 +119,15 @@ export function Navigator(props: {
       },
     };
   }, [update]);
+
+  // A navigator that goes away (its tab or main screen closed) takes its history entries with it,
+  // so the next Back is not spent on screens that no longer exist.
+  useEffect(
+    () => () => {
+      for (const e of [...entriesRef.current].reverse()) e.removeLayer?.();
+    },
+    [],
+  );
 
   return (
     <NavigatorContext.Provider value={api}>

@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { Navigator, useIsTopScreen, useNavigator } from './Navigator';
+import { backStackSettled, openLayerCount } from './backStack';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  const top = useIsTopScreen();
+  const nav = useNavigator();
+  const [returned, setReturned] = useState<string>('');
+  return (
+    <div>
+      <span>{`${label}: ${n}${top ? ' top' : ''}${returned ? ` got ${returned}` : ''}`}</span>
+      <button onClick={() => setN(n + 1)}>{`count ${label}`}</button>
+      <button
+        onClick={async () => {
+          const r = await nav.push<string>({ screen: <Counter label={`${label}+`} /> });
+          setReturned(String(r));
+        }}
+      >{`push from ${label}`}</button>
+      <button onClick={() => nav.pop(`${label} done`)}>{`pop ${label}`}</button>
+      <button
+        onClick={() => void nav.replace({ screen: <Counter label={`${label}*`} /> })}
+      >{`replace ${label}`}</button>
+    </div>
+  );
+}
+
+describe('Navigator', () => {
+  afterEach(async () => {
+    // leave no open layers, and no Back under way, to the next test
+    await backStackSettled();
+    while (openLayerCount() > 0) {
+      act(() => history.back());
+      await waitFor(() => undefined);
+    }
+  });
+
+  it('keeps the screen below mounted with its state and resolves the push with the pop result', async () => {
+    render(<Navigator initial={{ screen: <Counter label="A" /> }} />);
+    fireEvent.click(screen.getByText('count A'));
+    fireEvent.click(screen.getByText('push from A'));
+    expect(screen.getByText('A+: 0 top')).toBeVisible();
+    expect(screen.getByText('A: 1')).not.toBeVisible();
+    fireEvent.click(screen.getByText('pop A+'));
+    expect(await screen.findByText('A: 1 top got A+ done')).toBeVisible();
+    expect(screen.queryByText(/^A\+/)).toBeNull();
+  });
+
+  it.each([
+    ['the browser Back', () => history.back()],
+    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
+    ['the Tizen Back key', () => fireEvent.keyDown(window, { keyCode: 10009 })],
+    ['the webOS Back key', () => fireEvent.keyDown(window, { keyCode: 461 })],
+    ['Backspace outside a text field', () => fireEvent.keyDown(document.body, { key: 'Backspace' })],
+  ])('%s pops the top screen', async (_name, goBack) => {
+    render(<Navigator initial={{ screen: <Counter label="A" /> }} />);
+    fireEvent.click(screen.getByText('push from A'));
+    fireEvent.click(screen.getByText('push from A+'));
+    act(() => goBack());
+    expect(await screen.findByText('A+: 0 top got undefined')).toBeVisible();
+    expect(screen.queryByText(/A\+\+/)).toBeNull();
+  });
+
+  it('Backspace in a text field edits the text', async () => {
+    function WithField() {
+      const nav = useNavigator();
+      useEffect(() => {
+        void nav.push({ screen: <input aria-label="hľadať" /> });
+      }, [nav]);
+      return <span>below</span>;
+    }
+    render(<Navigator initial={{ screen: <WithField /> }} />);
+    const field = await screen.findByRole('textbox', { name: 'hľadať' });
+    fireEvent.keyDown(field, { key: 'Backspace' });
+    await Promise.resolve();
+    expect(screen.getByRole('textbox', { name: 'hľadať' })).toBeVisible();
+  });
+
+  it('Back never returns to a replaced screen', async () => {
+    const names: (string | undefined)[] = [];
+    render(
+      <Navigator
+        initial={{ screen: <Counter label="A" />, name: '/' }}
+        onRouteChange={(n) => names.push(n)}
+      />,
+    );
+    fireEvent.click(screen.getByText('push from A'));
+    fireEvent.click(screen.getByText('replace A+'));
+    expect(screen.getByText('A+*: 0 top')).toBeVisible();
+    act(() => history.back());
+    expect(await screen.findByText('A: 0 top got undefined')).toBeVisible();
+    expect(screen.queryByText(/^A\+/)).toBeNull();
+    expect(names).toEqual([undefined, undefined, '/']);
+  });
+
+  it('a close followed at once by an open leaves one Back to close the new screen', async () => {
+    render(<Navigator initial={{ screen: <Counter label="A" /> }} />);
+    fireEvent.click(screen.getByText('push from A'));
+    fireEvent.click(screen.getByText('pop A+'));
+    fireEvent.click(screen.getByText('push from A'));
+    await backStackSettled();
+    act(() => history.back());
+    expect(await screen.findByText('A: 0 top got undefined')).toBeVisible();
+    expect(openLayerCount()).toBe(0);
+  });
+
+  it('closing a navigator closes the history entries of its screens', async () => {
+    const { unmount } = render(<Navigator initial={{ screen: <Counter label="A" /> }} />);
+    fireEvent.click(screen.getByText('push from A'));
+    fireEvent.click(screen.getByText('push from A+'));
+    expect(openLayerCount()).toBe(2);
+    unmount();
+    expect(openLayerCount()).toBe(0);
+  });
+});
