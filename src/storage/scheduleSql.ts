@@ -26,7 +26,7 @@ export type ProgramRow = Record<string, unknown>;
 
 // The column list is fixed here; row values only ever reach SQLite as bound parameters.
 const INSERT_PROGRAM = `INSERT OR REPLACE INTO program (${PROGRAM_COLUMNS.join(', ')}) VALUES (${PROGRAM_COLUMNS.map(
-  (c) => '$' + c,
+  () => '?',
 ).join(', ')})`;
 
 /** Creates the table the first time the file is opened and marks the schema version. */
@@ -45,10 +45,8 @@ function bindable(value: unknown): SqlValue {
   return String(value);
 }
 
-function bindingOf(row: ProgramRow): Record<string, SqlValue> {
-  const binding: Record<string, SqlValue> = {};
-  for (const c of PROGRAM_COLUMNS) binding['$' + c] = bindable(row[c]);
-  return binding;
+function bindingOf(row: ProgramRow): SqlValue[] {
+  return PROGRAM_COLUMNS.map((c) => bindable(row[c]));
 }
 
 export function deleteAll(db: Database): void {
@@ -60,16 +58,18 @@ export function insertProgram(db: Database, row: ProgramRow): void {
   db.exec(INSERT_PROGRAM, { bind: bindingOf(row) });
 }
 
+// All rows travel as one bound JSON text (value arrays in column order) that SQLite unpacks in array
+// order, so a later element with the same id replaces the earlier one: one bind instead of ten a row.
+const INSERT_PROGRAMS_FROM_JSON = `INSERT OR REPLACE INTO program (${PROGRAM_COLUMNS.join(', ')}) SELECT ${PROGRAM_COLUMNS.map(
+  (_, i) => `value ->> '$[${i}]'`,
+).join(', ')} FROM json_each(?) ORDER BY key`;
+
 /** Empties the table and stores the rows in one transaction: on any failure the previous rows stay. */
 export function replaceAll(db: Database, rows: readonly ProgramRow[]): void {
+  const json = JSON.stringify(rows.map((row) => bindingOf(row)));
   db.transaction(() => {
     deleteAll(db);
-    const stmt = db.prepare(INSERT_PROGRAM);
-    try {
-      for (const row of rows) stmt.bind(bindingOf(row)).stepReset();
-    } finally {
-      stmt.finalize();
-    }
+    db.exec(INSERT_PROGRAMS_FROM_JSON, { bind: [json] });
   });
 }
 
