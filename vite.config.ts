@@ -22,7 +22,7 @@ export default defineConfig({
         name: 'TV Kortel',
         short_name: 'TV Kortel',
         lang: 'sk',
-        theme_color: '#BD2553',
+        theme_color: '#FAFAFA',
         background_color: '#FAFAFA',
         display: 'standalone',
         icons: [{ src: '/assets/images/app_icon.svg', sizes: 'any', type: 'image/svg+xml' }],
