@@ -1,0 +1,102 @@
+// The episode screen against the demo server: playback, related episodes, the heart, sharing and the
+// related list's error view.
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
+
+/** The visible screen: the navigators keep the screens below mounted but hidden. */
+const top = (page: Page) => page.locator('.nav-route:not([hidden])').last();
+const episodeTitle = (page: Page) => top(page).getByRole('heading', { level: 1 }).filter({ hasText: /\S/ });
+
+/** Opens the archive tab and the first tip; returns the episode's title. */
+async function openFirstTip(page: Page): Promise<string> {
+  await page.addInitScript(() => localStorage.setItem('onboarding', '2'));
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Archív' }).click();
+  await page.getByTestId('archive-row').first().click();
+  await expect(episodeTitle(page)).toBeVisible();
+  return (await episodeTitle(page).textContent())!;
+}
+
+test('an episode plays from its own stream', async ({ page }) => {
+  await openFirstTip(page);
+  const video = top(page).locator('[data-player="archive"] video');
+  await expect(video).toBeAttached();
+  await top(page).locator('[data-player="archive"]').getByRole('button', { name: /play/i }).first().click();
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0.5);
+});
+
+test('a related episode replaces the screen, and Back returns below it', async ({ page }) => {
+  const first = await openFirstTip(page);
+  const related = top(page).getByTestId('archive-row').first();
+  await expect(related).toBeVisible();
+  const relatedText = (await related.textContent())!;
+  await related.click();
+  await expect(episodeTitle(page)).not.toHaveText(first);
+  expect(relatedText).toContain(await episodeTitle(page).textContent());
+  await expect(page.getByTestId('archive-detail')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByTestId('archive-detail')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Tipy' })).toBeVisible();
+});
+
+test('the heart keeps the episode across a reload', async ({ page }) => {
+  await openFirstTip(page);
+  const heart = top(page).getByRole('button', { name: 'Obľúbená' });
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await heart.click();
+  await expect(page.getByText('Pridané medzi obľúbené.')).toBeVisible();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+
+  await page.reload();
+  await page.getByRole('tab', { name: 'Archív' }).click();
+  await page.getByTestId('archive-row').first().click();
+  const again = top(page).getByRole('button', { name: 'Obľúbená' });
+  await expect(again).toHaveAttribute('aria-pressed', 'true');
+  await again.click();
+  await expect(page.getByText('Odobrané z obľúbených.')).toBeVisible();
+  await expect(again).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('share hands the sheet the episode text and subject', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shares: ShareData[] };
+    w.shares = [];
+    navigator.share = async (data?: ShareData) => {
+      w.shares.push(data ?? {});
+    };
+    navigator.canShare = () => true;
+  });
+  const title = await openFirstTip(page);
+  await top(page).getByRole('button', { name: 'Zdieľaj' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shares: ShareData[] }).shares))
+    .toEqual([
+      { text: expect.stringMatching(/^Pozri si toto video: https?:\/\/\S+$/), title: 'Tv Kortel: ' + title },
+    ]);
+});
+
+test('the related list shows the error view, and its retry brings the list', async ({ page, faults }) => {
+  await faults.set('GetArchiveItemRelated', 'status500');
+  await openFirstTip(page);
+  await expect(top(page).getByText('Nastala chyba :(')).toBeVisible();
+  await expect(top(page).getByTestId('archive-row')).toHaveCount(0);
+  await faults.clear();
+  await top(page).getByRole('button', { name: 'Skúsiť znova' }).click();
+  await expect(top(page).getByTestId('archive-row').first()).toBeVisible();
+  await expect(top(page).getByText('Nastala chyba :(')).toHaveCount(0);
+});
+
+test('turning the phone sideways fills the screen with the player; upright leaves it', async ({ page }) => {
+  await openFirstTip(page);
+  const player = top(page).locator('[data-player="archive"]');
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(player).toHaveAttribute('data-fullscreen', 'fill');
+  // the full screen started the episode
+  await expect
+    .poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(player).toHaveAttribute('data-fullscreen', 'none');
+});
