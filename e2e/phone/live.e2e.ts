@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from '../fixtures';
+
+/** 12:00 today in Bratislava, so that today has programmes before and after */
+function todayNoon(): Date {
+  const tz = 'Europe/Bratislava';
+  const day = new Intl.DateTimeFormat('en-CA', {
+    timeZone: tz,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date());
+  const offset = new Intl.DateTimeFormat('en-US', { timeZone: tz, timeZoneName: 'longOffset' })
+    .formatToParts(new Date(`${day}T12:00:00Z`))
+    .find((p) => p.type === 'timeZoneName')!
+    .value.replace('GMT', '');
+  return new Date(`${day}T12:00:00${offset || '+00:00'}`);
+}
+
+async function openLiveTab(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('onboarding', '2'));
+  // a launch from a reminder lands on the live tab
+  await page.goto('/?from=notification');
+  await expect(page.getByRole('heading', { name: 'Živé vysielanie' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Dnes' })).toHaveAttribute('aria-selected', 'true');
+}
+
+const rows = (page: Page) => page.getByTestId('program-row');
+const onAir = (page: Page) => page.locator('[data-testid="program-row"][data-current]');
+
+test('marks the programme on air a second after the day is shown and follows it by the minute', async ({
+  page,
+  consoleLog,
+}) => {
+  await page.clock.install({ time: todayNoon() });
+  await openLiveTab(page);
+  await consoleLog.waitFor(/^Live link: http/);
+  await expect(rows(page).first()).toBeVisible();
+  await expect(onAir(page)).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await expect(onAir(page)).toHaveCount(1);
+  const badge = onAir(page).locator('[data-state]');
+  await expect(badge).toHaveCSS('background-color', 'rgb(189, 37, 83)');
+  // the list was scrolled so that the programme on air is at the top
+  const index = await onAir(page).evaluate((row) => [...row.parentElement!.children].indexOf(row));
+  await expect
+    .poll(() => page.getByTestId('program-list').evaluate((l) => l.scrollTop))
+    .toBeGreaterThanOrEqual(Math.min(index * 60, 1) - 1);
+
+  // three hours later the mark has moved on to a later row
+  const before = await onAir(page).textContent();
+  await page.clock.runFor(3 * 60 * 60_000);
+  await expect(onAir(page)).not.toHaveText(before!);
+
+  // tomorrow has nothing on air
+  await page.getByRole('tab', { name: 'Zajtra' }).click();
+  await expect(page.getByRole('tab', { name: 'Zajtra' })).toHaveAttribute('aria-selected', 'true');
+  await expect(onAir(page)).toHaveCount(0);
+  expect(consoleLog.errors).toEqual([]);
+});
+
+test('a future row opens with its notes and buttons; the calendar button hands over an .ics file', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await openLiveTab(page);
+  await page.getByRole('tab', { name: 'Zajtra' }).click();
+  const row = rows(page).nth(1);
+  const header = row.getByRole('button').first();
+  await header.click();
+  await expect(header).toHaveAttribute('aria-expanded', 'true');
+  await expect(row.getByRole('button', { name: 'Pridať do kalendára' })).toBeVisible();
+
+  const download = page.waitForEvent('download');
+  await row.getByRole('button', { name: 'Pridať do kalendára' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/\.ics$/);
+  const text = await (await file.createReadStream()).toArray();
+  expect(Buffer.concat(text).toString('utf8')).toMatch(/BEGIN:VEVENT[\s\S]*DTSTART:\d{8}T\d{6}Z/);
+
+  await row.getByRole('button', { name: 'Pripomenúť' }).click();
+  await expect(page.getByText('Pripomienka sa zobrazí v čase vysielania.')).toBeVisible();
+  await expect(row.getByRole('button', { name: 'Zrušiť pripomienku' })).toBeVisible();
+  expect(
+    await page.evaluate(() => JSON.parse(localStorage.getItem('local_notifications') ?? '[]')),
+  ).toHaveLength(1);
+
+  await page.screenshot({ path: 'test-results/live-open-row.png' });
+
+  // opening another row closes this one
+  await rows(page).nth(2).getByRole('button').first().click();
+  await expect(header).toHaveAttribute('aria-expanded', 'false');
+});
+
+test('with notifications blocked the bell stays empty and says why', async ({ page }) => {
+  await openLiveTab(page);
+  await page.getByRole('tab', { name: 'Zajtra' }).click();
+  const row = rows(page).first();
+  await row.getByRole('button').first().click();
+  await row.getByRole('button', { name: 'Pripomenúť' }).click();
+  await expect(
+    page.getByText('Nastavenie pripomienky bolo neúspešné. Skontrolujte povolenia notifikácií.'),
+  ).toBeVisible();
+  await expect(row.getByRole('button', { name: 'Pripomenúť' })).toBeVisible();
+});
+
+test('the headphones button pauses the live video and opens the audio screen', async ({ page }) => {
+  await openLiveTab(page);
+  // the player's own element (the cast button keeps another one for the address)
+  const video = page.locator('video[slot="media"]');
+  await expect(video).toBeAttached();
+  await page.getByRole('button', { name: /play/i }).first().click();
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Audio' }).click();
+  await expect(page.getByText('AUDIO', { exact: true })).toBeVisible();
+  expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+});
