@@ -23,7 +23,9 @@ const HOME = {
   tips: [episode(1, 'Tip jeden'), episode(2, 'Tip dva')],
   news: [episode(3, 'Novinka')],
   premier: [episode(4, 'Premiéra')],
-  relations: ['Adam', 'apoštol', 'Boh', 'Cesta', 'Čas', 'Duch', 'Eden', '7 dní'].map((t, i) => show(i + 1, t)),
+  relations: ['Adam', 'apoštol', 'Boh', 'Cesta', 'Čas', 'Duch', 'Eden', '7 dní'].map((t, i) =>
+    show(i + 1, t),
+  ),
 };
 
 let services: FakeServices;
@@ -41,14 +43,18 @@ function setUp() {
 const calls = (method: string) => fetchApi.mock.calls.filter((c) => c[0] === method).map((c) => c[1]);
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const shownShows = () => screen.queryAllByTestId('relacia-row').map((r) => r.textContent);
-const letters = () => within(screen.getByTestId('letter-filter')).getAllByRole('button').map((b) => b.textContent);
+const letters = () =>
+  within(screen.getByTestId('letter-filter'))
+    .getAllByRole('button')
+    .map((b) => b.textContent);
 
 beforeEach(() => {
   fetchApi.mockReset();
   homeReply = async () => new ApiResponse(HOME, true);
   fetchApi.mockImplementation(async (method: string) => {
     if (method === 'GetArchiveHome') return homeReply();
-    if (method === 'GetArchiveCategories') return new ApiResponse([{ id: 5, title: 'Duchovné programy' }], true);
+    if (method === 'GetArchiveCategories')
+      return new ApiResponse([{ id: 5, title: 'Duchovné programy' }], true);
     return new ApiResponse({ aData: [] }, true);
   });
 });
