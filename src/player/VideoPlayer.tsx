@@ -91,6 +91,7 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
   const placeholder = config.placeholder(source);
   const vars = {
     '--bar-colour': c.barColor,
+    '--media-control-transition-out': `opacity ${c.fadeMs}ms`,
     '--bar-height': `${c.barHeight}px`,
     '--progress-played': c.progressColors.played,
     '--progress-handle': c.progressColors.handle,
@@ -123,7 +124,7 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
       <MediaController
         ref={controllerRef}
         className={styles.controller}
-        autohide={String(c.fadeAfterMs / 1000)}
+        autohide={String(c.hideAfterSeconds)}
         noHotkeys={controls ? undefined : true}
         defaultStreamType={source.live ? 'live' : 'on-demand'}
       >

@@ -39,7 +39,10 @@ export interface ControlSettings {
   barColor: string;
   barHeight: number;
   visibleAtStart: boolean;
-  fadeAfterMs: number;
+  /** the bar fades out over this time */
+  fadeMs: number;
+  /** whole seconds without a touch before the bar fades */
+  hideAfterSeconds: number;
   fullscreenButton: boolean;
   /** progress bar with dragging */
   progressBar: boolean;
@@ -91,7 +94,9 @@ const baseControls: ControlSettings = {
   barColor: 'rgba(0, 0, 0, 0.4)',
   barHeight: 48,
   visibleAtStart: true,
-  fadeAfterMs: 300,
+  fadeMs: 300,
+  // a bar gone 300 ms after a touch could not be operated on a touch screen
+  hideAfterSeconds: 3,
   fullscreenButton: false,
   progressBar: false,
   skipSeconds: null,

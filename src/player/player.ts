@@ -80,6 +80,8 @@ export class Player implements PlayerHandle {
     el.preload = 'auto';
     el.setAttribute('playsinline', '');
     el.slot = 'media';
+    // the control bar reads the stream type from the element; an MSE live window has a finite duration
+    Object.defineProperty(el, 'streamType', { value: source.live ? 'live' : 'on-demand' });
     this.element = el;
     this.controlsVisible = new Observable(config.controls.visibleAtStart);
     parkingLot().append(el);

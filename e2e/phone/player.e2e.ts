@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from '../fixtures';
+
+async function openLiveTab(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('onboarding', '2'));
+  // a launch from a reminder lands on the live tab
+  await page.goto('/?from=notification');
+  await expect(page.getByRole('heading', { name: 'Živé vysielanie' })).toBeVisible();
+}
+
+const TIME_ZONE = 'Europe/Bratislava';
+
+function localNoonToday(): Date {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: TIME_ZONE }).format(new Date());
+  const hm = new Intl.DateTimeFormat('en-GB', { timeZone: TIME_ZONE, hour: '2-digit', minute: '2-digit' });
+  for (const offset of ['+01:00', '+02:00']) {
+    const t = new Date(`${day}T12:00:00${offset}`);
+    if (hm.format(t) === '12:00') return t;
+  }
+  throw new Error('no noon in ' + TIME_ZONE);
+}
+
+const media = (page: Page, tag = 'video') => page.locator(`[data-player] ${tag}`);
+const currentTime = (page: Page, tag = 'video') =>
+  media(page, tag).evaluate((el) => (el as HTMLMediaElement).currentTime);
+
+async function expectAdvancing(page: Page, tag = 'video') {
+  await expect.poll(() => currentTime(page, tag)).toBeGreaterThan(0);
+  const first = await currentTime(page, tag);
+  await expect.poll(() => currentTime(page, tag)).toBeGreaterThan(first + 0.5);
+}
+
+test('the live stream plays after the play button is pressed', async ({ page, consoleLog }) => {
+  await openLiveTab(page);
+  const player = page.locator('[data-player="live"]');
+  await expect(player.locator('media-live-button')).toBeVisible();
+  // nothing starts by itself
+  expect(await media(page).evaluate((el) => (el as HTMLMediaElement).paused)).toBe(true);
+  await player.locator('media-play-button').click();
+  await expectAdvancing(page);
+  expect(consoleLog.errors).toEqual([]);
+});
+
+test('a stream that cannot be played shows the error view, and "Prehrať znova" plays it', async ({
+  page,
+}) => {
+  await page.route('**/*.m3u8', (route) => route.fulfill({ status: 404, body: '' }));
+  await openLiveTab(page);
+  const player = page.locator('[data-player="live"]');
+  await expect(player.getByText('Video sa nepodarilo prehrať')).toBeVisible();
+  await page.unroute('**/*.m3u8');
+  await player.getByRole('button', { name: 'Prehrať znova' }).click();
+  await expect(player.getByText('Video sa nepodarilo prehrať')).toBeHidden();
+  await expectAdvancing(page);
+});
+
+test('turning the phone sideways fills the screen with the player, upright leaves it', async ({ page }) => {
+  await page.clock.install();
+  await openLiveTab(page);
+  const player = page.locator('[data-player="live"]');
+  await expect(player).toHaveAttribute('data-fullscreen', 'none');
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(player).toHaveAttribute('data-fullscreen', 'fill');
+  const box = await player.boundingBox();
+  expect(box).toMatchObject({ x: 0, y: 0, width: 844, height: 390 });
+  // the full-screen page remembers the orientation a second after it opened
+  await page.clock.runFor(1000);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(player).toHaveAttribute('data-fullscreen', 'none');
+});
+
+test('the sound button pauses the video and opens AUDIO, which plays and marks the programme on air', async ({
+  page,
+}) => {
+  // the page's clock stands at noon of today (timers run as usual, so the streams play)
+  await page.clock.setFixedTime(localNoonToday());
+  await openLiveTab(page);
+  await page.locator('[data-player="live"] media-play-button').click();
+  await expectAdvancing(page);
+  await page.getByRole('button', { name: 'Audio' }).click();
+  await expect(page.getByRole('heading', { name: 'AUDIO' })).toBeVisible();
+  const live = page.locator('[data-player="live"] video');
+  expect(await live.evaluate((el) => (el as HTMLMediaElement).paused)).toBe(true);
+  await expectAdvancing(page, 'audio');
+
+  const rows = page.locator('[data-player="audio"]').locator('xpath=../..').getByTestId('program-row');
+  await expect(rows.first()).toBeVisible();
+  // at noon today's first programme has started and later ones follow
+  const onAir = rows.and(page.locator('[data-current]'));
+  await expect(onAir).toHaveCount(1);
+  await expect(onAir.locator('[data-state]')).toHaveCSS('background-color', 'rgb(189, 37, 83)');
+  const index = await onAir.evaluate((row) => [...row.parentElement!.children].indexOf(row));
+  await expect
+    .poll(() => onAir.locator('xpath=..').evaluate((list) => list.scrollTop))
+    .toBeGreaterThanOrEqual(Math.min(index * 60, 1));
+
+  await page.getByRole('button', { name: 'Späť' }).click();
+  await expect(page.getByRole('heading', { name: 'Živé vysielanie' })).toBeVisible();
+  await expect(page.locator('[data-player="audio"]')).toHaveCount(0);
+  await expect(page.locator('audio')).toHaveCount(0);
+});
