@@ -52,16 +52,20 @@ function handleData(result: unknown): HomeLists {
   };
 }
 
-function readCategories(result: unknown, report: (e: unknown) => void): Category[] {
-  return readList(
+function readCategories(result: unknown): { list: Category[] | null; problems: unknown[] } {
+  const problems: unknown[] = [];
+  // a reply that is not a list leaves the categories unset
+  if (!Array.isArray(result)) return { list: null, problems };
+  const list = readList(
     result,
     (e) => {
       if (typeof e !== 'object' || e === null || Array.isArray(e))
         throw new TypeError('category: not an object');
       return e as Category;
     },
-    report,
+    (e) => problems.push(e),
   );
+  return { list, problems };
 }
 
 /** "yyyy-MM-dd" to "dd.MM.yyyy" */
@@ -88,6 +92,10 @@ export function ArchiveTab() {
   useEffect(() => {
     for (const p of lists.problems) services.errors.recordError(p, 'GetArchiveHome');
   }, [lists, services]);
+  const categoriesList = useMemo(() => readCategories(categories.result), [categories.result]);
+  useEffect(() => {
+    for (const p of categoriesList.problems) services.errors.recordError(p, 'GetArchiveCategories');
+  }, [categoriesList, services]);
   const letters = useMemo(() => buildLetters(lists.aRelacieList.map((r) => r.title)), [lists]);
 
   const [currentTab, setCurrentTab] = useState(0);
@@ -186,13 +194,11 @@ export function ArchiveTab() {
         );
       default:
         if (categories.state === 'loading') return <LoadingView />;
-        if (categories.state === 'error' || !Array.isArray(categories.result))
+        if (categories.state === 'error' || categoriesList.list === null)
           return <ErrorView onRetry={_refresh} />;
         return (
           <CategoryList
-            categories={readCategories(categories.result, (e) =>
-              services.errors.recordError(e, 'GetArchiveCategories'),
-            )}
+            categories={categoriesList.list}
             onOpen={(category) => void nav.push({ screen: <CategoryDetailScreen category={category} /> })}
           />
         );
