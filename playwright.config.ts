@@ -3,7 +3,8 @@ import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-const PORT = 4180;
+// E2E_PORT lets a second checkout run its own server beside this one
+const PORT = Number(process.env.E2E_PORT ?? 4180);
 const baseURL = `http://localhost:${PORT}`;
 
 /** CHROMIUM_PATH, else the first chromium on PATH */

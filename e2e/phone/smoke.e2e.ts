@@ -26,3 +26,16 @@ test('a launch from a notification loses its marker from the address bar', async
   await expect.poll(() => new URL(page.url()).search).toBe('');
   expect(consoleLog.errors).toEqual([]);
 });
+
+test('uncaught errors and rejections are reported as crash lines', async ({ page, consoleLog }) => {
+  await page.goto('/');
+  await consoleLog.waitFor('analytics: screen_view');
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('thrown later');
+    });
+    void Promise.reject(new Error('nobody waited'));
+  });
+  await consoleLog.waitFor((l) => l.startsWith('crash: thrown later\n'));
+  await consoleLog.waitFor((l) => l.startsWith('crash: nobody waited\n'));
+});
