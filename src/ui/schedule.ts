@@ -14,23 +14,28 @@ export function dayKey(ms: number): string {
   return format(ms, 'yyyy-MM-dd');
 }
 
+const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
+
+/** the day key from a date's local fields, without a formatter: grouping does this per programme */
+function localDayKey(d: Date): string {
+  return d.getFullYear() + '-' + pad2(d.getMonth() + 1) + '-' + pad2(d.getDate());
+}
+
+// Every time zone's offset is a whole number of quarter hours, so a local day starts on a quarter
+// hour boundary and all instants of one quarter hour share a day.
+const QUARTER_HOUR = 15 * 60_000;
+
 /**
- * Groups the schedule by local day, each day ordered by start. One pass to group; each day is then
- * sorted on its own, so a cache of many days stays cheap.
+ * Groups the schedule by local day, each day ordered by start. One pass over the items, with the day
+ * key worked out once per quarter hour; each day is then sorted on its own.
  */
 export function groupByDay(items: readonly ProgramItem[]): Map<string, ProgramItem[]> {
   const days = new Map<string, ProgramItem[]>();
-  // a formatter per item is the expensive part; programmes of one day share the day's bounds
-  let start = Infinity;
-  let end = -Infinity;
-  let key = '';
+  const keys = new Map<number, string>();
   for (const item of items) {
-    if (item.datex < start || item.datex >= end) {
-      const d = new Date(item.datex);
-      start = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-      end = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
-      key = dayKey(item.datex);
-    }
+    const q = Math.floor(item.datex / QUARTER_HOUR);
+    let key = keys.get(q);
+    if (key === undefined) keys.set(q, (key = localDayKey(new Date(item.datex))));
     let list = days.get(key);
     if (!list) days.set(key, (list = []));
     list.push(item);

@@ -137,6 +137,8 @@ export function LiveTab({ loadSchedule = readCache }: LiveTabProps) {
       })
       .then((items) => {
         if (disposed) return;
+        // for the benchmark: what follows is the tab's own work on the schedule
+        performance.mark?.('LiveTab:scheduleRead');
         programItems.current = groupByDay(items);
         const dayTabs = buildDayTabs(Date.now());
         setTabs(dayTabs);
