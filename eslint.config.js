@@ -22,6 +22,23 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // Browser services are reached through the ports in src/platform only, so screens run on fakes.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**', 'src/testSetup.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'navigator', message: 'Use a port from useServices() (src/platform).' },
+        { name: 'Notification', message: 'Use services.notifications.' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'window', property: 'open', message: 'Use services.urls.launch().' },
+        { object: 'window', property: 'navigator', message: 'Use a port from useServices() (src/platform).' },
+      ],
+    },
+  },
+  {
     // The two faces stay apart: each imports the shared layers, never the other face.
     files: ['src/ui/screens/**', 'src/ui/widgets/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: ['**/ui/tv/**', '../tv/*'] }] },
