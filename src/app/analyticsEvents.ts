@@ -64,3 +64,14 @@ export type ScreenClass =
 /** Archive tab indices to their event parameter. */
 export const archiveTabName = (i: number): AnalyticsEvents['archive_tab_changed']['tab'] =>
   (['tipy', 'najnovsie', 'relacie', 'kategorie'] as const)[i] ?? '';
+
+/** Archive video screen tab indices to their event parameter. */
+export const archiveVideoTabName = (i: number): AnalyticsEvents['archive_video_tab_changed']['tab'] =>
+  (['odporucane', 'dalsie diely'] as const)[i] ?? '';
+
+/** The event of the TV home settling on content slot i ("tv_" + the tab name; tab_news for any other). */
+export const tvTabEventName = (
+  i: number,
+): 'tv_tab_news' | 'tv_tab_program' | 'tv_tab_relacie' | 'tv_tab_categories' | 'tv_tab_search' =>
+  (['tv_tab_news', 'tv_tab_program', 'tv_tab_relacie', 'tv_tab_categories', 'tv_tab_search'] as const)[i] ??
+  'tv_tab_news';
