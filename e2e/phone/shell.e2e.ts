@@ -33,18 +33,18 @@ test.describe('start-up', () => {
     }
     await expect(tab(page, 'Novinky')).toHaveAttribute('aria-selected', 'true');
     expect(consoleLog.lines).toEqual(
-      expect.arrayContaining([
-        'GetTvProgram - NO DATA',
-        'GetTvProgram - parsing program',
-        'GetTvProgram - ended',
-      ]),
+      expect.arrayContaining(['GetTvProgram - NO DATA', 'GetTvProgram - parsing program']),
     );
+    await consoleLog.waitFor('GetTvProgram - ended');
     // the first Back closes the guide of the first start; the main screen stays
     await expect(guide(page)).toBeVisible();
     await page.goBack();
     await expect(guide(page)).toHaveCount(0);
     await expect(tabBar(page)).toBeVisible();
     await expect(loading(page)).toHaveCount(0);
+    // the hand-over does not wait for the commit: the first read of the cache must still see it
+    await tab(page, 'Vysielanie').click();
+    await expect(page.getByTestId('program-list').locator(':scope > *').first()).toBeVisible();
     expect(consoleLog.errors).toEqual([]);
   });
 
@@ -84,6 +84,7 @@ test.describe('start-up', () => {
     await guideSeen(page);
     await page.goto('/');
     await expect(tab(page, 'Novinky')).toBeVisible();
+    await consoleLog.waitFor('GetTvProgram - ended');
     await faults.set('GetTvProgram', 'error');
     await page.reload();
     await expect(tab(page, 'Novinky')).toBeVisible();
@@ -100,7 +101,9 @@ test.describe('start-up', () => {
     second.on('console', (m) => lines.push(m.text()));
     await second.goto('/');
     await expect(tab(second, 'Novinky')).toBeVisible();
-    expect(lines.some((l) => l.startsWith('DataHelper: tvkortel_3.db cannot be opened'))).toBe(true);
+    await expect
+      .poll(() => lines.some((l) => l.startsWith('DataHelper: tvkortel_3.db cannot be opened')))
+      .toBe(true);
   });
 });
 

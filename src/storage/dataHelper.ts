@@ -5,9 +5,10 @@ import type { OpenInfo, WorkerReply, WorkerRequest } from './dataHelper.worker';
 import { DATABASE_NAME, type ProgramRow } from './scheduleSql';
 
 export interface ScheduleDb {
-  /** false when the file could not be opened and the cache lives in memory for this run only */
-  readonly persistent: boolean;
-  /** replaces the whole cache with the items, atomically: a failure leaves the previous rows */
+  /**
+   * Replaces the whole cache with the items, atomically: a failure leaves the previous rows. The write
+   * is queued at once, so every later readAll sees it; the promise settles when it has been committed.
+   */
   refresh(items: readonly ProgramItem[]): Promise<void>;
   /** every stored programme, in no particular order */
   readAll(): Promise<ProgramItem[]>;
@@ -29,13 +30,10 @@ function rowsToItems(rows: readonly ProgramRow[]): ProgramItem[] {
   return items;
 }
 
-function startWorker(): { send: Send; failed: Promise<never> } {
+function startWorker(onBroken: (reason: string) => void): Send {
   const worker = new Worker(new URL('./dataHelper.worker.ts', import.meta.url), { type: 'module' });
   const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   let nextId = 1;
-  let failFn: (e: Error) => void = () => {};
-  const failed = new Promise<never>((_, reject) => (failFn = reject));
-  failed.catch(() => {});
   worker.onmessage = (event: MessageEvent<WorkerReply>) => {
     const reply = event.data;
     const p = pending.get(reply.id);
@@ -46,9 +44,10 @@ function startWorker(): { send: Send; failed: Promise<never> } {
   };
   worker.onerror = (event) => {
     const error = new Error('schedule database worker failed: ' + (event.message || 'load error'));
+    // marked before the waiting calls hear of it, so they can go to the fallback
+    onBroken(error.message);
     for (const p of pending.values()) p.reject(error);
     pending.clear();
-    failFn(error);
   };
   const send: Send = (req) =>
     new Promise((resolve, reject) => {
@@ -56,24 +55,52 @@ function startWorker(): { send: Send; failed: Promise<never> } {
       pending.set(id, { resolve, reject });
       worker.postMessage({ ...req, id } as WorkerRequest);
     });
-  return { send, failed };
+  return send;
 }
 
-async function openWorkerDb(): Promise<ScheduleDb> {
-  const { send, failed } = startWorker();
-  const info = (await Promise.race([send({ op: 'open' }), failed])) as OpenInfo;
-  if (!info.persistent) {
-    console.log(
-      `DataHelper: ${DATABASE_NAME} cannot be opened (${info.reason}); using an in-memory database`,
-    );
-  }
-  return {
-    persistent: info.persistent,
-    async refresh(items) {
-      await send({ op: 'replaceAll', rows: items.map((i) => i.toMap()) });
+function fallbackLine(reason: string) {
+  console.log(`DataHelper: ${DATABASE_NAME} cannot be opened (${reason}); using an in-memory database`);
+}
+
+/**
+ * The worker's connection. Requests are posted at once and the worker answers them in order, so a read
+ * always sees the writes issued before it. Should the worker itself fail, the cache goes on in memory.
+ */
+function openWorkerDb(): ScheduleDb {
+  let memory: ScheduleDb | null = null;
+  let broken = false;
+  const breakDown = (reason: string) => {
+    if (broken) return;
+    broken = true;
+    fallbackLine(reason);
+  };
+  const send = startWorker(breakDown);
+  (send({ op: 'open' }) as Promise<OpenInfo>).then(
+    (info) => {
+      if (!info.persistent) fallbackLine(info.reason ?? 'unknown reason');
     },
-    async readAll() {
-      return rowsToItems((await send({ op: 'selectAll' })) as ProgramRow[]);
+    (e: unknown) => breakDown(e instanceof Error ? e.message : String(e)),
+  );
+  const call = <T>(viaWorker: () => Promise<T>, viaMemory: (db: ScheduleDb) => Promise<T>): Promise<T> => {
+    const fallback = () => viaMemory((memory ??= createMemoryScheduleDb()));
+    if (broken) return fallback();
+    return viaWorker().catch((e: unknown) => {
+      if (broken) return fallback();
+      throw e;
+    });
+  };
+  return {
+    refresh(items) {
+      return call(
+        async () => void (await send({ op: 'replaceAll', rows: items.map((i) => i.toMap()) })),
+        (db) => db.refresh(items),
+      );
+    },
+    readAll() {
+      return call(
+        async () => rowsToItems((await send({ op: 'selectAll' })) as ProgramRow[]),
+        (db) => db.readAll(),
+      );
     },
   };
 }
@@ -89,7 +116,6 @@ export function createMemoryScheduleDb(initial: readonly ProgramItem[] = []): Sc
   };
   put(rows, initial);
   return {
-    persistent: false,
     async refresh(items) {
       const next = new Map<number, ProgramRow>();
       put(next, items);
@@ -103,21 +129,20 @@ export function createMemoryScheduleDb(initial: readonly ProgramItem[] = []): Sc
 
 let shared: Promise<ScheduleDb> | null = null;
 
-async function open(): Promise<ScheduleDb> {
+function open(): ScheduleDb {
+  // no workers where the tests run in jsdom
   if (typeof Worker === 'undefined') return createMemoryScheduleDb();
   try {
-    return await openWorkerDb();
+    return openWorkerDb();
   } catch (e) {
-    console.log(
-      `DataHelper: ${DATABASE_NAME} cannot be opened (${e instanceof Error ? e.message : String(e)}); using an in-memory database`,
-    );
+    fallbackLine(e instanceof Error ? e.message : String(e));
     return createMemoryScheduleDb();
   }
 }
 
 /** The one shared handle of the process; it stays open for the life of the page. */
 export function getDB(): Promise<ScheduleDb> {
-  shared ??= open();
+  shared ??= Promise.resolve(open());
   return shared;
 }
 
@@ -128,14 +153,15 @@ export function setDBForTests(db: ScheduleDb | null): void {
 
 /**
  * Replaces the cache with the programmes of a "GetTvProgram" result. An element that cannot be read is
- * skipped and reported; the others are stored. Resolves with the number stored.
+ * skipped and reported; the others are stored. Resolves once the write is queued (every later read sees
+ * it) with `committed`, which settles with the number stored when it is on disk.
  */
 export async function refreshSchedule(
   result: readonly unknown[],
   report: (error: unknown) => void,
-): Promise<number> {
+): Promise<{ committed: Promise<number> }> {
   const items = readList(result, (o) => ProgramItem.fromObject(o), report);
   const db = await getDB();
-  await db.refresh(items);
-  return items.length;
+  const committed = db.refresh(items).then(() => items.length);
+  return { committed };
 }

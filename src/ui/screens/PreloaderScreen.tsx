@@ -32,6 +32,10 @@ function loadMainScreen(
 
 type Outcome = 'stored' | 'failed';
 
+// The database (worker, SQLite build, file) is the slowest part of the start: it opens as soon as this
+// code is loaded, while the page renders and the schedule request is under way.
+if (typeof window !== 'undefined') void getDB().catch(() => {});
+
 export function PreloaderScreen({ isTv, initialTab }: PreloaderScreenProps) {
   const services = useServices();
   const navigator = useNavigator();
@@ -53,8 +57,15 @@ export function PreloaderScreen({ isTv, initialTab }: PreloaderScreenProps) {
   const handleReceivedData = useCallback(
     async (result: unknown[]) => {
       console.log('GetTvProgram - parsing program');
-      await refreshSchedule(result, (e) => services.errors.recordError(e, 'GetTvProgram element'));
-      console.log('GetTvProgram - ended');
+      const { committed } = await refreshSchedule(result, (e) =>
+        services.errors.recordError(e, 'GetTvProgram element'),
+      );
+      // The write is queued ahead of every later read, so the screens see the new schedule without the
+      // hand-over waiting for the commit. A failed commit leaves the previous cache whole.
+      committed.then(
+        () => console.log('GetTvProgram - ended'),
+        (e: unknown) => services.errors.recordError(e, 'GetTvProgram storing'),
+      );
       await setupRemoteConfig();
     },
     [services, setupRemoteConfig],
