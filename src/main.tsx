@@ -18,7 +18,8 @@ async function main() {
   // fixed for the life of the page
   const isTv = detectTvFromBrowser();
 
-  await initFirebase(settings.firebase);
+  // without Firebase (SDK not loadable, bad configuration) the app still starts; reports go nowhere
+  await initFirebase(settings.firebase).catch((e: unknown) => console.log(`Firebase: ${String(e)}`));
   const services = createBrowserServices(settings, isTv);
   registerServiceWorker();
 
