@@ -7,8 +7,12 @@ let app: Promise<FirebaseApp | null> = Promise.resolve(null);
 
 export function initFirebase(config: FirebaseSettings | null): Promise<FirebaseApp | null> {
   if (!config) return app;
-  app = import('firebase/app').then(({ initializeApp, getApps }) => getApps()[0] ?? initializeApp(config));
-  return app;
+  const started = import('firebase/app').then(
+    ({ initializeApp, getApps }) => getApps()[0] ?? initializeApp(config),
+  );
+  // the adapters see a failed start as "not configured"; the caller sees the failure
+  app = started.catch(() => null);
+  return started;
 }
 
 /** The default app, or null when Firebase is not configured. */
