@@ -1,9 +1,9 @@
 // One port per outside service. Screens reach them only through useServices(), so tests run with fakes.
-import type { AnalyticsEventName, AnalyticsEventParams } from '../app/analyticsEvents';
+import type { AnalyticsEventName, AnalyticsEventParams, ScreenClass } from '../app/analyticsEvents';
 
 export interface AnalyticsPort {
   /** "screen_view" with screen_class and screen_name (the class name when no name is given) */
-  logScreenView(screenClass: string, screenName?: string): Promise<void>;
+  logScreenView(screenClass: ScreenClass, screenName?: string): Promise<void>;
   logEvent<N extends AnalyticsEventName>(name: N, ...params: AnalyticsEventParams<N>): Promise<void>;
   /** route reporting of the root navigator: the current screen by route name */
   setCurrentScreen(routeName: string): Promise<void>;
