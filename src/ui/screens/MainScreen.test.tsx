@@ -1,0 +1,74 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeServices } from '../../platform/fakes';
+import { renderWithServices } from '../../test/renderWithServices';
+import { MainScreen } from './MainScreen';
+
+const flush = () => act(async () => {});
+
+function start(onboarding: number | null) {
+  const services = createFakeServices();
+  if (onboarding !== null) services.preferences.setInt('onboarding', onboarding);
+  const view = renderWithServices(<MainScreen initialTab={0} />, { services });
+  return { ...view, services };
+}
+
+describe('MainScreen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['missing', null, true],
+    ['another value', 1, true],
+    ['2', 2, false],
+  ])('with "onboarding" %s the guide opens: %s', async (_, stored, opens) => {
+    const { services } = start(stored);
+    await flush();
+    expect(screen.queryAllByRole('dialog')).toHaveLength(opens ? 1 : 0);
+    // stored as soon as the guide has appeared, before it is closed
+    expect(services.preferences.getInt('onboarding')).toBe(2);
+  });
+
+  it('reports connectivity changes only after they held for 3 s; a change within restarts the wait', async () => {
+    const { services } = start(2);
+    await flush();
+    const strip = () => screen.queryByText('OFFLINE');
+    expect(strip()).toBeNull();
+
+    act(() => services.setConnectivity('none'));
+    act(() => vi.advanceTimersByTime(2000));
+    act(() => services.setConnectivity('wifi'));
+    act(() => vi.advanceTimersByTime(2000));
+    act(() => services.setConnectivity('none'));
+    act(() => vi.advanceTimersByTime(2999));
+    expect(strip()).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(strip()).not.toBeNull();
+
+    act(() => services.setConnectivity('mobile'));
+    act(() => vi.advanceTimersByTime(3000));
+    expect(strip()).toBeNull();
+  });
+
+  it('shows the body only once the platform has answered, offline at once when it says so', async () => {
+    const services = createFakeServices();
+    services.preferences.setInt('onboarding', 2);
+    services.setConnectivity('none');
+    const { container } = renderWithServices(<MainScreen initialTab={0} />, { services });
+    expect(container.querySelector('[class*="page"]')).toBeNull();
+    expect(screen.getAllByRole('tab')).toHaveLength(6);
+    await flush();
+    expect(screen.getByText('OFFLINE')).toBeInTheDocument();
+    expect(container.querySelector('[class*="page"]')).not.toBeNull();
+  });
+
+  it('a tap jumps to the tab and builds only that page', async () => {
+    start(2);
+    await flush();
+    act(() => screen.getByRole('tab', { name: 'Viac' }).click());
+    expect(screen.getByRole('tab', { name: 'Viac' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: 'Novinky' })).toHaveAttribute('aria-selected', 'false');
+    expect(screen.getByRole('heading', { name: 'Viac' })).toBeInTheDocument();
+    expect(screen.getAllByRole('heading')).toHaveLength(1);
+  });
+});
