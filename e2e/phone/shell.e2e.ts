@@ -92,6 +92,13 @@ test.describe('start-up', () => {
     // the second start answered with an "error" body, so the cache is the first start's
     expect(consoleLog.lines.filter((l) => l === 'GetTvProgram - ended')).toHaveLength(1);
   });
+  test('on a TV the hand-over goes to the TV frame', async ({ page }) => {
+    await page.goto('/?tv=1');
+    await expect(page.getByTestId('tv-frame')).toBeAttached();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await expect(loading(page)).toHaveCount(0);
+  });
+
   test('a second tab works on an in-memory cache and says so', async ({ page, context }) => {
     await guideSeen(page);
     await page.goto('/');
