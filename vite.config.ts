@@ -18,6 +18,9 @@ export default defineConfig({
       srcDir: 'src/platform',
       filename: 'sw.ts',
       injectRegister: false,
+      // the icon is precached by the glob below already; a second entry for it makes the
+      // service worker fail to install
+      includeManifestIcons: false,
       manifest: {
         name: 'TV Kortel',
         short_name: 'TV Kortel',

@@ -118,3 +118,29 @@ test('the headphones button pauses the live video and opens the audio screen', a
   await expect(page.getByText('AUDIO', { exact: true })).toBeVisible();
   expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
 });
+
+test('a reminder is shown through the service worker when its programme starts', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await page.clock.install({ time: todayNoon() });
+  await openLiveTab(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.clock.runFor(1000);
+  await expect(onAir(page)).toHaveCount(1);
+  const next = page.locator('[data-testid="program-row"][data-current] + [data-testid="program-row"]');
+  await next.getByRole('button').first().click();
+  await next.getByRole('button', { name: 'Pripomenúť' }).click();
+  await expect(page.getByText('Pripomienka sa zobrazí v čase vysielania.')).toBeVisible();
+  const [reminder] = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('tvkortel.reminders') ?? '[]') as { at: number; title: string }[],
+  );
+  const shown = () =>
+    page.evaluate(async () =>
+      (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title),
+    );
+  expect(await shown()).toEqual([]);
+  await page.clock.runFor(reminder.at - (await page.evaluate(() => Date.now())) + 1000);
+  await expect.poll(shown).toEqual([reminder.title]);
+});
