@@ -181,6 +181,17 @@ describe('ArchiveDetailScreen', () => {
     expect(firstVideo!.isConnected).toBe(false);
   });
 
+  it('pulling out the headphones pauses the episode', async () => {
+    reply({ recommend: [], relacia: [] });
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+    const { services, container } = show(episode());
+    await waitFor(() => expect(container.querySelector('[data-player] video')).not.toBeNull());
+    pause.mockClear();
+    act(() => services.setHeadset(false));
+    expect(pause).toHaveBeenCalled();
+    pause.mockRestore();
+  });
+
   it('holds the wake lock while open and lets it go on close', async () => {
     reply({ recommend: [], relacia: [] });
     const { services, unmount } = show(episode());
