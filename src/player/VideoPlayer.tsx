@@ -127,6 +127,9 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
         autohide={String(c.hideAfterSeconds)}
         noHotkeys={controls ? undefined : true}
         defaultStreamType={source.live ? 'live' : 'on-demand'}
+        // hls.js starts a live stream a few segments behind the edge; jumping to the edge on play would
+        // leave nothing buffered to play
+        noAutoSeekToLive
       >
         {placeholder && !started && (
           <img slot="poster" className={styles.placeholder} src={placeholder} alt="" />
