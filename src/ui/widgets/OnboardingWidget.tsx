@@ -6,6 +6,7 @@ import { Walkthrough } from '../../models/walkthrough';
 import { pushBackLayer } from '../../navigation/backStack';
 import { Icon } from '../common/Icon';
 import { SwipePager } from './SwipePager';
+import { claimTouchGestures, innerScrollCanTake } from './touchGestures';
 import css from './OnboardingWidget.module.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}assets/${path}`;
@@ -168,6 +169,16 @@ function Sheet({ onClose }: { onClose: () => void }) {
     if (!fromBack) removeLayer.current();
     setClosing(true);
     setTimeout(() => onCloseRef.current(), CLOSE_MS);
+  }, []);
+
+  // a downward touch pulls the sheet unless the page under the finger can still scroll up
+  useEffect(() => {
+    const sheet = sheetRef.current;
+    if (!sheet) return;
+    return claimTouchGestures(
+      sheet,
+      (dx, dy, target) => dy > 0 && dy > Math.abs(dx) && !innerScrollCanTake(target, sheet, 'y', dy),
+    );
   }, []);
 
   useEffect(() => {

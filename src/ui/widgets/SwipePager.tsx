@@ -1,6 +1,7 @@
 // Horizontal pages that follow the finger. Only the page on screen is mounted; the neighbour joins while a
 // swipe or a slide is under way and leaves once it is over, so each visit sets a page up anew.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { claimTouchGestures, innerScrollCanTake } from './touchGestures';
 import css from './SwipePager.module.css';
 
 export interface SwipePagerProps {
@@ -112,6 +113,16 @@ export function SwipePager({
     },
     [],
   );
+
+  // a sideways touch is a page swipe unless something inside can still scroll that way
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    return claimTouchGestures(
+      root,
+      (dx, dy, target) => Math.abs(dx) > Math.abs(dy) && !innerScrollCanTake(target, root, 'x', dx),
+    );
+  }, []);
 
   const onPointerDown = (e: React.PointerEvent) => {
     if (!e.isPrimary || e.button !== 0 || settleTarget.current !== null) return;
