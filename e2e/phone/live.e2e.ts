@@ -86,7 +86,7 @@ test('a future row opens with its notes and buttons; the calendar button hands o
     await page.evaluate(() => JSON.parse(localStorage.getItem('local_notifications') ?? '[]')),
   ).toHaveLength(1);
 
-  await page.screenshot({ path: 'test-results/live-open-row.png' });
+  await page.screenshot({ path: test.info().outputPath('live-open-row.png') });
 
   // opening another row closes this one
   await rows(page).nth(2).getByRole('button').first().click();

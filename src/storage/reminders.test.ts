@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProgramItem } from '../models/programItem';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
-import { addProgramToCalendar, hasReminder, REMINDERS_KEY, toggleReminder } from './reminders';
+import {
+  addAnnouncedProgramToCalendar,
+  addProgramToCalendar,
+  hasReminder,
+  REMINDERS_KEY,
+  toggleReminder,
+} from './reminders';
 
 const at21 = new Date(2026, 4, 14, 21, 0).getTime();
 const item = new ProgramItem({
@@ -107,4 +113,28 @@ describe('the calendar button', () => {
     ]);
     expect(eventNames(s)).toEqual(['program_add_to_calendar']);
   });
+});
+
+describe('the calendar button of an article or a slide', () => {
+  it('adds the announced programme at its local date and time, start equal to end', async () => {
+    const added = await addAnnouncedProgramToCalendar(s, {
+      title: 'Koncert',
+      description: 'Prenos koncertu',
+      program: { date: '2023-05-14 12:30' },
+    });
+    const at = new Date(2023, 4, 14, 12, 30).getTime();
+    expect(added).toBe(true);
+    expect(s.calendarEvents).toEqual([
+      { title: 'Koncert', description: 'Prenos koncertu', start: at, end: at, allDay: false },
+    ]);
+    expect(s.events).toEqual([]);
+  });
+
+  it.each([[null], [{}], [{ date: 'zajtra' }]])(
+    'adds nothing without a readable date (%o)',
+    async (program) => {
+      expect(await addAnnouncedProgramToCalendar(s, { title: 'x', description: '', program })).toBe(false);
+      expect(s.calendarEvents).toEqual([]);
+    },
+  );
 });
