@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { Navigator, useIsTopScreen, useNavigator } from './Navigator';
 import { backStackSettled, openLayerCount } from './backStack';
 
@@ -112,5 +112,33 @@ describe('Navigator', () => {
     expect(openLayerCount()).toBe(2);
     unmount();
     expect(openLayerCount()).toBe(0);
+  });
+
+  it("survives React's development remount with a screen already pushed", async () => {
+    let pushed = false;
+    function OpensDetail() {
+      const nav = useNavigator();
+      useEffect(() => {
+        if (pushed) return;
+        pushed = true;
+        void nav.push({ screen: <span>detail</span> });
+      }, [nav]);
+      return <span>list</span>;
+    }
+    function Host() {
+      // a new callback each render must not make a new navigator API
+      return <Navigator initial={{ screen: <OpensDetail /> }} onRouteChange={() => undefined} />;
+    }
+    render(
+      <StrictMode>
+        <Host />
+      </StrictMode>,
+    );
+    await backStackSettled();
+    expect(screen.getByText('detail')).toBeVisible();
+    expect(openLayerCount()).toBe(1);
+    act(() => history.back());
+    await waitFor(() => expect(screen.getByText('list')).toBeVisible());
+    expect(screen.queryByText('detail')).toBeNull();
   });
 });

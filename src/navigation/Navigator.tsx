@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -62,26 +63,40 @@ export function Navigator(props: {
   // the ref is the source of truth between renders; update() writes both
   const entriesRef = useRef(entries);
   const parentTop = useContext(TopContext);
+  // read through a ref, so the navigator API stays the same object for the navigator's life
+  const onRouteChangeRef = useRef(onRouteChange);
+  useLayoutEffect(() => {
+    onRouteChangeRef.current = onRouteChange;
+  });
 
-  const update = useCallback(
-    (next: Entry[]) => {
-      entriesRef.current = next;
-      setEntries(next);
-      onRouteChange?.(next[next.length - 1]?.name);
-    },
-    [onRouteChange],
-  );
+  const update = useCallback((next: Entry[]) => {
+    entriesRef.current = next;
+    setEntries(next);
+    onRouteChangeRef.current?.(next[next.length - 1]?.name);
+  }, []);
 
-  const api = useMemo<NavigatorApi>(() => {
-    const removeTop = (result: unknown, fromBack: boolean) => {
+  const removeTop = useCallback(
+    (result: unknown, fromBack: boolean) => {
       const list = entriesRef.current;
       if (list.length <= 1) return;
       const top = list[list.length - 1];
       if (!fromBack) top.removeLayer?.();
       update(list.slice(0, -1));
       top.finish(result);
-    };
-    return {
+    },
+    [update],
+  );
+
+  // the layer belongs to the stack position, so a later replace keeps it
+  const addLayer = useCallback(
+    (entry: Entry) => {
+      entry.removeLayer = pushBackLayer(() => removeTop(undefined, true));
+    },
+    [removeTop],
+  );
+
+  const api = useMemo<NavigatorApi>(
+    () => ({
       push<T>(options: RouteOptions) {
         return new Promise<T | undefined>((resolve) => {
           const entry: Entry = {
@@ -90,8 +105,7 @@ export function Navigator(props: {
             name: options.name,
             finish: resolve as (r: unknown) => void,
           };
-          // the layer belongs to the stack position, so a later replace keeps it
-          entry.removeLayer = pushBackLayer(() => removeTop(undefined, true));
+          addLayer(entry);
           update([...entriesRef.current, entry]);
         });
       },
@@ -117,17 +131,22 @@ export function Navigator(props: {
       canPop() {
         return entriesRef.current.length > 1;
       },
-    };
-  }, [update]);
+    }),
+    [addLayer, removeTop, update],
+  );
 
   // A navigator that goes away (its tab or main screen closed) takes its history entries with it,
-  // so the next Back is not spent on screens that no longer exist.
-  useEffect(
-    () => () => {
-      for (const e of [...entriesRef.current].reverse()) e.removeLayer?.();
-    },
-    [],
-  );
+  // so the next Back is not spent on screens that no longer exist. A remount (React's development
+  // check) gives them back; the back stack reuses the entries, so history does not move.
+  useEffect(() => {
+    for (const e of entriesRef.current.slice(1)) if (!e.removeLayer) addLayer(e);
+    return () => {
+      for (const e of [...entriesRef.current].reverse()) {
+        e.removeLayer?.();
+        e.removeLayer = undefined;
+      }
+    };
+  }, [addLayer]);
 
   return (
     <NavigatorContext.Provider value={api}>
