@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { liveStreamUrl } from '../../app/settings';
 import { ProgramItem } from '../../models/programItem';
@@ -41,8 +41,13 @@ beforeEach(() => {
   s = createFakeServices();
   ProgramController.get().reset();
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  // jsdom has no media playback
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
 });
 afterEach(() => {
+  // unmount (and release the players) while the media stubs are still in place
+  cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -134,12 +139,15 @@ describe('LiveTab', () => {
     expect(screen.queryAllByTestId('program-row')).toHaveLength(0);
   });
 
-  it('opens the audio screen from the headphones button', async () => {
+  it('pauses the live player and opens the audio screen from the headphones button', async () => {
     await open();
+    const pause = vi.mocked(HTMLMediaElement.prototype.pause);
+    pause.mockClear();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Audio' }));
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(screen.getByRole('heading', { name: 'AUDIO' })).toBeInTheDocument();
+    expect(pause).toHaveBeenCalled();
   });
 });
