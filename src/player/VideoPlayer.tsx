@@ -1,6 +1,7 @@
 // The player view: shows a Player's media element with the control bar its configuration asks for,
 // the loading indicator, the red "LIVE" label, the error view with retry, and the fill-mode full screen.
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
 import {
   MediaControlBar,
   MediaController,
@@ -47,16 +48,28 @@ function pipSupported(el: HTMLMediaElement): el is HTMLVideoElement {
   );
 }
 
+/** The media-chrome controller shows its controls on pointer activity and hides them on inactivity. */
+function showControls(controller: HTMLElement): void {
+  if (typeof PointerEvent !== 'function') return;
+  controller.dispatchEvent(new PointerEvent('pointermove', { pointerType: 'mouse', bubbles: true }));
+}
+
+function hideControls(controller: HTMLElement): void {
+  // the next touch or pointer movement shows them again
+  controller.setAttribute('userinactive', '');
+}
+
 export function VideoPlayer({ player, controls = true, height, className }: VideoPlayerProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const controllerRef = useRef<MediaControllerElement>(null);
   const failed = useObservable(player.failed);
   const started = useObservable(player.started);
   const fullscreen = useObservable(player.fullscreen);
-  const controlsVisible = useObservable(player.controlsVisible);
   const { config, source } = player;
   const c = config.controls;
+  const fill = fullscreen === 'fill';
 
+  // the fill-mode view is a new element under <body>, so it re-attaches when the mode changes
   useLayoutEffect(() => {
     const root = rootRef.current;
     const controller = controllerRef.current;
@@ -64,8 +77,15 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
     // full screen covers the error view and placeholder too, not only the controller
     controller.fullscreenElement = root;
     player.attachView(root, controller);
-    return () => player.detachView(root);
-  }, [player]);
+    if (player.controlsVisible.value) showControls(controller);
+    const offControls = player.onControlsRequest((visible) =>
+      visible ? showControls(controller) : hideControls(controller),
+    );
+    return () => {
+      offControls();
+      player.detachView(root);
+    };
+  }, [player, fill]);
 
   useEffect(() => {
     const root = rootRef.current;
@@ -77,16 +97,9 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
         player.exitFullscreen();
       }
     };
-    const onPointer = () => {
-      if (!player.controlsVisible.value) player.setControlsVisible(true);
-    };
     root.addEventListener('mediaenterfullscreenrequest', onEnter, true);
-    root.addEventListener('pointerdown', onPointer);
-    return () => {
-      root.removeEventListener('mediaenterfullscreenrequest', onEnter, true);
-      root.removeEventListener('pointerdown', onPointer);
-    };
-  }, [player]);
+    return () => root.removeEventListener('mediaenterfullscreenrequest', onEnter, true);
+  }, [player, fill]);
 
   const placeholder = config.placeholder(source);
   const vars = {
@@ -100,23 +113,24 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
     '--menu-icons': c.menuColors.icons,
     '--menu-sheet': c.menuColors.sheet,
     '--menu-text': c.menuColors.sheetText,
-    ...(height !== undefined && fullscreen === 'none' ? { height: `${height}px` } : {}),
   } as CSSProperties;
+  const box = height !== undefined ? { height: `${height}px` } : undefined;
 
   const classes = [
     styles.root,
     height !== undefined ? styles.sized : '',
-    fullscreen === 'fill' ? styles.fill : '',
-    controlsVisible ? '' : styles.hiddenControls,
+    fill ? styles.fill : '',
     className ?? '',
-  ].join(' ');
+  ]
+    .filter(Boolean)
+    .join(' ');
 
   const skip = c.skipSeconds;
-  return (
+  const view = (
     <div
       ref={rootRef}
       className={classes}
-      style={vars}
+      style={fill ? vars : { ...vars, ...box }}
       data-player={config.kind}
       data-fullscreen={fullscreen}
       data-failed={failed || undefined}
@@ -188,5 +202,17 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
         </div>
       )}
     </div>
+  );
+  if (!fill) return view;
+  // a fixed box inside a transformed or clipped ancestor would not cover the viewport: the filling
+  // player lives under <body>, and its place in the page stays reserved
+  return (
+    <>
+      <div
+        className={`${styles.root} ${height !== undefined ? styles.sized : ''} ${className ?? ''}`}
+        style={box}
+      />
+      {createPortal(view, document.body)}
+    </>
   );
 }

@@ -63,6 +63,7 @@ export class Player implements PlayerHandle {
   released = false;
 
   private listeners = new Map<PlayerEvent, Set<() => void>>();
+  private controlRequests = new Set<(visible: boolean) => void>();
   private hls: HlsInstance | null = null;
   private view: HTMLElement | null = null;
   private cleanups: (() => void)[] = [];
@@ -178,8 +179,18 @@ export class Player implements PlayerHandle {
     this.closeFullscreen();
   }
 
+  /** shows the controls (until the usual fade) or hides them (until the next touch) */
   setControlsVisible(visible: boolean): void {
     this.controlsVisible.value = visible;
+    for (const l of [...this.controlRequests]) l(visible);
+  }
+
+  /** the view follows setControlsVisible through this; returns the unsubscribe function */
+  onControlsRequest(listener: (visible: boolean) => void): () => void {
+    this.controlRequests.add(listener);
+    return () => {
+      this.controlRequests.delete(listener);
+    };
   }
 
   /** the error view's retry: loads the source again and plays */
@@ -218,6 +229,7 @@ export class Player implements PlayerHandle {
     // the element's own pause event would come after the listeners are gone
     if (wasPlaying) this.emit('pause');
     this.listeners.clear();
+    this.controlRequests.clear();
     this.view = null;
     if (mediaSession.owner === this) {
       mediaSession.owner = null;
