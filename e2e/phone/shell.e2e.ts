@@ -8,6 +8,18 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const guide = (page: Page) => page.getByRole('dialog', { name: 'Sprievodca aplikáciou' });
 const loading = (page: Page) => page.getByText('Načítavam obsah');
 
+/** a finger drag, as the touch screen reports it */
+async function touchDrag(page: Page, from: [number, number], to: [number, number]) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (f: number) => ({ x: from[0] + (to[0] - from[0]) * f, y: from[1] + (to[1] - from[1]) * f });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i / 10)] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** fake time that stands still until the test moves it */
 async function stopTime(page: Page) {
   const t = Date.now();
@@ -126,7 +138,7 @@ test.describe('guide', () => {
     await expect(guide(page)).toHaveCount(0);
   });
 
-  test('arrows page through the eight pages and are inert at the ends; a swipe down closes it', async ({
+  test('arrows page through the eight pages and are inert at the ends; swipes page and pull it down', async ({
     page,
   }) => {
     await page.goto('/');
@@ -140,11 +152,12 @@ test.describe('guide', () => {
     await expect(next).toBeDisabled();
     await expect(g.getByRole('img', { name: 'Strana 8 z 8' })).toBeVisible();
 
-    const box = (await g.getByRole('button', { name: 'Zavrieť' }).boundingBox())!;
-    await page.mouse.move(box.x - 100, box.y + 10);
-    await page.mouse.down();
-    await page.mouse.move(box.x - 100, box.y + 400, { steps: 8 });
-    await page.mouse.up();
+    // once the slide is over only the page on screen is left; a swipe back to page 7, then a pull
+    // down from the middle of the page
+    await expect(g.locator('[data-page]')).toHaveCount(1);
+    await touchDrag(page, [60, 400], [330, 404]);
+    await expect(g.getByRole('img', { name: 'Strana 7 z 8' })).toBeVisible();
+    await touchDrag(page, [200, 450], [200, 800]);
     await expect(g).toHaveCount(0);
   });
 });
@@ -154,11 +167,9 @@ test.describe('main screen', () => {
     await guideSeen(page);
     await page.goto('/');
     await expect(tab(page, 'Novinky')).toHaveAttribute('aria-selected', 'true');
-    await page.mouse.move(330, 400);
-    await page.mouse.down();
-    await page.mouse.move(60, 410, { steps: 10 });
-    await page.mouse.up();
+    await touchDrag(page, [330, 400], [60, 404]);
     await expect(tab(page, 'Vysielanie')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('[data-page]')).toHaveCount(1);
     await expect(tab(page, 'Novinky')).toHaveAttribute('aria-selected', 'false');
 
     await tab(page, 'Viac').click();

@@ -44,12 +44,20 @@ export function SwipePager({
   const rootRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
-  // the page the track is based on; trails `index` while an animated change slides
+  // the page the track rests on; trails `index` while an animated change slides there
   const [base, setBase] = useState(index);
-  // the other mounted page while a swipe or a slide is under way
-  const [other, setOther] = useState<number | null>(null);
-  const settleTarget = useRef<number | null>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // the neighbour mounted by a swipe, until the swipe has settled
+  const [dragOther, setDragOther] = useState<number | null>(null);
+  // the slide under way: where it ends, and whether it is a swipe to report
+  const settle = useRef<{ target: number; report: boolean; timer: ReturnType<typeof setTimeout> } | null>(
+    null,
+  );
+
+  // a change from outside jumps, unless it is one page and asked to slide (the layout effect does that)
+  if (base !== index && dragOther === null && (!animateChanges || Math.abs(index - base) !== 1)) {
+    setBase(index);
+  }
+  const other = dragOther ?? (base !== index ? index : null);
 
   const setTrack = useCallback(
     (pages: number, dx: number, animate: boolean) => {
@@ -61,55 +69,54 @@ export function SwipePager({
     [durationMs, easing],
   );
 
-  const finishSettle = useCallback(() => {
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-    settleTimer.current = null;
-    const target = settleTarget.current;
-    if (target === null) return;
-    settleTarget.current = null;
-    setOther(null);
-    setBase(target);
-    if (target !== index) onIndexChange(target);
-  }, [index, onIndexChange]);
+  const cancelSettle = () => {
+    if (settle.current) clearTimeout(settle.current.timer);
+    settle.current = null;
+  };
 
-  /** slides the track to the target page (relative to base) and finishes there */
-  const settleTo = useCallback(
-    (target: number) => {
-      settleTarget.current = target;
-      setTrack(target - base, 0, true);
-      // transitionend may never come (no change in position, hidden page); the timer finishes anyway
-      if (settleTimer.current) clearTimeout(settleTimer.current);
-      settleTimer.current = setTimeout(finishSettle, durationMs + 80);
-    },
-    [base, durationMs, finishSettle, setTrack],
-  );
+  const finishSettle = () => {
+    const s = settle.current;
+    if (!s) return;
+    cancelSettle();
+    setDragOther(null);
+    setBase(s.target);
+    if (s.report && s.target !== index) onIndexChange(s.target);
+  };
+  // the timer and transitionend call the latest one
+  const finishRef = useRef(finishSettle);
+  useLayoutEffect(() => {
+    finishRef.current = finishSettle;
+  });
 
-  // a change of `index` from outside: jump, or slide when asked to
-  const [seenIndex, setSeenIndex] = useState(index);
-  if (seenIndex !== index) {
-    setSeenIndex(index);
-    if (!animateChanges || Math.abs(index - base) !== 1) {
-      setBase(index);
-      setOther(null);
-    } else {
-      setOther(index);
-    }
-  }
+  /** slides the track from where it is to the target page (relative to base) */
+  const settleTo = (target: number, report: boolean) => {
+    cancelSettle();
+    setTrack(target - base, 0, true);
+    // transitionend may never come (no change in position, hidden page); the timer finishes anyway
+    const timer = setTimeout(() => finishRef.current(), durationMs + 80);
+    settle.current = { target, report, timer };
+  };
+  const settleRef = useRef(settleTo);
+  useLayoutEffect(() => {
+    settleRef.current = settleTo;
+  });
 
   useLayoutEffect(() => {
-    if (other !== null && other === index && base !== index && settleTarget.current === null) {
-      // the neighbour is now in the DOM: start the slide from where the track rests
-      setTrack(0, 0, false);
+    // a swipe and its settling are driven by the pointer handlers
+    if (dragOther !== null) return;
+    if (settle.current) clearTimeout(settle.current.timer);
+    settle.current = null;
+    setTrack(0, 0, false);
+    if (base !== index) {
+      // the neighbour is in the DOM now: slide to it from rest
       void trackRef.current?.offsetWidth;
-      settleTo(index);
-    } else if (other === null) {
-      setTrack(0, 0, false);
+      settleRef.current(index, false);
     }
-  }, [base, index, other, setTrack, settleTo]);
+  }, [base, index, dragOther, setTrack]);
 
   useEffect(
     () => () => {
-      if (settleTimer.current) clearTimeout(settleTimer.current);
+      if (settle.current) clearTimeout(settle.current.timer);
     },
     [],
   );
@@ -125,7 +132,7 @@ export function SwipePager({
   }, []);
 
   const onPointerDown = (e: React.PointerEvent) => {
-    if (!e.isPrimary || e.button !== 0 || settleTarget.current !== null) return;
+    if (!e.isPrimary || e.button !== 0 || settle.current !== null) return;
     gesture.current = {
       pointerId: e.pointerId,
       x0: e.clientX,
@@ -155,7 +162,7 @@ export function SwipePager({
     const neighbour = dx > 0 ? base - 1 : base + 1;
     const allowed = neighbour >= 0 && neighbour < count;
     g.dx = allowed ? dx : 0;
-    if (allowed && other !== neighbour) setOther(neighbour);
+    if (allowed && dragOther !== neighbour) setDragOther(neighbour);
     setTrack(0, g.dx, false);
   };
 
@@ -183,14 +190,13 @@ export function SwipePager({
       if (far || fling) target = g.dx < 0 ? base + 1 : base - 1;
     }
     // keep the current offset, then slide from there
-    settleTarget.current = target;
     setTrack(0, g.dx, false);
     void trackRef.current?.offsetWidth;
-    settleTo(target);
+    settleTo(target, true);
   };
 
   const onTransitionEnd = (e: React.TransitionEvent) => {
-    if (e.target === trackRef.current && e.propertyName === 'transform') finishSettle();
+    if (e.target === trackRef.current && e.propertyName === 'transform') finishRef.current();
   };
 
   const mounted = other === null || other === base ? [base] : [base, other].sort((a, b) => a - b);
@@ -208,6 +214,7 @@ export function SwipePager({
         {mounted.map((p) => (
           <div
             key={p}
+            data-page={p}
             className={css.page}
             style={{ transform: `translateX(${(p - base) * 100}%)` }}
             aria-hidden={p !== base || undefined}
