@@ -22,6 +22,7 @@ import {
   MediaSettingsMenuItem,
 } from 'media-chrome/react/menu';
 import type { MediaController as MediaControllerElement } from 'media-chrome';
+import { Icon, type IconName } from '../ui/common/Icon';
 import { useObservable } from './observable';
 import type { Player } from './player';
 import styles from './VideoPlayer.module.css';
@@ -45,6 +46,15 @@ function pipSupported(el: HTMLMediaElement): el is HTMLVideoElement {
     typeof document !== 'undefined' &&
     'pictureInPictureEnabled' in document &&
     document.pictureInPictureEnabled
+  );
+}
+
+/** Our outlined symbols in place of the control bar's own icons. */
+function slotted(slot: string, name: IconName) {
+  return (
+    <span slot={slot} className={styles.icon}>
+      <Icon name={name} size={24} />
+    </span>
   );
 }
 
@@ -171,10 +181,26 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
         )}
         {controls && (
           <MediaControlBar className={styles.bar}>
-            {skip !== null && <MediaSeekBackwardButton seekOffset={skip} />}
-            <MediaPlayButton />
-            {skip !== null && <MediaSeekForwardButton seekOffset={skip} />}
-            <MediaMuteButton />
+            {skip !== null && (
+              <MediaSeekBackwardButton seekOffset={skip}>
+                {slotted('icon', skip === 30 ? 'replay_30' : 'replay_10')}
+              </MediaSeekBackwardButton>
+            )}
+            <MediaPlayButton>
+              {slotted('play', 'play_arrow')}
+              {slotted('pause', 'pause')}
+            </MediaPlayButton>
+            {skip !== null && (
+              <MediaSeekForwardButton seekOffset={skip}>
+                {slotted('icon', skip === 30 ? 'forward_30' : 'forward_10')}
+              </MediaSeekForwardButton>
+            )}
+            <MediaMuteButton>
+              {slotted('off', 'volume_off')}
+              {slotted('low', 'volume_up')}
+              {slotted('medium', 'volume_up')}
+              {slotted('high', 'volume_up')}
+            </MediaMuteButton>
             {source.live && !c.progressBar && (
               <MediaLiveButton className={styles.live}>
                 <span slot="text">{config.texts.live}</span>
@@ -189,7 +215,12 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
               <span className={styles.spacer} />
             )}
             {c.overflowMenu && <MediaSettingsMenuButton />}
-            {c.fullscreenButton && <MediaFullscreenButton />}
+            {c.fullscreenButton && (
+              <MediaFullscreenButton>
+                {slotted('enter', 'fullscreen')}
+                {slotted('exit', 'fullscreen_exit')}
+              </MediaFullscreenButton>
+            )}
           </MediaControlBar>
         )}
       </MediaController>
