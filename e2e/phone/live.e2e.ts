@@ -41,11 +41,17 @@ test('marks the programme on air a second after the day is shown and follows it 
   await expect(onAir(page)).toHaveCount(1);
   const badge = onAir(page).locator('[data-state]');
   await expect(badge).toHaveCSS('background-color', 'rgb(189, 37, 83)');
-  // the list was scrolled so that the programme on air is at the top
-  const index = await onAir(page).evaluate((row) => [...row.parentElement!.children].indexOf(row));
+  // the list scrolls (200 ms) so that the programme on air is at the top, as far as the list goes
+  await page.clock.runFor(300);
+  const { index, target } = await onAir(page).evaluate((row) => {
+    const list = row.parentElement!;
+    const i = [...list.children].indexOf(row);
+    return { index: i, target: Math.min(i * 60, list.scrollHeight - list.clientHeight) };
+  });
+  expect(index).toBeGreaterThan(0);
   await expect
-    .poll(() => page.getByTestId('program-list').evaluate((l) => l.scrollTop))
-    .toBeGreaterThanOrEqual(Math.min(index * 60, 1) - 1);
+    .poll(() => page.getByTestId('program-list').evaluate((l) => Math.round(l.scrollTop)))
+    .toBe(target);
 
   // three hours later the mark has moved on to a later row
   const before = await onAir(page).textContent();
