@@ -57,13 +57,14 @@ describe('CastButton', () => {
     expect(screen.queryByRole('button', { name: 'Cast' })).toBeNull();
   });
 
-  it('takes its colour once available, hands only the address to a session and reports its start', async () => {
+  it('takes its colour once the browser answers, hands only the address to a session and reports its start', async () => {
     stubRemote('ok');
     const started = vi.fn();
     const { unmount } = render(<CastButton url={URL} onSessionStart={started} />);
     await act(async () => {});
     const button = screen.getByRole('button', { name: 'Cast' });
     expect(button.parentElement?.className).toMatch(/ready/);
+    expect(button.parentElement).toHaveAttribute('data-devices');
     fireEvent.click(button);
     const remote = FakeRemote.last!;
     expect(remote.prompted).toEqual([URL]);

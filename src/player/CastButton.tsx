@@ -19,8 +19,8 @@ function remoteOf(el: HTMLVideoElement | null): RemotePlayback | null {
 
 export function CastButton({ url, onSessionStart }: CastButtonProps) {
   const mediaRef = useRef<HTMLVideoElement>(null);
-  const [support, setSupport] = useState<Support>('unknown');
   // the circle takes its colour once the browser has answered with a cast controller
+  const [support, setSupport] = useState<Support>('unknown');
   const [available, setAvailable] = useState(false);
   const onStart = useRef(onSessionStart);
   useEffect(() => {
@@ -57,7 +57,11 @@ export function CastButton({ url, onSessionStart }: CastButtonProps) {
 
   const shown = support === 'supported' && !!url;
   return (
-    <span className={`${styles.circle} ${shown && available ? styles.ready : ''}`} hidden={!shown}>
+    <span
+      className={`${styles.circle} ${shown ? styles.ready : ''}`}
+      hidden={!shown}
+      data-devices={available || undefined}
+    >
       <video ref={mediaRef} className={styles.media} src={url ?? undefined} preload="none" muted />
       {shown && (
         <button

@@ -3,7 +3,7 @@
 import type { ArchiveItem } from '../models/archiveItem';
 import type { PodcastEpisodeItem } from '../models/podcastEpisodeItem';
 import { Observable } from './observable';
-import type { PlayerHandle } from './player';
+import type { Player, PlayerHandle } from './player';
 
 export const REFRESH_MS = 300;
 
@@ -50,4 +50,4 @@ export class PlayerController<P extends PlayerHandle = PlayerHandle> {
   }
 }
 
-export const playerController = new PlayerController();
+export const playerController = new PlayerController<Player>();
