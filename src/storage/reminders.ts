@@ -54,7 +54,10 @@ export interface ReminderRequest {
   active: boolean;
 }
 
-/** The bell of a programme row: sets or removes the reminder; resolves with the new bell state. */
+/**
+ * The bell of a programme row: sets or removes the reminder; resolves with the new bell state.
+ * Analytics is not waited for: browsers let the permission prompt open only shortly after the tap.
+ */
 export async function toggleReminder(s: ActionServices, r: ReminderRequest): Promise<boolean> {
   // a browser has no power-management settings to send the user to; the port answers all is well
   await s.notifications.isAutoStartEnabled();
@@ -63,7 +66,7 @@ export async function toggleReminder(s: ActionServices, r: ReminderRequest): Pro
   const id = r.item.id ?? 0;
   const key = String(id);
   const title = r.item.title;
-  await s.analytics.logEvent('program_notification_click', { title });
+  void s.analytics.logEvent('program_notification_click', { title });
   let active: boolean;
   if (r.active) {
     const next = list.filter((v) => v !== key);
@@ -71,7 +74,7 @@ export async function toggleReminder(s: ActionServices, r: ReminderRequest): Pro
     await s.notifications.cancel(id);
     active = false;
     toastLong(s, REMINDER_TEXTS.removed);
-    await s.analytics.logEvent('program_remove_notification', { title });
+    void s.analytics.logEvent('program_remove_notification', { title });
     logList(next);
   } else {
     let scheduled = false;
@@ -83,7 +86,7 @@ export async function toggleReminder(s: ActionServices, r: ReminderRequest): Pro
     // only what the service reports pending counts as set
     const pending = scheduled ? await s.notifications.pending() : [];
     if (!pending.some((n) => n.id === id)) {
-      await s.analytics.logEvent('program_add_notification_failed', { title });
+      void s.analytics.logEvent('program_add_notification_failed', { title });
       toastLong(s, REMINDER_TEXTS.failed);
       active = false;
       logList(list);
@@ -92,7 +95,7 @@ export async function toggleReminder(s: ActionServices, r: ReminderRequest): Pro
       if (next !== list) s.preferences.setStringList(REMINDERS_KEY, next);
       active = true;
       toastLong(s, REMINDER_TEXTS.set);
-      await s.analytics.logEvent('program_add_notification', { title });
+      void s.analytics.logEvent('program_add_notification', { title });
       logList(next);
     }
   }
@@ -129,7 +132,7 @@ export async function addProgramToCalendar(
     added = false;
   }
   if (!added) toastLong(s, REMINDER_TEXTS.calendarFailed);
-  await s.analytics.logEvent('program_add_to_calendar', { title: r.item.title });
+  void s.analytics.logEvent('program_add_to_calendar', { title: r.item.title });
 }
 
 /**
