@@ -94,7 +94,6 @@ export function useRotationFullscreen(player: Player | null, wakeLockName = 'pla
   useEffect(() => {
     if (!player) return;
     const s = state.current;
-    let releaseWake: (() => void) | null = null;
     const later = (fn: () => void) => {
       const t = setTimeout(() => {
         timers.current.delete(t);
@@ -102,7 +101,18 @@ export function useRotationFullscreen(player: Player | null, wakeLockName = 'pla
       }, ORIENTATION_DELAY_MS);
       timers.current.add(t);
     };
+    // the display stays on while the player is in full screen
+    let releaseWake: (() => void) | null = null;
+    const syncWake = (mode: string) => {
+      if (mode !== 'none') releaseWake ??= wakeLock.hold(wakeLockName);
+      else {
+        releaseWake?.();
+        releaseWake = null;
+      }
+    };
+    syncWake(player.fullscreen.value);
     const offs = [
+      player.fullscreen.subscribe(syncWake),
       player.on('exception', () => {
         if (!shownRef.current || !player.isFullscreen()) return;
         player.exitFullscreen();
@@ -110,7 +120,6 @@ export function useRotationFullscreen(player: Player | null, wakeLockName = 'pla
       }),
       player.on('openFullscreen', () => {
         if (shownRef.current && !player.isPlaying()) {
-          releaseWake ??= wakeLock.hold(wakeLockName);
           later(() => {
             void player.play();
             player.setControlsVisible(false);

@@ -169,11 +169,14 @@ describe('screen hooks', () => {
     act(() => s.setLandscape(true));
     expect(player.fullscreen.value).toBe('fill');
     expect(opened).toHaveBeenCalledTimes(1);
+    // the display stays on in full screen
+    expect(s.wakeLockHolders()).toEqual(['LiveTab-fullscreen']);
     act(() => vi.advanceTimersByTime(1000));
     expect(s.orientationRequests).toEqual(['landscape', 'any']);
 
     act(() => s.setLandscape(false));
     expect(player.fullscreen.value).toBe('none');
+    expect(s.wakeLockHolders()).toEqual([]);
     act(() => vi.advanceTimersByTime(1000));
     expect(s.orientationRequests).toEqual(['landscape', 'any', 'portrait', 'any']);
   });
@@ -192,7 +195,6 @@ describe('screen hooks', () => {
   it('opening full screen while paused starts playback a second later with the controls hidden', async () => {
     const { unmount } = renderHook(() => useRotationFullscreen(player, 'LiveTab-fullscreen'), { wrapper });
     act(() => s.setLandscape(true));
-    expect(s.wakeLockHolders()).toContain('LiveTab-fullscreen');
     act(() => vi.advanceTimersByTime(999));
     await flush();
     expect(HTMLMediaElement.prototype.play).not.toHaveBeenCalled();
@@ -201,7 +203,6 @@ describe('screen hooks', () => {
     expect(HTMLMediaElement.prototype.play).toHaveBeenCalled();
     expect(player.controlsVisible.value).toBe(false);
     unmount();
-    expect(s.wakeLockHolders()).not.toContain('LiveTab-fullscreen');
   });
 
   it('a playback failure leaves full screen', () => {
