@@ -80,10 +80,6 @@ export function AudioScreen({ loadSchedule = readCache }: AudioScreenProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const cancelScroll = useRef<() => void>(() => {});
 
-  const source = useMemo<DataSource>(() => ({ url: liveAudioUrl(), live: true }), []);
-  // opened by a tap, so it starts playing at once
-  const player = usePlayer(playerConfigurations.audio, source);
-
   const scrollTo = useCallback((index: number) => {
     const el = listRef.current;
     if (!el) return;
@@ -140,6 +136,10 @@ export function AudioScreen({ loadSchedule = readCache }: AudioScreenProps) {
       cancelScroll.current();
     };
   }, [loadSchedule, services, scrollTo]);
+
+  // made after the screen view and the start of loadProgram; opened by a tap, so it plays at once
+  const source = useMemo<DataSource>(() => ({ url: liveAudioUrl(), live: true }), []);
+  const player = usePlayer(playerConfigurations.audio, source);
 
   return (
     <div className={styles.screen}>
