@@ -63,12 +63,14 @@ describe('MainScreen', () => {
   });
 
   it('a tap jumps to the tab and builds only that page', async () => {
+    vi.useRealTimers();
     start(2);
     await flush();
     act(() => screen.getByRole('tab', { name: 'Viac' }).click());
     expect(screen.getByRole('tab', { name: 'Viac' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('tab', { name: 'Novinky' })).toHaveAttribute('aria-selected', 'false');
-    expect(screen.getByRole('heading', { name: 'Viac' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Viac' })).toBeInTheDocument();
+    expect(screen.getAllByRole('tabpanel')).toHaveLength(1);
     expect(screen.getAllByRole('heading')).toHaveLength(1);
   });
 });

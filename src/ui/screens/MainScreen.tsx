@@ -1,6 +1,6 @@
 // The phone home: six tab pages over the animated tab bar, the "OFFLINE" strip and the first-start guide.
 // Screens opened from the tabs are pushed on the main screen's own navigator, above the bar.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { CustomColors, Tvkortel } from '../../app/theme';
 import { Navigator } from '../../navigation/Navigator';
 import type { ConnectivityState, RemoteConfigPort } from '../../platform/ports';
@@ -9,12 +9,7 @@ import { Icon, type IconName } from '../common/Icon';
 import { CustomBottomNavyBar, type CustomBottomNavyBarItem } from '../widgets/CustomBottomNavyBar';
 import { OnboardingSheet } from '../widgets/OnboardingWidget';
 import { SwipePager } from '../widgets/SwipePager';
-import { ArchiveTab } from './ArchiveTab';
-import { LiveTab } from './LiveTab';
-import { MoreTab } from './MoreTab';
-import { MyTab } from './MyTab';
 import { NewsTab } from './NewsTab';
-import { PodcastsTab } from './PodcastsTab';
 import css from './MainScreen.module.css';
 
 export interface MainScreenProps {
@@ -61,7 +56,34 @@ const ITEMS: readonly CustomBottomNavyBarItem[] = [
   item('Viac', symbol('menu')),
 ];
 
+// The first tab comes with the main screen; the others (the live tab brings the player) load as their own
+// chunks, fetched right after the main screen has appeared.
+const tabModules = {
+  live: () => import('./LiveTab'),
+  archive: () => import('./ArchiveTab'),
+  podcasts: () => import('./PodcastsTab'),
+  my: () => import('./MyTab'),
+  more: () => import('./MoreTab'),
+};
+const LiveTab = lazy(() => tabModules.live().then((m) => ({ default: m.LiveTab })));
+const ArchiveTab = lazy(() => tabModules.archive().then((m) => ({ default: m.ArchiveTab })));
+const PodcastsTab = lazy(() => tabModules.podcasts().then((m) => ({ default: m.PodcastsTab })));
+const MyTab = lazy(() => tabModules.my().then((m) => ({ default: m.MyTab })));
+const MoreTab = lazy(() => tabModules.more().then((m) => ({ default: m.MoreTab })));
+
+function prefetchTabs() {
+  for (const load of Object.values(tabModules)) load().catch(() => {});
+}
+
 function renderTab(index: number) {
+  return (
+    <div role="tabpanel" aria-label={ITEMS[index].title} className={css.panel}>
+      <Suspense fallback={null}>{tabPage(index)}</Suspense>
+    </div>
+  );
+}
+
+function tabPage(index: number) {
   switch (index) {
     case 0:
       return <NewsTab />;
@@ -116,6 +138,8 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
   const [onboardingOpen, setOnboardingOpen] = useState(false);
   const connectivity = useSettledConnectivity();
   const onboardingHandled = useRef(false);
+
+  useEffect(prefetchTabs, []);
 
   // a launch from a reminder shows the news tab for a moment, then the live tab
   useEffect(() => {

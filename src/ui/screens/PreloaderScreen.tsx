@@ -19,6 +19,16 @@ function loadMainScreen(
   isTv: boolean,
   initialTab: number,
 ): Promise<(remoteConfig: RemoteConfigPort) => ReactNode> {
+  const loading = importMainScreen(isTv, initialTab);
+  // a failure is met when the hand-over awaits it
+  loading.catch(() => {});
+  return loading;
+}
+
+function importMainScreen(
+  isTv: boolean,
+  initialTab: number,
+): Promise<(remoteConfig: RemoteConfigPort) => ReactNode> {
   if (isTv) {
     // The preloader is where the face is chosen, so it is the one phone module that names the TV frame.
     return import('../tv/MainTvScreen').then((m) => (remoteConfig) => (
@@ -50,9 +60,16 @@ export function PreloaderScreen({ isTv, initialTab }: PreloaderScreenProps) {
     if (handedOver.current) return;
     handedOver.current = true;
     const remoteConfig = services.remoteConfig;
-    const build = await mainScreen.current!;
-    void navigator.replace({ screen: build(remoteConfig) });
-  }, [navigator, services]);
+    try {
+      const build = await mainScreen.current!;
+      void navigator.replace({ screen: build(remoteConfig) });
+    } catch (e) {
+      // the main screen's code did not load (offline before it was cached): a retry loads it again
+      handedOver.current = false;
+      mainScreen.current = loadMainScreen(isTv, initialTab);
+      throw e;
+    }
+  }, [initialTab, isTv, navigator, services]);
 
   const handleReceivedData = useCallback(
     async (result: unknown[]) => {
