@@ -5,6 +5,7 @@ import { Navigator } from '../../navigation/Navigator';
 import { createFakeServices, type FakeServices } from '../../platform/fakes';
 import { ServicesProvider } from '../../platform/services';
 import { REMINDERS_KEY } from '../../storage/reminders';
+import { playerController } from '../../player';
 import { ProgramController } from '../programController';
 import { AudioScreen, markAtOpening, markOnTick } from './AudioScreen';
 
@@ -147,6 +148,15 @@ describe('AudioScreen', () => {
     expect(document.querySelector('audio')).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
     expect(s.wakeLockHolders()).not.toContain('AudioScreen');
+  });
+
+  it('pauses the shared player when its own sound starts', async () => {
+    const other = { play() {}, pause: vi.fn(), isPlaying: () => true, release() {}, on: () => () => {} };
+    playerController.replaceInstance(other as never, 'http://podcast.example/1.mp3');
+    await open(day());
+    const audio = document.querySelector('audio')!;
+    audio.dispatchEvent(new Event('play'));
+    expect(other.pause).toHaveBeenCalledTimes(1);
   });
 
   it('shows an empty list when the cache cannot be read, and still plays', async () => {

@@ -5,7 +5,13 @@ import { liveAudioUrl } from '../../app/settings';
 import type { ProgramItem } from '../../models/programItem';
 import { useNavigator } from '../../navigation/Navigator';
 import { useServices } from '../../platform/services';
-import { playerConfigurations, usePlayer, VideoPlayer, type DataSource } from '../../player';
+import {
+  playerConfigurations,
+  playerController,
+  usePlayer,
+  VideoPlayer,
+  type DataSource,
+} from '../../player';
 import { getDB } from '../../storage/dataHelper';
 import { ensureReminderList } from '../../storage/reminders';
 import { AppBar } from '../common/AppBar';
@@ -139,7 +145,12 @@ export function AudioScreen({ loadSchedule = readCache }: AudioScreenProps) {
 
   // made after the screen view and the start of loadProgram; opened by a tap, so it plays at once
   const source = useMemo<DataSource>(() => ({ url: liveAudioUrl(), live: true }), []);
-  const player = usePlayer(playerConfigurations.audio, source);
+  const player = usePlayer(playerConfigurations.audio, source, {
+    onEvent: (event) => {
+      // this player stays outside the shared controller, but two streams must not sound at once
+      if (event === 'play') playerController.player?.pause();
+    },
+  });
 
   return (
     <div className={styles.screen}>
