@@ -171,6 +171,11 @@ function Sheet({ onClose }: { onClose: () => void }) {
     setTimeout(() => onCloseRef.current(), CLOSE_MS);
   }, []);
 
+  // keyboard and screen-reader users start inside the guide
+  useEffect(() => {
+    sheetRef.current?.focus({ preventScroll: true });
+  }, []);
+
   // a downward touch pulls the sheet unless the page under the finger can still scroll up
   useEffect(() => {
     const sheet = sheetRef.current;
@@ -238,6 +243,7 @@ function Sheet({ onClose }: { onClose: () => void }) {
         role="dialog"
         aria-modal="true"
         aria-label="Sprievodca aplikáciou"
+        tabIndex={-1}
         onClick={(e) => e.stopPropagation()}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}

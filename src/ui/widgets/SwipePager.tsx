@@ -149,9 +149,11 @@ export function SwipePager({
     const dx = e.clientX - g.x0;
     const dy = e.clientY - g.y0;
     if (g.axis === null) {
+      const root = rootRef.current;
       if (Math.abs(dx) > SLOP && Math.abs(dx) > Math.abs(dy)) {
-        g.axis = 'x';
-        rootRef.current?.setPointerCapture?.(e.pointerId);
+        // a sideways list inside that can still scroll keeps the drag
+        g.axis = root && innerScrollCanTake(e.target, root, 'x', dx) ? 'y' : 'x';
+        if (g.axis === 'x') root?.setPointerCapture?.(e.pointerId);
       } else if (Math.abs(dy) > SLOP) {
         g.axis = 'y';
       }
