@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ProgramItem } from '../models/programItem';
+
+const item = (id: number, title: string) =>
+  new ProgramItem({
+    id,
+    title,
+    subtitle: '',
+    reltitle: '',
+    reldesc: '',
+    notice: '',
+    repriza: 0,
+    datex: 1_700_000_000_000 + id,
+    agerestriction: null,
+    deaf: 0,
+  });
+
+/** a worker whose script cannot load, as on a browser without module workers */
+class BrokenWorker {
+  onmessage: ((e: MessageEvent) => void) | null = null;
+  onerror: ((e: ErrorEvent) => void) | null = null;
+  postMessage() {
+    setTimeout(() => this.onerror?.(new ErrorEvent('error', { message: 'no module workers' })), 0);
+  }
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  vi.resetModules();
+});
+
+describe('getDB', () => {
+  it('goes on in memory when the worker fails, keeping the writes issued before it failed', async () => {
+    vi.stubGlobal('Worker', BrokenWorker);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { getDB } = await import('./dataHelper');
+    const db = await getDB();
+    expect(await getDB()).toBe(db);
+    await db.refresh([item(1, 'first'), item(2, 'B'), item(1, 'later')]);
+    expect((await db.readAll()).map((i) => [i.id, i.title])).toEqual([
+      [1, 'later'],
+      [2, 'B'],
+    ]);
+    expect(
+      log.mock.calls.filter(([l]) => String(l).startsWith('DataHelper: tvkortel_3.db cannot be opened')),
+    ).toHaveLength(1);
+  });
+
+  it('skips and reports unreadable programmes of a reply and stores the rest', async () => {
+    const { getDB, refreshSchedule } = await import('./dataHelper');
+    const report = vi.fn();
+    const good = { id: '5', title: 'Spr&aacute;vy', repriza: '0', date: '2026-05-14 06:30:00' };
+    const { committed } = await refreshSchedule([good, { id: 'x', repriza: '0' }, 'not an object'], report);
+    expect(await committed).toBe(1);
+    expect(report).toHaveBeenCalledTimes(2);
+    expect((await (await getDB()).readAll()).map((i) => i.title)).toEqual(['Správy']);
+  });
+});
