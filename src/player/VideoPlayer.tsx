@@ -75,11 +75,12 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
   const failed = useObservable(player.failed);
   const started = useObservable(player.started);
   const fullscreen = useObservable(player.fullscreen);
+  const fillHost = useObservable(player.fillHost);
   const { config, source } = player;
   const c = config.controls;
   const fill = fullscreen === 'fill';
 
-  // the fill-mode view is a new element under <body>, so it re-attaches when the mode changes
+  // a view moved out for fill mode is a new element, so it re-attaches when the mode changes
   useLayoutEffect(() => {
     const root = rootRef.current;
     const controller = controllerRef.current;
@@ -95,7 +96,7 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
       offControls();
       player.detachView(root);
     };
-  }, [player, fill]);
+  }, [player, fill, fillHost]);
 
   useEffect(() => {
     const root = rootRef.current;
@@ -109,7 +110,7 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
     };
     root.addEventListener('mediaenterfullscreenrequest', onEnter, true);
     return () => root.removeEventListener('mediaenterfullscreenrequest', onEnter, true);
-  }, [player, fill]);
+  }, [player, fill, fillHost]);
 
   const placeholder = config.placeholder(source);
   const vars = {
@@ -234,16 +235,16 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
       )}
     </div>
   );
-  if (!fill) return view;
-  // a fixed box inside a transformed or clipped ancestor would not cover the viewport: the filling
-  // player lives under <body>, and its place in the page stays reserved
+  if (!fill || !fillHost) return view;
+  // a fixed box inside a transformed ancestor (a swiped page) would not cover the viewport: the filling
+  // player moves out of it, and its place in the page stays reserved
   return (
     <>
       <div
         className={`${styles.root} ${height !== undefined ? styles.sized : ''} ${className ?? ''}`}
         style={box}
       />
-      {createPortal(view, document.body)}
+      {createPortal(view, fillHost)}
     </>
   );
 }

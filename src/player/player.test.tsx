@@ -5,7 +5,7 @@ import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { ServicesProvider } from '../platform/services';
 import { playerConfigurations } from './configurations';
 import { usePauseOnHeadsetDisconnect, useRotationFullscreen } from './hooks';
-import { Player } from './player';
+import { fixedFrameEscape, Player } from './player';
 
 // a stand-in for hls.js that records what the player asks of it
 const hls = vi.hoisted(() => {
@@ -138,6 +138,17 @@ describe('Player over hls.js', () => {
     expect(p.element.isConnected).toBe(true);
     expect(p.element.getAttribute('src')).toBe('/podcast/1.mp3');
     p.release();
+  });
+});
+
+describe('fill mode', () => {
+  it('moves out of the outermost transformed ancestor, and stays in place where nothing traps it', () => {
+    document.body.innerHTML =
+      '<div id="frame"><div id="track" style="transform: translateX(0)"><div id="page" ' +
+      'style="transform: translateX(0)"><div id="view"></div></div></div></div><div id="plain"><div id="v2"></div></div>';
+    expect(fixedFrameEscape(document.getElementById('view')!)).toBe(document.getElementById('frame'));
+    expect(fixedFrameEscape(document.getElementById('v2')!)).toBeNull();
+    document.body.innerHTML = '';
   });
 });
 

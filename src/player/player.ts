@@ -38,6 +38,27 @@ function hasMse(): boolean {
 }
 
 // Elements whose view is gone wait here, still in the document, so that they go on playing.
+/**
+ * Where a view that fills the viewport must live: outside the outermost ancestor that would trap a fixed
+ * box (a transform, filter or containment makes itself the box's frame). Null when nothing traps it.
+ */
+export function fixedFrameEscape(view: HTMLElement): HTMLElement | null {
+  let outer: HTMLElement | null = null;
+  for (let a = view.parentElement; a && a !== document.body; a = a.parentElement) {
+    const cs = getComputedStyle(a);
+    const traps =
+      (cs.transform && cs.transform !== 'none') ||
+      (cs.perspective && cs.perspective !== 'none') ||
+      (cs.filter && cs.filter !== 'none') ||
+      (cs.backdropFilter && cs.backdropFilter !== 'none') ||
+      /transform|perspective|filter/.test(cs.willChange ?? '') ||
+      /paint|layout|strict|content/.test(cs.contain ?? '') ||
+      (!!cs.containerType && cs.containerType !== 'normal');
+    if (traps) outer = a;
+  }
+  return outer?.parentElement ?? null;
+}
+
 let parking: HTMLElement | null = null;
 function parkingLot(): HTMLElement {
   if (!parking || !parking.isConnected) {
@@ -57,6 +78,8 @@ export class Player implements PlayerHandle {
   /** playback failed; the view shows its error text and retry button */
   readonly failed = new Observable(false);
   readonly fullscreen = new Observable<FullscreenMode>('none');
+  /** in fill mode, the element the view moves into so that it covers the viewport; null: stays in place */
+  readonly fillHost = new Observable<HTMLElement | null>(null);
   readonly controlsVisible: Observable<boolean>;
   /** true once the first frame/sound played; the placeholder hides then */
   readonly started = new Observable(false);
@@ -210,6 +233,7 @@ export class Player implements PlayerHandle {
       document.exitFullscreen().catch(() => {});
     }
     this.fullscreen.value = 'none';
+    this.fillHost.value = null;
     const wasPlaying = this.isPlaying();
     this.released = true;
     this.loadToken++;
@@ -330,6 +354,7 @@ export class Player implements PlayerHandle {
   }
 
   private openFullscreen(mode: 'fill' | 'native'): void {
+    if (mode === 'fill' && this.view) this.fillHost.value = fixedFrameEscape(this.view);
     this.fullscreen.value = mode;
     void this.options.orientation?.set(this.config.fullscreenOrientation);
     this.emit('openFullscreen');
@@ -338,6 +363,7 @@ export class Player implements PlayerHandle {
   private closeFullscreen(): void {
     if (this.fullscreen.value === 'none') return;
     this.fullscreen.value = 'none';
+    this.fillHost.value = null;
     void this.options.orientation?.set(this.config.orientationAfterFullscreen);
     this.emit('hideFullscreen');
   }
