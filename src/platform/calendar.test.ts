@@ -12,8 +12,8 @@ const event = {
 };
 
 describe('calendar entries', () => {
-  it('writes a timed event in UTC with the title and description', () => {
-    const text = buildCalendarFile(event)!;
+  it('writes a timed event in UTC with the title and description', async () => {
+    const text = (await buildCalendarFile(event))!;
     const lines = text.split('\r\n');
     expect(lines).toEqual(
       expect.arrayContaining([
@@ -27,8 +27,8 @@ describe('calendar entries', () => {
     expect(text).not.toContain('VALUE=DATE');
   });
 
-  it('keeps equal start and end for the last programme of a day', () => {
-    const text = buildCalendarFile({ ...event, end: start })!;
+  it('keeps equal start and end for the last programme of a day', async () => {
+    const text = (await buildCalendarFile({ ...event, end: start }))!;
     expect(text).toContain('DTSTART:20260514T190000Z');
     expect(text).toContain('DTEND:20260514T190000Z');
   });

@@ -1,11 +1,13 @@
 // Calendar entries on the web: the event becomes an iCalendar file that the platform is handed
 // (the share sheet where it takes files, a download otherwise); on phones the calendar app then
 // offers to add it. "Added" means the file was produced and handed over.
-import { createEvent, type EventAttributes } from 'ics';
+import type { EventAttributes } from 'ics';
 import type { CalendarEvent, CalendarPort } from './ports';
 
 /** The iCalendar text of one event, or null when it cannot be written. Times are written in UTC. */
-export function buildCalendarFile(e: CalendarEvent): string | null {
+// ics (with its validator) is loaded on first use, so it stays out of the start-up bundle
+export async function buildCalendarFile(e: CalendarEvent): Promise<string | null> {
+  const { createEvent } = await import('ics');
   const common = {
     title: e.title,
     description: e.description,
@@ -83,7 +85,7 @@ const handToPlatform: CalendarHandOff = async (file) => {
 export function createBrowserCalendar(handOff: CalendarHandOff = handToPlatform): CalendarPort {
   return {
     async addEvent(event) {
-      const text = buildCalendarFile(event);
+      const text = await buildCalendarFile(event);
       if (text === null) return false;
       try {
         return await handOff(new File([text], calendarFileName(event.title), { type: 'text/calendar' }));
