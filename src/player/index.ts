@@ -1,7 +1,8 @@
 // The player module's public interface.
 //
 // - `playerController`: the one PlayerController (player, currentUrl, currentItem, observable isPlaying and
-//   isRefreshing). Call `playerController.replaceInstance(player, url, item)` from a player's "play" event.
+//   isRefreshing; `version` changes on every replacement). Call `playerController.replaceInstance(player,
+//   url, item)` from a player's "play" event. `usePlayerController()` reads all of it in a component.
 // - `playerConfigurations.live | archive | podcast | tv | audio`: the PlayerConfiguration per use.
 // - `new Player(config, { url, live, item }, { orientation, errors })` or, in a component,
 //   `usePlayer(config, source, { onEvent, releaseOnUnmount })`: a player handle with play(), pause(),
@@ -12,8 +13,9 @@
 // - `<VideoPlayer player={p} controls? height? className? />`: shows a handle; 16:9 by default, or the given
 //   height; fills the viewport while the handle is in 'fill' full screen. controls={false} hides the
 //   control bar (the TV face draws its own).
-// - `useRotationFullscreen(player)`: turning the phone sideways enters full screen, upright leaves it,
-//   with the "exception"/"openFullscreen" rules of the live tab and the archive video screen.
+// - `useRotationFullscreen(player, wakeLockName?)`: turning the phone sideways enters full screen, upright leaves it,
+//   with the "exception"/"openFullscreen" rules of the live tab and the archive video screen; the display
+//   stays on while the player is in full screen.
 // - `usePauseOnHeadsetDisconnect(player)`: a disconnected audio output pauses the player.
 // - `<CastButton url={address} onSessionStart? />`: shown where the browser can cast; a session receives
 //   the address only.

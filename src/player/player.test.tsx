@@ -5,7 +5,9 @@ import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { ServicesProvider } from '../platform/services';
 import { playerConfigurations } from './configurations';
 import { usePauseOnHeadsetDisconnect, useRotationFullscreen } from './hooks';
+import type { PodcastEpisodeItem } from '../models/podcastEpisodeItem';
 import { fixedFrameEscape, Player } from './player';
+import { PlayerController, usePlayerController } from './playerController';
 
 // a stand-in for hls.js that records what the player asks of it
 const hls = vi.hoisted(() => {
@@ -137,6 +139,23 @@ describe('Player over hls.js', () => {
     p.detachView(host);
     expect(p.element.isConnected).toBe(true);
     expect(p.element.getAttribute('src')).toBe('/podcast/1.mp3');
+    p.release();
+  });
+});
+
+describe('usePlayerController', () => {
+  it('re-renders with the new player, its item and the refresh window', () => {
+    vi.useFakeTimers();
+    const controller = new PlayerController<Player>();
+    const { result } = renderHook(() => usePlayerController(controller));
+    expect(result.current.player).toBeNull();
+    const p = new Player(playerConfigurations.podcast, { url: '/podcast/1.mp3', live: false });
+    const item = { title: 'Epizóda' } as unknown as PodcastEpisodeItem;
+    act(() => controller.replaceInstance(p, '/podcast/1.mp3', item));
+    expect(result.current).toMatchObject({ player: p, currentUrl: '/podcast/1.mp3', currentItem: item });
+    expect(result.current.isRefreshing).toBe(true);
+    act(() => vi.advanceTimersByTime(300));
+    expect(result.current.isRefreshing).toBe(false);
     p.release();
   });
 });

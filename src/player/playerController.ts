@@ -2,7 +2,7 @@
 // A player that starts takes the place of the previous one, which is paused and released.
 import type { ArchiveItem } from '../models/archiveItem';
 import type { PodcastEpisodeItem } from '../models/podcastEpisodeItem';
-import { Observable } from './observable';
+import { Observable, useObservable } from './observable';
 import type { Player, PlayerHandle } from './player';
 
 export const REFRESH_MS = 300;
@@ -51,3 +51,17 @@ export class PlayerController<P extends PlayerHandle = PlayerHandle> {
 }
 
 export const playerController = new PlayerController<Player>();
+
+/** The shared state for rendering: re-renders on every replacement and on playing/refreshing changes. */
+export function usePlayerController(controller: PlayerController<Player> = playerController) {
+  useObservable(controller.version);
+  const isPlaying = useObservable(controller.isPlaying);
+  const isRefreshing = useObservable(controller.isRefreshing);
+  return {
+    player: controller.player,
+    currentUrl: controller.currentUrl,
+    currentItem: controller.currentItem,
+    isPlaying,
+    isRefreshing,
+  };
+}
