@@ -4,7 +4,9 @@ import type { OrientationPort } from './ports';
 type Lockable = ScreenOrientation & { lock?: (o: string) => Promise<void> };
 
 export function createOrientation(): OrientationPort {
-  const query = typeof matchMedia === 'function' ? matchMedia('(orientation: landscape)') : null;
+  // Only a touch device is "turned sideways"; a wide desktop window must not open players in full screen.
+  const query =
+    typeof matchMedia === 'function' ? matchMedia('(orientation: landscape) and (pointer: coarse)') : null;
   return {
     async set(preference) {
       try {
