@@ -34,9 +34,9 @@ export class FaultTable {
   }
 
   /** Reads "GetTvProgram=status500,GetNews=delay:3000" (the FAULTS environment value). */
-  static parse(spec: string | undefined): FaultTable {
+  static parse(text: string | undefined): FaultTable {
     const table = new FaultTable();
-    for (const item of (spec ?? '')
+    for (const item of (text ?? '')
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean)) {
