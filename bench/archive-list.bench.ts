@@ -3,15 +3,13 @@
 // rendered without virtualisation ("?virtualize=0"). Targets: DOM <= 0.2x, p95 frame <= 1.0x.
 import { chromium, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/app';
 import { loadEnv } from '../server/env';
 import type { BenchFigure } from './benchKit';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
+import { chromiumPath, ROOT } from './browserKit';
 
 interface Measure {
   rows: number;
@@ -19,12 +17,6 @@ interface Measure {
   maxDomNodes: number;
   p95FrameMs: number;
   meanFrameMs: number;
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
-  return undefined;
 }
 
 async function measure(page: Page, url: string): Promise<Measure> {
@@ -78,12 +70,12 @@ async function measure(page: Page, url: string): Promise<Measure> {
 
 export async function run(): Promise<BenchFigure[]> {
   const outDir = mkdtempSync(join(tmpdir(), 'archive-bench-'));
-  const env = loadEnv(root);
+  const env = loadEnv(ROOT);
   let server: Awaited<ReturnType<typeof buildServer>> | null = null;
   let browser: Awaited<ReturnType<typeof chromium.launch>> | null = null;
   try {
     execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-      cwd: root,
+      cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     server = await buildServer({ signingKey: env.VITE_API_SIGNING_KEY ?? '', distDir: outDir });

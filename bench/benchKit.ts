@@ -55,7 +55,8 @@ export function pairedMedianMs(
   return { baseline: median(a), measured: median(b) };
 }
 
-function median(values: number[]): number {
+/** Median of `values` (the mean of the middle two for an even count). */
+export function median(values: number[]): number {
   const s = [...values].sort((x, y) => x - y);
   const mid = s.length >> 1;
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;

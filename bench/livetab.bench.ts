@@ -3,27 +3,16 @@
 // programmes stored, from the schedule read out of the cache to the day's rows painted (grouping,
 // day tabs, rows; target <= 100 ms), next to the same with 100 stored; and, for reference, from the
 // tap on "Vysielanie" to the rows, which adds the cache read.
-import { chromium, type Browser } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import type { Browser } from '@playwright/test';
 import { ProgramItem } from '../src/models/programItem';
 import { groupByDay } from '../src/ui/schedule';
-import { medianMs, type BenchFigure } from './benchKit';
+import { median, medianMs, type BenchFigure } from './benchKit';
+import { withChromium, withDemoServer } from './browserKit';
+import { firstStart, scheduleReply, STEP_MS } from './scheduleReply';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const PORT = 4193;
-const ORIGIN = `http://localhost:${PORT}`;
 const ROUNDS = 5;
 const TARGET_MS = 100;
-const STEP_MS = 20 * 60_000;
-
-function firstStart(): Date {
-  const start = new Date();
-  start.setHours(5, 30, 0, 0);
-  start.setDate(start.getDate() - 1);
-  return start;
-}
 
 function items(count: number): ProgramItem[] {
   const start = firstStart().getTime();
@@ -48,41 +37,6 @@ function items(count: number): ProgramItem[] {
   return out;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function scheduleReply(count: number): string {
-  const start = firstStart().getTime();
-  const result = [];
-  for (let i = 0; i < count; i++) {
-    const d = new Date(start + i * STEP_MS);
-    result.push({
-      id: String(700_000 + i),
-      title: ['Spr&aacute;vy', 'Po&ccaron;asie', '&Scaron;port', 'Rozpr&aacute;vky'][i % 4],
-      sub_title: '',
-      rel_title: '',
-      rel_desc: i % 4 === 0 ? 'Rel&aacute;cia o &#382;ivote v regi&oacute;ne.' : '',
-      notice: '',
-      repriza: String(i % 2),
-      date: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`,
-      age_restriction: i % 5 === 0 ? null : '12',
-      deaf: String(i % 7 === 0 ? 1 : 0),
-    });
-  }
-  return JSON.stringify({ jsonrpc: '2.0', id: 1, result });
-}
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(ORIGIN + '/')).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('demo server did not start');
-}
-
 interface Timing {
   /** from the tap on "Vysielanie" to the day's rows in the document */
   tapToRows: number;
@@ -90,7 +44,7 @@ interface Timing {
   readToRows: number;
 }
 
-async function timeOnce(browser: Browser, reply: string): Promise<Timing> {
+async function timeOnce(browser: Browser, origin: string, reply: string): Promise<Timing> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
@@ -105,7 +59,7 @@ async function timeOnce(browser: Browser, reply: string): Promise<Timing> {
     });
     await context.addInitScript(() => localStorage.setItem('onboarding', '2'));
     const page = await context.newPage();
-    await page.goto(ORIGIN + '/');
+    await page.goto(origin + '/');
     const tab = page.getByRole('tab', { name: 'Vysielanie', exact: true });
     await tab.waitFor({ timeout: 60_000 });
     // let the first tab settle, so its requests do not share the measured time
@@ -146,12 +100,6 @@ async function timeOnce(browser: Browser, reply: string): Promise<Timing> {
   }
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
 export async function run(): Promise<BenchFigure[]> {
   const small = items(1_000);
   const large = items(10_000);
@@ -169,55 +117,43 @@ export async function run(): Promise<BenchFigure[]> {
     },
   ];
 
-  if (!existsSync(ROOT + 'dist/index.html')) {
-    throw new Error('no production build: run "npm run build" first');
-  }
-  const server: ChildProcess = spawn('npx', ['tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(PORT) },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  try {
-    await waitForServer();
-    const big = scheduleReply(10_000);
-    const few = scheduleReply(100);
-    await timeOnce(browser, big);
-    const withMany: Timing[] = [];
-    const withFew: Timing[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      withFew.push(await timeOnce(browser, few));
-      withMany.push(await timeOnce(browser, big));
-    }
-    const own = median(withMany.map((t) => t.readToRows));
-    figures.push(
-      {
-        name: 'schedule read to the rows painted (grouping, tabs, rows), 10,000 stored',
-        measured: own,
-        baseline: median(withFew.map((t) => t.readToRows)),
-        baselineName: '100 stored',
-        unit: 'ms',
-      },
-      {
-        name: 'schedule read to the rows painted, 10,000 stored',
-        measured: own,
-        baseline: TARGET_MS,
-        baselineName: 'target',
-        unit: 'ms',
-        maxRatio: 1,
-      },
-      {
-        name: 'tap on "Vysielanie" to the rows, 10,000 stored',
-        measured: median(withMany.map((t) => t.tapToRows)),
-        baseline: median(withFew.map((t) => t.tapToRows)),
-        baselineName: '100 stored',
-        unit: 'ms',
-      },
-    );
-    return figures;
-  } finally {
-    await browser.close();
-    if (server.pid) process.kill(-server.pid);
-  }
+  return withDemoServer(PORT, (origin) =>
+    withChromium(async (browser) => {
+      const big = scheduleReply(10_000, 700_000, false);
+      const few = scheduleReply(100, 700_000, false);
+      await timeOnce(browser, origin, big);
+      const withMany: Timing[] = [];
+      const withFew: Timing[] = [];
+      for (let i = 0; i < ROUNDS; i++) {
+        withFew.push(await timeOnce(browser, origin, few));
+        withMany.push(await timeOnce(browser, origin, big));
+      }
+      const own = median(withMany.map((t) => t.readToRows));
+      figures.push(
+        {
+          name: 'schedule read to the rows painted (grouping, tabs, rows), 10,000 stored',
+          measured: own,
+          baseline: median(withFew.map((t) => t.readToRows)),
+          baselineName: '100 stored',
+          unit: 'ms',
+        },
+        {
+          name: 'schedule read to the rows painted, 10,000 stored',
+          measured: own,
+          baseline: TARGET_MS,
+          baselineName: 'target',
+          unit: 'ms',
+          maxRatio: 1,
+        },
+        {
+          name: 'tap on "Vysielanie" to the rows, 10,000 stored',
+          measured: median(withMany.map((t) => t.tapToRows)),
+          baseline: median(withFew.map((t) => t.tapToRows)),
+          baselineName: '100 stored',
+          unit: 'ms',
+        },
+      );
+      return figures;
+    }),
+  );
 }

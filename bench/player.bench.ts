@@ -1,34 +1,18 @@
 // The live player in Chromium on the production build and the demo server: from the press on play to
 // the first video frame on screen (requestVideoFrameCallback), target <= 1 s on loopback. Beside it, the
 // same for a player whose stream was already loaded before the press (hls.js started, manifest parsed).
-import { chromium, type Browser } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import type { BenchFigure } from './benchKit';
+import type { Browser } from '@playwright/test';
+import { median, type BenchFigure } from './benchKit';
+import { waitForServer, withChromium, withDemoServer } from './browserKit';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const PORT = 4194;
 // PLAYER_BENCH_ORIGIN measures against a server that is already running instead of starting one
 const EXTERNAL = process.env.PLAYER_BENCH_ORIGIN;
-const ORIGIN = EXTERNAL ?? `http://localhost:${PORT}`;
 const ROUNDS = 5;
 const TARGET_MS = 1000;
 
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(ORIGIN + '/')).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('demo server did not start');
-}
-
 /** ms from the press on play to the first frame; `settleMs` lets the stream load before the press */
-async function timeOnce(browser: Browser, settleMs: number): Promise<number> {
+async function timeOnce(browser: Browser, origin: string, settleMs: number): Promise<number> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
@@ -37,7 +21,7 @@ async function timeOnce(browser: Browser, settleMs: number): Promise<number> {
     await context.addInitScript(() => localStorage.setItem('onboarding', '2'));
     const page = await context.newPage();
     // a launch from a reminder lands on the live tab
-    await page.goto(ORIGIN + '/?from=notification');
+    await page.goto(origin + '/?from=notification');
     const button = page.locator('[data-player="live"] media-play-button');
     await button.waitFor({ timeout: 60_000 });
     if (settleMs > 0) await page.waitForTimeout(settleMs);
@@ -56,60 +40,41 @@ async function timeOnce(browser: Browser, settleMs: number): Promise<number> {
   }
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+async function measure(browser: Browser, origin: string): Promise<BenchFigure[]> {
+  await timeOnce(browser, origin, 0);
+  const cold: number[] = [];
+  const loaded: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    cold.push(await timeOnce(browser, origin, 0));
+    loaded.push(await timeOnce(browser, origin, 1500));
+  }
+  const measured = median(cold);
+  console.log(`press on play to the first live frame: ${measured.toFixed(0)} ms (target <= 1 s on loopback)`);
+  return [
+    {
+      name: 'press on play to the first live frame',
+      measured,
+      baseline: TARGET_MS,
+      baselineName: 'target <= 1 s on loopback',
+      unit: 'ms',
+      maxRatio: 1,
+    },
+    {
+      name: 'press on play to the first live frame, stream loaded before the press',
+      measured: median(loaded),
+      baseline: measured,
+      baselineName: 'pressed at once',
+      unit: 'ms',
+    },
+  ];
 }
 
 export async function run(): Promise<BenchFigure[]> {
-  if (!EXTERNAL && !existsSync(ROOT + 'dist/index.html')) {
-    throw new Error('no production build: run "npm run build" first');
-  }
-  const server: ChildProcess | null = EXTERNAL
-    ? null
-    : spawn('npx', ['tsx', 'server/main.ts'], {
-        cwd: ROOT,
-        env: { ...process.env, PORT: String(PORT) },
-        stdio: 'ignore',
-        detached: true,
-      });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--autoplay-policy=no-user-gesture-required'],
-  });
-  try {
-    await waitForServer();
-    await timeOnce(browser, 0);
-    const cold: number[] = [];
-    const loaded: number[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      cold.push(await timeOnce(browser, 0));
-      loaded.push(await timeOnce(browser, 1500));
-    }
-    const measured = median(cold);
-    console.log(
-      `press on play to the first live frame: ${measured.toFixed(0)} ms (target <= 1 s on loopback)`,
-    );
-    return [
-      {
-        name: 'press on play to the first live frame',
-        measured,
-        baseline: TARGET_MS,
-        baselineName: 'target <= 1 s on loopback',
-        unit: 'ms',
-        maxRatio: 1,
-      },
-      {
-        name: 'press on play to the first live frame, stream loaded before the press',
-        measured: median(loaded),
-        baseline: measured,
-        baselineName: 'pressed at once',
-        unit: 'ms',
-      },
-    ];
-  } finally {
-    await browser.close();
-    if (server?.pid) process.kill(-server.pid);
-  }
+  const measureAt = (origin: string) =>
+    withChromium((browser) => measure(browser, origin), {
+      args: ['--autoplay-policy=no-user-gesture-required'],
+    });
+  if (!EXTERNAL) return withDemoServer(PORT, measureAt);
+  await waitForServer(EXTERNAL);
+  return measureAt(EXTERNAL);
 }
