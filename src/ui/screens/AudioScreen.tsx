@@ -1,6 +1,6 @@
 // The live programme as sound only, with today's schedule under the player: the programme on air is
 // marked with its remaining minutes and followed minute by minute while the screen is open.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { liveAudioUrl } from '../../app/settings';
 import type { ProgramItem } from '../../models/programItem';
 import { useNavigator } from '../../navigation/Navigator';
@@ -12,19 +12,11 @@ import {
   VideoPlayer,
   type DataSource,
 } from '../../player';
-import { getDB } from '../../storage/dataHelper';
 import { ensureReminderList } from '../../storage/reminders';
 import { AppBar } from '../common/AppBar';
 import { Icon } from '../common/Icon';
-import {
-  dayKey,
-  groupByDay,
-  nextIndex,
-  ROW_HEIGHT,
-  TRACKING_DELAY_MS,
-  TRACKING_PERIOD_MS,
-} from '../schedule';
-import { animateScrollTop } from '../smoothScroll';
+import { dayKey, groupByDay, nextIndex, TRACKING_DELAY_MS, TRACKING_PERIOD_MS } from '../schedule';
+import { readScheduleCache, useRowScroll } from '../scheduleList';
 import { ProgramRow } from '../widgets/ProgramRow';
 import styles from './AudioScreen.module.css';
 
@@ -75,23 +67,13 @@ export interface AudioScreenProps {
   loadSchedule?: () => Promise<ProgramItem[]>;
 }
 
-const readCache = async () => (await getDB()).readAll();
-
-export function AudioScreen({ loadSchedule = readCache }: AudioScreenProps) {
+export function AudioScreen({ loadSchedule = readScheduleCache }: AudioScreenProps) {
   const services = useServices();
   const navigator = useNavigator();
   const [programs, setPrograms] = useState<ProgramItem[]>([]);
   const [mark, setMark] = useState<AudioMark>({ currentIndex: -1, minutesToNext: 0 });
   const [now, setNow] = useState(() => Date.now());
-  const listRef = useRef<HTMLDivElement>(null);
-  const cancelScroll = useRef<() => void>(() => {});
-
-  const scrollTo = useCallback((index: number) => {
-    const el = listRef.current;
-    if (!el) return;
-    cancelScroll.current();
-    cancelScroll.current = animateScrollTop(el, index * ROW_HEIGHT, 200);
-  }, []);
+  const { listRef, scrollToRow: scrollTo, cancelScroll } = useRowScroll();
 
   useEffect(() => {
     void services.analytics.logScreenView('AudioScreen', 'AudioScreen');
@@ -139,9 +121,9 @@ export function AudioScreen({ loadSchedule = readCache }: AudioScreenProps) {
       disposed = true;
       clearTimeout(delay);
       clearInterval(tick);
-      cancelScroll.current();
+      cancelScroll();
     };
-  }, [loadSchedule, services, scrollTo]);
+  }, [loadSchedule, services, scrollTo, cancelScroll]);
 
   // made after the screen view and the start of loadProgram; opened by a tap, so it plays at once
   const source = useMemo<DataSource>(() => ({ url: liveAudioUrl(), live: true }), []);

@@ -15,22 +15,14 @@ import {
   VideoPlayer,
   type DataSource,
 } from '../../player';
-import { getDB } from '../../storage/dataHelper';
 import { ensureReminderList } from '../../storage/reminders';
 import { AppBar } from '../common/AppBar';
 import { Icon } from '../common/Icon';
 import { chooseLiveStream } from '../liveStream';
 import { OnAirTracker, type OnAirUpdate } from '../onAirTracker';
 import { ProgramController } from '../programController';
-import {
-  buildDayTabs,
-  groupByDay,
-  initialScrollIndex,
-  ROW_HEIGHT,
-  TODAY_TAB,
-  type DayTab,
-} from '../schedule';
-import { animateScrollTop } from '../smoothScroll';
+import { buildDayTabs, groupByDay, initialScrollIndex, TODAY_TAB, type DayTab } from '../schedule';
+import { readScheduleCache, useRowScroll } from '../scheduleList';
 import { ProgramRow } from '../widgets/ProgramRow';
 import { AudioScreen } from './AudioScreen';
 import styles from './LiveTab.module.css';
@@ -40,9 +32,7 @@ export interface LiveTabProps {
   loadSchedule?: () => Promise<ProgramItem[]>;
 }
 
-const readCache = async () => (await getDB()).readAll();
-
-export function LiveTab({ loadSchedule = readCache }: LiveTabProps) {
+export function LiveTab({ loadSchedule = readScheduleCache }: LiveTabProps) {
   const services = useServices();
   const navigator = useNavigator();
   const defaultStreamUrl = liveStreamUrl();
@@ -56,9 +46,8 @@ export function LiveTab({ loadSchedule = readCache }: LiveTabProps) {
   const [now, setNow] = useState(() => Date.now());
 
   const programItems = useRef<Map<string, ProgramItem[]>>(new Map());
-  const listRef = useRef<HTMLDivElement>(null);
   const tabBarRef = useRef<HTMLDivElement>(null);
-  const cancelScroll = useRef<() => void>(() => {});
+  const { listRef, scrollToRow: scrollListTo, cancelScroll } = useRowScroll();
 
   const source = useMemo<DataSource | null>(
     () => (streamUrl === null ? null : { url: streamUrl, live: true }),
@@ -71,13 +60,6 @@ export function LiveTab({ loadSchedule = readCache }: LiveTabProps) {
   });
   useRotationFullscreen(player, 'LiveTab-fullscreen');
   usePauseOnHeadsetDisconnect(player);
-
-  const scrollListTo = useCallback((index: number) => {
-    const el = listRef.current;
-    if (!el) return;
-    cancelScroll.current();
-    cancelScroll.current = animateScrollTop(el, index * ROW_HEIGHT, 200);
-  }, []);
 
   const onTracked = useCallback(
     (u: OnAirUpdate) => {
@@ -149,7 +131,7 @@ export function LiveTab({ loadSchedule = readCache }: LiveTabProps) {
       disposed = true;
       releaseWakeLock?.();
       tracker.stop();
-      cancelScroll.current();
+      cancelScroll();
     };
     // one set-up per mount, as the tab is built anew on every visit
     // eslint-disable-next-line react-hooks/exhaustive-deps
