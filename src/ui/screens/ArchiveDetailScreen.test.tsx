@@ -96,7 +96,7 @@ describe('ArchiveDetailScreen', () => {
     expect(screen.queryByText('Relácia')).toBeNull();
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(screen.queryByText('VIAC ...')).toBeNull();
-    expect(screen.getByText('Zobrazené x')).toBeInTheDocument();
+    expect(screen.queryByText(/Zobrazené/)).toBeNull();
   });
 
   it('skips and reports an unreadable related episode', async () => {

@@ -164,7 +164,8 @@ export function ArchiveDetailScreen({ archiveItem: item }: ArchiveDetailScreenPr
       <div className={css.scroll}>
         <div className={css.meta}>
           <span>{dateText}</span>
-          <span>Zobrazené {item.viewed ? item.viewed : ''}x</span>
+          {/* no count (a stored favourite, or none sent): no label rather than a bare "Zobrazené x" */}
+          {item.viewed ? <span>Zobrazené {item.viewed}x</span> : null}
         </div>
         <h1 className={css.title}>{item.title}</h1>
         {hasShow ? (
