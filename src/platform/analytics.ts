@@ -1,7 +1,7 @@
 // Analytics: Firebase Analytics when configured, otherwise one console line per event.
 import type { AnalyticsEventName, AnalyticsEventParams } from '../app/analyticsEvents';
 import type { AnalyticsPort } from './ports';
-import { firebaseApp } from './firebase';
+import { firebaseAnalytics } from './firebase';
 
 type Params = Record<string, string>;
 
@@ -36,12 +36,7 @@ export function createConsoleAnalytics(log: (line: string) => void = console.log
 }
 
 export function createFirebaseAnalytics(): AnalyticsPort {
-  const handle = (async () => {
-    const app = await firebaseApp();
-    if (!app) return null;
-    const { getAnalytics, logEvent } = await import('firebase/analytics');
-    return { analytics: getAnalytics(app), logEvent };
-  })();
+  const handle = firebaseAnalytics();
   return fromSink(async (name, params) => {
     try {
       const h = await handle;

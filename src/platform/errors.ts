@@ -1,6 +1,6 @@
 // Error reporting: console lines without Firebase, "exception" events with it. Never throws.
 import type { ErrorReportingPort } from './ports';
-import { firebaseApp } from './firebase';
+import { firebaseAnalytics } from './firebase';
 
 export function describeError(error: unknown): { message: string; stack: string } {
   if (error instanceof Error) {
@@ -25,12 +25,7 @@ export function createConsoleErrorReporting(log: (line: string) => void = consol
 }
 
 export function createFirebaseErrorReporting(): ErrorReportingPort {
-  const handle = (async () => {
-    const app = await firebaseApp();
-    if (!app) return null;
-    const { getAnalytics, logEvent } = await import('firebase/analytics');
-    return { analytics: getAnalytics(app), logEvent };
-  })();
+  const handle = firebaseAnalytics();
   return {
     recordError(error, context) {
       const { message, stack } = describeError(error);

@@ -1,5 +1,6 @@
 // Firebase core, started only when the build carries a Firebase configuration. The SDK is loaded on
 // demand so the demo build stays small; getAnalytics / getRemoteConfig throw on an empty configuration.
+import type { Analytics, logEvent } from 'firebase/analytics';
 import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseSettings } from '../app/settings';
 
@@ -18,4 +19,15 @@ export function initFirebase(config: FirebaseSettings | null): Promise<FirebaseA
 /** The default app, or null when Firebase is not configured. */
 export function firebaseApp(): Promise<FirebaseApp | null> {
   return app;
+}
+
+/** Analytics on the default app with its logEvent, loaded on first use; null when not configured. */
+export async function firebaseAnalytics(): Promise<{
+  analytics: Analytics;
+  logEvent: typeof logEvent;
+} | null> {
+  const app = await firebaseApp();
+  if (!app) return null;
+  const sdk = await import('firebase/analytics');
+  return { analytics: sdk.getAnalytics(app), logEvent: sdk.logEvent };
 }
