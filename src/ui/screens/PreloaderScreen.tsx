@@ -5,6 +5,7 @@ import { useNavigator } from '../../navigation/Navigator';
 import type { RemoteConfigPort } from '../../platform/ports';
 import { useServices } from '../../platform/services';
 import { getDB, refreshSchedule } from '../../storage/dataHelper';
+import { takeEarlyRequest } from '../../api/earlyRequest';
 import { Icon } from '../common/Icon';
 import { Ripple } from '../common/Ripple';
 import styles from './PreloaderScreen.module.css';
@@ -97,7 +98,7 @@ export function PreloaderScreen({ isTv, initialTab }: PreloaderScreenProps) {
       console.log('GetTvProgram - NO DATA');
       let reply: HttpReply;
       try {
-        reply = await DalvexApi.post('GetTvProgram', {});
+        reply = await (takeEarlyRequest('GetTvProgram') ?? DalvexApi.post('GetTvProgram', {}));
       } catch {
         console.log('GetTvProgram - NO DATA');
         return 'failed';
