@@ -69,7 +69,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx server/main.ts',
     url: baseURL,
-    env: { PORT: String(PORT) },
+    env: { PORT: String(PORT), ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
     stdout: 'ignore',

@@ -15,7 +15,8 @@ try {
   console.error((e as Error).message);
   process.exit(1);
 }
-const app = await buildServer({ signingKey: env.VITE_API_SIGNING_KEY ?? '', faults });
+// DIST_DIR serves another build (a second checkout's or a test run's own)
+const app = await buildServer({ signingKey: env.VITE_API_SIGNING_KEY ?? '', faults, distDir: env.DIST_DIR });
 if (!env.VITE_API_SIGNING_KEY)
   console.warn('VITE_API_SIGNING_KEY is not set: every API request will be refused');
 if (env.FAULTS) console.log(`Fault switches for all requests: ${env.FAULTS}`);
