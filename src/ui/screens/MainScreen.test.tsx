@@ -73,4 +73,25 @@ describe('MainScreen', () => {
     expect(screen.getAllByRole('tabpanel')).toHaveLength(1);
     expect(screen.getAllByRole('heading')).toHaveLength(1);
   });
+
+  it('each visit of a tab logs its screen view again and fixes portrait; the favourites tab logs none', async () => {
+    vi.useRealTimers();
+    const { services } = start(2);
+    await flush();
+    const visit = async (name: string) => {
+      act(() => screen.getByRole('tab', { name }).click());
+      // the tab's own code loads as a chunk: wait until its page is there
+      if (name !== 'Novinky') await screen.findByRole('heading', { name });
+      await flush();
+    };
+    await visit('Viac');
+    await visit('Obľúbené');
+    await visit('Podcasty');
+    await visit('Novinky');
+    const views = services.events.filter((e) => e.name === 'screen_view').map((e) => e.params);
+    expect(views).toEqual(
+      ['NewsTab', 'MoreTab', 'PodcastsTab', 'NewsTab'].map((c) => ({ screen_class: c, screen_name: c })),
+    );
+    expect(services.orientationRequests).toEqual(Array(5).fill('portrait'));
+  });
 });

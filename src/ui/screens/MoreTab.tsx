@@ -2,5 +2,5 @@
 import { TabPlaceholder } from '../widgets/TabPlaceholder';
 
 export function MoreTab() {
-  return <TabPlaceholder title="Viac" />;
+  return <TabPlaceholder title="Viac" screenClass="MoreTab" />;
 }

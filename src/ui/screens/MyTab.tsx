@@ -1,6 +1,6 @@
-// The "Obľúbené" tab of the main screen; for now only its app bar.
+// The "Obľúbené" tab of the main screen; for now only its app bar. It logs no screen view.
 import { TabPlaceholder } from '../widgets/TabPlaceholder';
 
 export function MyTab() {
-  return <TabPlaceholder title="Obľúbené" />;
+  return <TabPlaceholder title="Obľúbené" screenClass={null} />;
 }

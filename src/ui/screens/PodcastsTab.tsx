@@ -2,5 +2,5 @@
 import { TabPlaceholder } from '../widgets/TabPlaceholder';
 
 export function PodcastsTab() {
-  return <TabPlaceholder title="Podcasty" />;
+  return <TabPlaceholder title="Podcasty" screenClass="PodcastsTab" />;
 }

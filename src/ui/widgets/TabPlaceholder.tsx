@@ -1,7 +1,23 @@
 // A main-screen tab that has only its app bar so far.
+import { useEffect } from 'react';
+import type { ScreenClass } from '../../app/analyticsEvents';
+import { useServices } from '../../platform/services';
 import { AppBar } from '../common/AppBar';
 
-export function TabPlaceholder({ title }: { title: string }) {
+/**
+ * What every visit of a portrait tab does first: fix the orientation (the live tab before it may have
+ * freed it) and, for tabs that report one, log the screen view.
+ */
+export function useTabSetUp(screenClass: ScreenClass | null) {
+  const services = useServices();
+  useEffect(() => {
+    void services.orientation.set('portrait');
+    if (screenClass) void services.analytics.logScreenView(screenClass, screenClass);
+  }, [services, screenClass]);
+}
+
+export function TabPlaceholder({ title, screenClass }: { title: string; screenClass: ScreenClass | null }) {
+  useTabSetUp(screenClass);
   return (
     <div
       style={{
