@@ -109,7 +109,8 @@ describe('AudioScreen', () => {
     });
     expect(screen.getByText('AUDIO')).toBeInTheDocument();
     expect(s.prefsStorage.getItem(REMINDERS_KEY)).not.toBeNull();
-    expect(s.wakeLockHolders()).toContain('AudioScreen');
+    // listening with the display off: the screen keeps no keep-awake lock
+    expect(s.wakeLockHolders()).not.toContain('AudioScreen');
     const audio = document.querySelector('audio');
     expect(HTMLMediaElement.prototype.play).toHaveBeenCalled();
     expect(audio?.getAttribute('src')).toMatch(/\/kortel\/kortel\.stream_aac\/playlist\.m3u8$/);
@@ -140,14 +141,13 @@ describe('AudioScreen', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('releases the sound, the tick and the wake lock on close', async () => {
+  it('releases the sound and the tick on close', async () => {
     const view = await open(day());
     await act(async () => vi.advanceTimersByTime(1000));
     expect(currentTitle()).toContain('Dopoludnie');
     view.unmount();
     expect(document.querySelector('audio')).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
-    expect(s.wakeLockHolders()).not.toContain('AudioScreen');
   });
 
   it('pauses the shared player when its own sound starts', async () => {

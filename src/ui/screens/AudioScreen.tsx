@@ -75,9 +75,9 @@ export function AudioScreen({ loadSchedule = readScheduleCache }: AudioScreenPro
   const [now, setNow] = useState(() => Date.now());
   const { listRef, scrollToRow: scrollTo, cancelScroll } = useRowScroll();
 
+  // no keep-awake lock: this screen is for listening with the display off
   useEffect(() => {
     void services.analytics.logScreenView('AudioScreen', 'AudioScreen');
-    return services.wakeLock.hold('AudioScreen');
   }, [services]);
 
   // loadProgram: today's group of the schedule cache, then the mark one second later
