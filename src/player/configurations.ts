@@ -112,6 +112,14 @@ const texts = (playbackSpeed: string): PlayerTexts => ({
   playbackSpeed,
 });
 
+/** The control layer's own texts, for a player that is given none. */
+export const DEFAULT_TEXTS: PlayerTexts = {
+  playbackFailed: 'Playback failed',
+  retry: 'Retry',
+  live: 'LIVE',
+  playbackSpeed: 'Playback speed',
+};
+
 const picture = (item: PlayerItem | null | undefined) => item?.thumbnail || defaultPictureUrl();
 
 export const playerConfigurations: Record<PlayerKind, PlayerConfiguration> = {
@@ -201,7 +209,7 @@ export const playerConfigurations: Record<PlayerKind, PlayerConfiguration> = {
       progressBar: true,
       skipSeconds: 10,
     },
-    texts: texts('Playback speed'),
+    texts: DEFAULT_TEXTS,
   },
 };
 

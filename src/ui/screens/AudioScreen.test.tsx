@@ -159,6 +159,14 @@ describe('AudioScreen', () => {
     expect(other.pause).toHaveBeenCalledTimes(1);
   });
 
+  it("a stream that cannot be played shows the error view in the player's default texts", async () => {
+    await open(day());
+    await act(async () => document.querySelector('audio')!.dispatchEvent(new Event('error')));
+    expect(screen.getByRole('alert')).toHaveTextContent('Playback failed');
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.queryByText('Video sa nepodarilo prehrať')).toBeNull();
+  });
+
   it('shows an empty list when the cache cannot be read, and still plays', async () => {
     render(
       <ServicesProvider services={s}>
