@@ -45,4 +45,19 @@ describe('preferences', () => {
     expect(() => p.setInt('onboarding', 1)).not.toThrow();
     expect(p.getInt('onboarding')).toBe(1);
   });
+
+  it('reads back a value that a full storage refused to write, for the rest of the run', () => {
+    const full = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: () => {},
+    } as unknown as Storage;
+    const p = createPreferences(full);
+    p.setInt('onboarding', 2);
+    expect(p.getInt('onboarding')).toBe(2);
+    p.remove('onboarding');
+    expect(p.getInt('onboarding')).toBeNull();
+  });
 });

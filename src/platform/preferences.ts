@@ -7,7 +7,8 @@ export function createPreferences(storage: Storage | null = safeLocalStorage()):
   const read = (key: string): unknown => {
     let text: string | null;
     try {
-      text = storage ? storage.getItem(key) : (memory.get(key) ?? null);
+      // a value the storage refused to take (quota) is still this run's
+      text = (storage ? storage.getItem(key) : null) ?? memory.get(key) ?? null;
     } catch {
       text = memory.get(key) ?? null;
     }
