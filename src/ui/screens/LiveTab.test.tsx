@@ -112,6 +112,15 @@ describe('LiveTab', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('marks nothing on a day whose first programme has not started yet, also once it starts', async () => {
+    vi.setSystemTime(at(14, 19, 0));
+    await open();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000 + 45 * 60_000);
+    });
+    expect(marked()).toHaveLength(0);
+  });
+
   it('shows another day without a mark, and plays the default stream without a usable list', async () => {
     s.remoteValues.live_streams = 'not json';
     await open();

@@ -21,7 +21,7 @@ import { Icon } from '../common/Icon';
 import { chooseLiveStream } from '../liveStream';
 import { OnAirTracker, type OnAirUpdate } from '../onAirTracker';
 import { ProgramController } from '../programController';
-import { buildDayTabs, groupByDay, initialScrollIndex, TODAY_TAB, type DayTab } from '../schedule';
+import { buildDayTabs, groupByDay, initialScrollIndex, nextIndex, TODAY_TAB, type DayTab } from '../schedule';
 import { readScheduleCache, useRowScroll } from '../scheduleList';
 import { ProgramRow } from '../widgets/ProgramRow';
 import { AudioScreen } from './AudioScreen';
@@ -84,8 +84,9 @@ export function LiveTab({ loadSchedule = readScheduleCache }: LiveTabProps) {
       ProgramController.get().clear();
       // the day's lists are kept ordered by start
       const a = initialScrollIndex(list, t);
-      // today follows the programme on air; other days have nothing on air
-      if (index === TODAY_TAB && list.length > 0) trackerRef.current?.start(list);
+      // today follows the programme on air once the day's first programme has started (the last one
+      // stays on air once it has started); other days have nothing on air
+      if (index === TODAY_TAB && list.length > 0 && nextIndex(list, t) !== 0) trackerRef.current?.start(list);
       else trackerRef.current?.stop();
       requestAnimationFrame(() => scrollListTo(a));
       const tabButtons = tabBarRef.current?.querySelectorAll<HTMLElement>('[role="tab"]');
