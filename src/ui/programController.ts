@@ -59,6 +59,14 @@ export class ProgramController {
   /** changes with every slot change, for useSyncExternalStore */
   getVersion = (): number => this.version;
 
+  /**
+   * Forgets the saved states of the tiles whose keys begin with `prefix`. A list set up anew calls
+   * this, so its tiles start closed as on a fresh page rather than as the last visit left them.
+   */
+  forgetSaved(prefix: string): void {
+    for (const k of [...this.saved.keys()]) if (k.startsWith(prefix)) this.saved.delete(k);
+  }
+
   /** forgets everything; for tests */
   reset(): void {
     this.slot = null;

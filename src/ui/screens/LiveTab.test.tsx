@@ -121,6 +121,15 @@ describe('LiveTab', () => {
     expect(marked()).toHaveLength(0);
   });
 
+  it('opens with every row closed again on the next visit', async () => {
+    const first = await open();
+    fireEvent.click(screen.getByText('Šport'));
+    expect(screen.getByText('Šport').closest('[role="button"]')).toHaveAttribute('aria-expanded', 'true');
+    first.unmount();
+    await open();
+    expect(screen.getByText('Šport').closest('[role="button"]')).toHaveAttribute('aria-expanded', 'false');
+  });
+
   it('shows another day without a mark, and plays the default stream without a usable list', async () => {
     s.remoteValues.live_streams = 'not json';
     await open();

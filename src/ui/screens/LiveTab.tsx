@@ -101,6 +101,8 @@ export function LiveTab({ loadSchedule = readScheduleCache }: LiveTabProps) {
     const tracker = new OnAirTracker(onTracked);
     trackerRef.current = tracker;
     ProgramController.get().clear();
+    // a new visit is a new list: its rows start closed
+    ProgramController.get().forgetSaved('live:');
     void services.orientation.set('any');
     void services.analytics.logScreenView('LiveTab', 'LiveTab');
 
@@ -181,7 +183,7 @@ export function LiveTab({ loadSchedule = readScheduleCache }: LiveTabProps) {
             const onAir = i === selectedIndex;
             return (
               <ProgramRow
-                key={item.id}
+                key={`${item.id}:${item.datex}`}
                 item={item}
                 nextItem={currentList[i + 1] ?? null}
                 minutesLeft={onAir && minutesToNext !== null ? minutesToNext + 1 : null}

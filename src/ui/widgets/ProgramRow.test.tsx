@@ -126,6 +126,21 @@ describe('ProgramRow', () => {
     expect(s.events.filter((e) => e.name === 'program_open')).toHaveLength(3);
   });
 
+  it('keeps two programmes without an id apart', () => {
+    const a = prog(30, { id: 0 });
+    const b = prog(60, { id: 0 });
+    render(
+      <ServicesProvider services={s}>
+        {[a, b].map((item, i) => (
+          <ProgramRow key={i} now={NOW} item={item} nextItem={null} minutesLeft={null} isCurrent={false} />
+        ))}
+      </ServicesProvider>,
+    );
+    fireEvent.click(header(a.title.trim()));
+    expect(header(a.title.trim())).toHaveAttribute('aria-expanded', 'true');
+    expect(header(b.title.trim())).toHaveAttribute('aria-expanded', 'false');
+  });
+
   it('builds the body of a closed row only while it closes', () => {
     vi.useFakeTimers({ now: NOW });
     const a = prog(30);

@@ -69,7 +69,7 @@ export function ProgramRow(props: ProgramRowProps) {
   return (
     <div className={styles.row} data-testid="program-row" data-current={isCurrent || undefined}>
       <CustomTile
-        tileKey={`${props.scope ?? 'schedule'}:${item.id}`}
+        tileKey={programTileKey(props.scope, item)}
         collapsedHeader={header(false)}
         expandedHeader={header(true)}
         title={title}
@@ -117,6 +117,14 @@ export function ProgramRow(props: ProgramRowProps) {
       )}
     </div>
   );
+}
+
+/**
+ * The tile's key: the list's scope, then the programme. The start is part of it, so two programmes
+ * that arrived without an id (both read as 0) are still two tiles.
+ */
+function programTileKey(scope: string | undefined, item: Pick<ProgramItem, 'id' | 'datex'>): string {
+  return `${scope ?? 'schedule'}:${item.id}:${item.datex}`;
 }
 
 function symbolAlt(src: string): string {
