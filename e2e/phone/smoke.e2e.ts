@@ -13,9 +13,9 @@ test('the phone face boots in the theme and font without console errors', async 
   );
   expect(loaded.length).toBeGreaterThan(0);
   expect(loaded.every((f) => f === 'MuseoSans loaded')).toBe(true);
-  await expect
-    .poll(() => consoleLog.lines.some((l) => l === 'analytics: screen_view {"screen_name":"/"}'))
-    .toBe(true);
+  // the root route, then the first tab
+  await consoleLog.waitFor('analytics: screen_view {"screen_name":"/"}');
+  await consoleLog.waitFor('analytics: screen_view {"screen_class":"NewsTab","screen_name":"NewsTab"}');
   await page.waitForLoadState('networkidle');
   expect(consoleLog.errors).toEqual([]);
 });
