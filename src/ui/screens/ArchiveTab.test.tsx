@@ -142,6 +142,22 @@ describe('ArchiveTab', () => {
     expect(screen.getByRole('tablist')).toBeInTheDocument();
   });
 
+  it('opens the calendar on today, so confirming the day already picked searches again', async () => {
+    setUp();
+    await flush();
+    const dateInput = screen.getByTestId('archive-date');
+    fireEvent.change(dateInput, { target: { value: '2024-03-05' } });
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Vybrať deň' }));
+    expect(dateInput).toHaveValue('');
+    fireEvent.change(dateInput, { target: { value: '2024-03-05' } });
+    await flush();
+    expect(calls('GetArchiveSearch')).toEqual([
+      { sSearchQuery: '', iPage: 1, sDate: '2024-03-05' },
+      { sSearchQuery: '', iPage: 1, sDate: '2024-03-05' },
+    ]);
+  });
+
   it('shows the error view for a failed home request and retries both requests', async () => {
     homeReply = async () => Promise.reject(new Error('no reply'));
     setUp();

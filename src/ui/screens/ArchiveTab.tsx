@@ -142,8 +142,8 @@ export function ArchiveTab() {
     const input = dateInput.current;
     if (!input) return;
     input.max = format(new Date(), 'yyyy-MM-dd');
-    // an empty value lets any day, today included, count as a pick; the picker then opens on today
-    input.value = searchDate ?? '';
+    // the picker opens on today; an empty value also lets the day already picked count as a new pick
+    input.value = '';
     try {
       input.showPicker();
     } catch {
