@@ -36,6 +36,9 @@ test('marks the programme on air a second after the day is shown and follows it 
   await openLiveTab(page);
   await consoleLog.waitFor(/^Live link: http/);
   await expect(rows(page).first()).toBeVisible();
+  // the list scrolls by 60 px a row, so every closed row is that high, symbols and all
+  const heights = await rows(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+  expect(new Set(heights)).toEqual(new Set([60]));
   await expect(onAir(page)).toHaveCount(0);
   await page.clock.runFor(1000);
   await expect(onAir(page)).toHaveCount(1);
