@@ -170,6 +170,8 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
                 }}
               >
                 {PIP_TEXT}
+                {/* an action, not a submenu: no arrow */}
+                <span slot="suffix" />
               </MediaSettingsMenuItem>
             )}
             <MediaSettingsMenuItem>
@@ -180,30 +182,31 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
             </MediaSettingsMenuItem>
           </MediaSettingsMenu>
         )}
+        {/* no hover bubbles on the controls: on a phone a tap would leave one standing */}
         {controls && (
           <MediaControlBar className={styles.bar}>
             {skip !== null && (
-              <MediaSeekBackwardButton seekOffset={skip}>
+              <MediaSeekBackwardButton seekOffset={skip} noTooltip>
                 {slotted('icon', skip === 30 ? 'replay_30' : 'replay_10')}
               </MediaSeekBackwardButton>
             )}
-            <MediaPlayButton>
+            <MediaPlayButton noTooltip>
               {slotted('play', 'play_arrow')}
               {slotted('pause', 'pause')}
             </MediaPlayButton>
             {skip !== null && (
-              <MediaSeekForwardButton seekOffset={skip}>
+              <MediaSeekForwardButton seekOffset={skip} noTooltip>
                 {slotted('icon', skip === 30 ? 'forward_30' : 'forward_10')}
               </MediaSeekForwardButton>
             )}
-            <MediaMuteButton>
+            <MediaMuteButton noTooltip>
               {slotted('off', 'volume_off')}
               {slotted('low', 'volume_up')}
               {slotted('medium', 'volume_up')}
               {slotted('high', 'volume_up')}
             </MediaMuteButton>
             {source.live && !c.progressBar && (
-              <MediaLiveButton className={styles.live}>
+              <MediaLiveButton className={styles.live} noTooltip>
                 <span slot="text">{config.texts.live}</span>
               </MediaLiveButton>
             )}
@@ -215,9 +218,9 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
             ) : (
               <span className={styles.spacer} />
             )}
-            {c.overflowMenu && <MediaSettingsMenuButton />}
+            {c.overflowMenu && <MediaSettingsMenuButton noTooltip />}
             {c.fullscreenButton && (
-              <MediaFullscreenButton>
+              <MediaFullscreenButton noTooltip>
                 {slotted('enter', 'fullscreen')}
                 {slotted('exit', 'fullscreen_exit')}
               </MediaFullscreenButton>
