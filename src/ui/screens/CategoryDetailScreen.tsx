@@ -52,6 +52,7 @@ export function CategoryDetailScreen({ category }: CategoryDetailScreenProps) {
         </div>
       );
     }
+    // an "error" body is a failure too: shown as such, not as a category with nothing in it
     if (request.state === 'error') return <ErrorView onRetry={request.retry} />;
     return (
       <div className={css.scroll}>

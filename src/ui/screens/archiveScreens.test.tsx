@@ -71,6 +71,17 @@ describe('archive list screens', () => {
     expect(screen.getByText('Koncert')).toBeInTheDocument();
   });
 
+  it('treats an "error" body of the category list as a failure, with a retry', async () => {
+    fetchApi.mockResolvedValue(new ApiResponse({ error: { code: 1 } }, false));
+    show(<CategoryDetailScreen category={{ id: '3', title: 'Hudba' }} />);
+    await flush();
+    expect(screen.queryByRole('heading', { name: 'Relácie' })).toBeNull();
+    fetchApi.mockResolvedValue(new ApiResponse({ sublist: [], videos: [episode(9, 'Koncert')] }, true));
+    fireEvent.click(screen.getByRole('button', { name: 'Skúsiť znova' }));
+    await flush();
+    expect(screen.getByText('Koncert')).toBeInTheDocument();
+  });
+
   it('gives a failed first show page an error view whose retry asks for page 1 again', async () => {
     fetchApi.mockRejectedValue(new Error('no reply'));
     show(<RelaciaScreen relaciaItem={new RelaciaItem({ id: 4, title: 'Zrno', thumbnail: null })} />);
