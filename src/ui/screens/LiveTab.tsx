@@ -89,8 +89,15 @@ export function LiveTab({ loadSchedule = readScheduleCache }: LiveTabProps) {
       if (index === TODAY_TAB && list.length > 0 && nextIndex(list, t) !== 0) trackerRef.current?.start(list);
       else trackerRef.current?.stop();
       requestAnimationFrame(() => scrollListTo(a));
-      const tabButtons = tabBarRef.current?.querySelectorAll<HTMLElement>('[role="tab"]');
-      tabButtons?.[index]?.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
+      // centre the chosen tab in the bar; only the bar moves, never the column around it
+      const bar = tabBarRef.current;
+      const tab = bar?.querySelectorAll<HTMLElement>('[role="tab"]')[index];
+      if (bar && tab) {
+        bar.scrollTo?.({
+          left: tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2,
+          behavior: 'smooth',
+        });
+      }
     },
     [scrollListTo],
   );
