@@ -70,7 +70,8 @@ export const METHODS: Record<string, Method> = {
       tips: eps(all.filter((_e, i) => i % 37 === 3).slice(0, 8), base),
       news: eps(all.slice(0, 10), base),
       premier: eps(all.filter((_e, i) => i % 23 === 1).slice(0, 8), base),
-      relations: archive.shows.slice(0, 12).map((s) => showJson(s, base)),
+      // every show: the archive's show grid and its letter filter are built from this list
+      relations: archive.shows.map((s) => showJson(s, base)),
     };
   },
 

@@ -12,6 +12,15 @@ import { CHANNEL_WITH_10, CHANNEL_WITH_25 } from './data/podcasts.ts';
 import { localWall, tvProgram } from './data/schedule.ts';
 import { wallText } from './data/text.ts';
 import { FaultTable } from './faults.ts';
+import { readList } from '../src/api/readList.ts';
+import { ArchiveItem } from '../src/models/archiveItem.ts';
+import { BannerItem } from '../src/models/bannerItem.ts';
+import { NewsItem } from '../src/models/newsItem.ts';
+import { PodcastEpisodeItem } from '../src/models/podcastEpisodeItem.ts';
+import { PodcastItem } from '../src/models/podcastItem.ts';
+import { ProgramItem } from '../src/models/programItem.ts';
+import { RelaciaItem } from '../src/models/relaciaItem.ts';
+import { SliderItem } from '../src/models/sliderItem.ts';
 
 const KEY = 'demoKey0123456789abcde';
 let clock = Date.UTC(2026, 5, 14, 10, 0, 0);
@@ -170,6 +179,94 @@ describe('methods', () => {
       expect((await result('GetPage', { sSlug })).html_content).toContain('<h2>');
     }
     expect((await rpc('GetPage', { sSlug: '__proto__' })).json().error).toBeDefined();
+  });
+});
+
+describe('data as the app reads it', () => {
+  // A fixture that drifts from the records would only show as rows the screens silently skip.
+  function read<T>(value: unknown, reader: (o: unknown) => T): T[] {
+    const skipped: unknown[] = [];
+    const list = readList(value, reader, (e) => skipped.push(e));
+    expect(skipped).toEqual([]);
+    return list;
+  }
+
+  async function allPages<T>(method: string, params: object, reader: (o: unknown) => T): Promise<T[]> {
+    const out: T[] = [];
+    for (let iPage = 1; ; iPage++) {
+      const list = read(await result(method, { ...params, iPage }), reader);
+      out.push(...list);
+      if (list.length < 10) return out;
+    }
+  }
+
+  it('reaches every show and episode through the archive replies', async () => {
+    const shows = new Map<number, RelaciaItem>();
+    const addShows = (v: unknown) => read(v, RelaciaItem.fromObject).forEach((s) => shows.set(s.id, s));
+    const home = await result('GetArchiveHome');
+    addShows(home.relations);
+    for (const list of [home.tips, home.news, home.premier]) read(list, ArchiveItem.fromObject);
+    const shapes: [boolean, boolean][] = [];
+    for (const c of await result('GetArchiveCategories')) {
+      const list = await result('GetArchiveCategoryList', { category_id: String(c.id) });
+      shapes.push(['sublist' in list, 'videos' in list]);
+      addShows(list.sublist);
+      read(list.videos, ArchiveItem.fromObject);
+    }
+    expect(shapes.length).toBeGreaterThanOrEqual(6);
+    expect(shapes).toEqual(
+      expect.arrayContaining([
+        [false, true],
+        [true, false],
+      ]),
+    );
+
+    const initials = [...shows.values()].map((s) => s.title[0]);
+    expect(shows.size).toBeGreaterThanOrEqual(40);
+    expect(initials).toEqual(expect.arrayContaining(['Č', 'Š', 'Ž', 'Á']));
+    expect(initials.some((c) => /\d/.test(c)) && initials.some((c) => /\p{Ll}/u.test(c))).toBe(true);
+    let episodes = 0;
+    for (const id of shows.keys()) {
+      const list = await allPages('GetArchiveList', { iRelaciaId: id }, ArchiveItem.fromObject);
+      expect(list.every((e) => e.relacia === id && e.thumbnail.startsWith('http'))).toBe(true);
+      episodes += list.length;
+    }
+    expect(episodes).toBe(archive.episodes.length);
+  });
+
+  it('reads news, slides, banners, podcasts and the schedule in every variant the screens show', async () => {
+    const reply = await result('GetNews');
+    const news = read(reply.news, NewsItem.fromObject);
+    const slides = read(reply.slides, SliderItem.fromObject);
+    read(reply.banners, BannerItem.fromObject);
+    for (const n of [...news, ...slides]) {
+      read((n.relacia as { videos?: unknown } | null)?.videos, ArchiveItem.fromObject);
+      if (n instanceof NewsItem) read(n.video, ArchiveItem.fromObject);
+    }
+    const html = news.map((n) => n.content).join('');
+    for (const re of [/href="\//, /href="http/, /src="\//, /src="http/]) expect(html).toMatch(re);
+    expect(slides.map((s) => [s.relacia !== null, s.program !== null])).toEqual(
+      expect.arrayContaining([
+        [true, true],
+        [true, false],
+        [false, false],
+      ]),
+    );
+
+    const channels = read(await result('GetPodcastChannels'), PodcastItem.fromObject);
+    expect(channels.length).toBeGreaterThanOrEqual(8);
+    const durations = new Set<string | null>();
+    for (const c of channels) {
+      const list = await allPages('GetPodcastEpisodes', { channelId: c.id, order: 'desc' }, (o) =>
+        PodcastEpisodeItem.fromObject(o, c),
+      );
+      for (const e of list) durations.add(e.duration);
+    }
+    expect([...durations]).toEqual(expect.arrayContaining(['01:05:00', '00:00:40', '00:00:00', null]));
+
+    const programmes = read(await result('GetTvProgram'), ProgramItem.fromObject);
+    expect(programmes.some((p) => p.notice !== '') && programmes.some((p) => p.reldesc !== '')).toBe(true);
+    expect(programmes.some((p) => p.deaf === 1) && programmes.some((p) => p.repriza === 1)).toBe(true);
   });
 });
 
