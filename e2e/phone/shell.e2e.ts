@@ -180,6 +180,15 @@ test.describe('main screen', () => {
     await expect(page.getByRole('heading', { name: 'Obľúbené' })).toHaveCount(0);
   });
 
+  test('on a very narrow screen the whole tab bar stays on screen', async ({ page }) => {
+    await guideSeen(page);
+    await page.setViewportSize({ width: 280, height: 640 });
+    await page.goto('/');
+    await tab(page, 'Viac').click();
+    const box = await tab(page, 'Viac').boundingBox();
+    expect(box!.x + box!.width).toBeLessThanOrEqual(280);
+  });
+
   test('a launch from a notification shows "Vysielanie" after about a second', async ({ page }) => {
     await guideSeen(page);
     await stopTime(page);
