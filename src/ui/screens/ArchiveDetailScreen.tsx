@@ -1,6 +1,7 @@
 // Plays one archive episode and shows its details and related episodes ("Odporúčané" and
 // "Ďalšie diely", fetched with one request). Rows of the related lists replace this screen.
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { archiveVideoTabName } from '../../app/analyticsEvents';
 import { completeWebUrl } from '../../app/settings';
 import { readList } from '../../api/readList';
 import { useApiRequest } from '../../api/useApiRequest';
@@ -34,8 +35,6 @@ import css from './ArchiveDetailScreen.module.css';
 export interface ArchiveDetailScreenProps {
   archiveItem: ArchiveItem;
 }
-
-const TAB_EVENT = ['odporucane', 'dalsie diely'] as const;
 
 /** "recommend" and "relacia" of the related reply; unreadable elements are skipped and reported. */
 export function handleData(result: unknown, report: (e: unknown) => void) {
@@ -94,7 +93,7 @@ export function ArchiveDetailScreen({ archiveItem: item }: ArchiveDetailScreenPr
 
   const _tabBarListener = (index: number) => {
     if (index === currentTab) return;
-    void services.analytics.logEvent('archive_video_tab_changed', { tab: TAB_EVENT[index] ?? '' });
+    void services.analytics.logEvent('archive_video_tab_changed', { tab: archiveVideoTabName(index) });
     setCurrentTab(index);
   };
 
