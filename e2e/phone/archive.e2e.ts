@@ -48,6 +48,16 @@ test('a tip opens its episode, and Back returns to the tips', async ({ page }) =
   await expect(page.getByTestId('archive-row').first()).toBeVisible();
 });
 
+test('each inner tab opens at the top of its list', async ({ page }) => {
+  await openArchive(page);
+  const list = () => page.getByTestId('archive-row').first().locator('xpath=..');
+  await list().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => list().evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await page.getByRole('tab', { name: 'Najnovšie' }).click();
+  await expect(page.getByRole('tab', { name: 'Najnovšie' })).toHaveAttribute('aria-selected', 'true');
+  expect(await list().evaluate((el) => el.scrollTop)).toBe(0);
+});
+
 test('a show with 25 episodes loads pages of 10, 10 and 5 while scrolling', async ({ page }) => {
   const calls = recordCalls(page);
   await openArchive(page);

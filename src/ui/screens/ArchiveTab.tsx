@@ -177,9 +177,10 @@ export function ArchiveTab() {
     if (home.state === 'error') return <ErrorView onRetry={_refresh} />;
     switch (currentTab) {
       case 0:
-        return <RowList items={lists.tipsList} />;
+        // keyed apart, so each list opens at its top rather than at the other's scroll position
+        return <RowList key="tips" items={lists.tipsList} />;
       case 1:
-        return <RowList items={lists.premierList} />;
+        return <RowList key="premier" items={lists.premierList} />;
       case 2:
         return (
           <div className={css.scroll}>
