@@ -99,6 +99,14 @@ describe('ArchiveDetailScreen', () => {
     expect(screen.queryByText(/Zobrazené/)).toBeNull();
   });
 
+  it('empty picture paths load nothing: a grey box behind the player, an empty show circle', async () => {
+    reply({ recommend: [], relacia: [] });
+    const { container } = show(episode({ thumbnail: '', relacia_thumbnail: '' }));
+    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    expect(container.querySelectorAll('img')).toHaveLength(0);
+    expect(screen.getByText('Relácia')).toBeInTheDocument();
+  });
+
   it('skips and reports an unreadable related episode', async () => {
     reply({ recommend: [json(1, 'Tip jedna'), { id: 'x' }, json(2, 'Tip dva')], relacia: [] });
     const { services } = show(episode());

@@ -29,6 +29,7 @@ import { NetImage } from '../common/NetImage';
 import { Ripple } from '../common/Ripple';
 import { ArchiveRow } from '../widgets/ArchiveRow';
 import { formatArchiveDate } from '../widgets/archiveDate';
+import { hasPicture } from '../widgets/archivePicture';
 import { RelaciaScreen } from './RelaciaScreen';
 import css from './ArchiveDetailScreen.module.css';
 
@@ -156,7 +157,13 @@ export function ArchiveDetailScreen({ archiveItem: item }: ArchiveDetailScreenPr
       />
       <div className={css.playerArea}>
         <div className={css.backdrop}>
-          <NetImage src={item.thumbnail} alt="" width="100%" height={150} fit="cover" />
+          <NetImage
+            src={hasPicture(item.thumbnail) ? item.thumbnail : null}
+            alt=""
+            width="100%"
+            height={150}
+            fit="cover"
+          />
         </div>
         <EpisodePlayer key={playerGeneration} item={item} holder={holder} onPlayer={onPlayer} />
       </div>
@@ -170,7 +177,7 @@ export function ArchiveDetailScreen({ archiveItem: item }: ArchiveDetailScreenPr
         {hasShow ? (
           <button type="button" className={css.show} onClick={() => void openShow()}>
             <span className={css.showCircle}>
-              {item.relaciaThumbnail ? (
+              {hasPicture(item.relaciaThumbnail) ? (
                 <NetImage src={item.relaciaThumbnail} alt="" width={50} height={50} fit="cover" />
               ) : null}
             </span>

@@ -1,10 +1,10 @@
 // Episode card: thumbnail, show title, episode title and date; a tap opens the episode screen.
-import { settings } from '../../app/settings';
 import type { ArchiveItem } from '../../models/archiveItem';
 import { useNavigator } from '../../navigation/Navigator';
 import { NetImage } from '../common/NetImage';
 import { ArchiveDetailScreen } from '../screens/ArchiveDetailScreen';
 import { formatArchiveDate } from './archiveDate';
+import { hasPicture } from './archivePicture';
 import css from './ArchiveRow.module.css';
 
 export interface ArchiveRowProps {
@@ -46,10 +46,4 @@ function _buildTiles(item: ArchiveItem) {
       </span>
     </>
   );
-}
-
-// The reader puts the web site address in front of every picture path, so an empty path arrives as
-// the bare base address: that is no picture either.
-function hasPicture(thumbnail: string | null | undefined): thumbnail is string {
-  return !!thumbnail && thumbnail !== settings.webBaseUrl;
 }
