@@ -13,7 +13,9 @@ export function createOrientation(): OrientationPort {
         const o = screen.orientation as Lockable | undefined;
         if (!o) return;
         if (preference === 'any') o.unlock?.();
-        else await o.lock?.(preference === 'portrait' ? 'portrait-primary' : 'landscape-primary');
+        // either landscape side: a lock to one side would turn the picture upside down for a user holding
+        // the device the other way round
+        else await o.lock?.(preference === 'portrait' ? 'portrait-primary' : 'landscape');
       } catch {
         // not supported here, or not in full screen
       }
