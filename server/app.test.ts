@@ -205,6 +205,8 @@ describe('data as the app reads it', () => {
     const addShows = (v: unknown) => read(v, RelaciaItem.fromObject).forEach((s) => shows.set(s.id, s));
     const home = await result('GetArchiveHome');
     addShows(home.relations);
+    // "relations" is the whole show grid of the archive tab
+    expect(shows.size).toBe(archive.shows.length);
     for (const list of [home.tips, home.news, home.premier]) read(list, ArchiveItem.fromObject);
     const shapes: [boolean, boolean][] = [];
     for (const c of await result('GetArchiveCategories')) {
