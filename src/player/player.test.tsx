@@ -143,6 +143,52 @@ describe('Player over hls.js', () => {
   });
 });
 
+describe('media notification', () => {
+  const episode = { title: 'Diel 4', thumbnail: 'https://img.example/4.jpg' };
+  const noPicture = { title: 'Diel 5', thumbnail: '' };
+  const defaultPicture = /\/project\/tvkortel\/design\/img\/tvkortel_default\.jpg\?v=2$/;
+
+  it.each([
+    ['archive', { url: '/vod/4.m3u8', live: false, item: episode }, 'Diel 4', 'Archív', episode.thumbnail],
+    ['archive', { url: '/vod/5.m3u8', live: false, item: noPicture }, 'Diel 5', 'Archív', defaultPicture],
+    ['podcast', { url: '/p/4.mp3', live: false, item: episode }, 'Diel 4', 'Podcast', episode.thumbnail],
+    ['tv', { url: '/live.m3u8', live: true }, 'Naživo', 'TV KORTEL', defaultPicture],
+    ['tv', { url: '/vod/4.m3u8', live: false, item: episode }, 'Diel 4', 'TV KORTEL', episode.thumbnail],
+    ['audio', { url: '/aac.m3u8', live: true }, 'Naživo - audio', 'TV KORTEL', defaultPicture],
+  ] as const)('%s: shown on play, cleared on release', (kind, source, title, artist, artwork) => {
+    const session = { metadata: null as unknown, playbackState: 'none', setActionHandler: vi.fn() };
+    vi.stubGlobal('navigator', { ...navigator, mediaSession: session });
+    vi.stubGlobal(
+      'MediaMetadata',
+      class {
+        constructor(init: object) {
+          Object.assign(this, init);
+        }
+      },
+    );
+    const p = new Player(playerConfigurations[kind], source);
+    p.element.dispatchEvent(new Event('play'));
+    expect(session.metadata).toMatchObject({
+      title,
+      artist,
+      artwork: [{ src: expect.stringMatching(artwork) }],
+    });
+    expect(session.playbackState).toBe('playing');
+    p.release();
+    expect(session.metadata).toBeNull();
+  });
+
+  it('the live tab shows none', () => {
+    const session = { metadata: null, playbackState: 'none', setActionHandler: vi.fn() };
+    vi.stubGlobal('navigator', { ...navigator, mediaSession: session });
+    const p = new Player(playerConfigurations.live, LIVE);
+    p.element.dispatchEvent(new Event('play'));
+    expect(session.metadata).toBeNull();
+    expect(session.setActionHandler).not.toHaveBeenCalled();
+    p.release();
+  });
+});
+
 describe('usePlayerController', () => {
   it('re-renders with the new player, its item and the refresh window', () => {
     vi.useFakeTimers();
