@@ -100,3 +100,15 @@ test('turning the phone sideways fills the screen with the player; upright leave
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(player).toHaveAttribute('data-fullscreen', 'none');
 });
+
+test.describe('in a wide desktop window', () => {
+  test.use({ isMobile: false, hasTouch: false, viewport: { width: 1280, height: 720 } });
+
+  test('the player keeps 16:9 within 60 % of the height, centred', async ({ page }) => {
+    await openFirstTip(page);
+    const box = (await top(page).locator('[data-player="archive"]').boundingBox())!;
+    expect(box.height).toBeCloseTo(0.6 * 720, 0);
+    expect(box.width).toBeCloseTo((box.height * 16) / 9, 0);
+    expect(box.x).toBeCloseTo((1280 - box.width) / 2, 0);
+  });
+});
