@@ -1,4 +1,5 @@
 // Starts the demo content server with the built app: `npm start` (PORT and HOST override the address).
+import { networkInterfaces } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
 import { loadEnv } from './env.ts';
@@ -21,4 +22,17 @@ if (!env.VITE_API_SIGNING_KEY)
   console.warn('VITE_API_SIGNING_KEY is not set: every API request will be refused');
 if (env.FAULTS) console.log(`Fault switches for all requests: ${env.FAULTS}`);
 await app.listen({ port, host });
-console.log(`TV Kortel at http://${host === '127.0.0.1' ? 'localhost' : host}:${port}`);
+const address = app.server.address();
+const bound = typeof address === 'object' && address ? address.port : port;
+// On all interfaces the useful addresses are the LAN ones a TV can reach.
+const hosts =
+  host === '0.0.0.0' || host === '::'
+    ? [
+        'localhost',
+        ...Object.values(networkInterfaces())
+          .flat()
+          .filter((i) => i && i.family === 'IPv4' && !i.internal)
+          .map((i) => i!.address),
+      ]
+    : [host === '127.0.0.1' ? 'localhost' : host];
+console.log(`TV Kortel at ${hosts.map((h) => `http://${h}:${bound}`).join(' ')}`);
