@@ -99,3 +99,43 @@ test('the sound button pauses the video and opens AUDIO, which plays and marks t
   await expect(page.locator('[data-player="audio"]')).toHaveCount(0);
   await expect(page.locator('audio')).toHaveCount(0);
 });
+
+/** The controls of a player's bar, in order (tag names without "media-"). */
+const controlsOf = (page: Page, kind: string) =>
+  page
+    .locator(`[data-player="${kind}"] media-control-bar > *`)
+    .evaluateAll((els) => els.filter((e) => e.tagName.startsWith('MEDIA-')).map((e) => e.localName.slice(6)));
+
+test('the live and archive players carry their own control bars', async ({ page }) => {
+  await openLiveTab(page);
+  const live = page.locator('[data-player="live"]');
+  await expect(live.locator('media-control-bar')).toHaveCSS('height', '48px');
+  await expect(live.locator('media-control-bar')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.4)');
+  await expect(live.locator('media-live-button')).toHaveCSS('color', 'rgb(255, 0, 0)');
+  expect(await controlsOf(page, 'live')).toEqual([
+    'play-button',
+    'mute-button',
+    'live-button',
+    'fullscreen-button',
+  ]);
+
+  await page.getByRole('tab', { name: 'Archív' }).click();
+  await page.getByTestId('archive-row').first().click();
+  const archive = page.locator('[data-player="archive"]');
+  await expect(archive).toBeVisible();
+  expect(await controlsOf(page, 'archive')).toEqual([
+    'seek-backward-button',
+    'play-button',
+    'seek-forward-button',
+    'mute-button',
+    'time-range',
+    'time-display',
+    'settings-menu-button',
+    'fullscreen-button',
+  ]);
+  await expect(archive.locator('media-seek-forward-button')).toHaveAttribute('seekoffset', '30');
+  await archive.locator('media-settings-menu-button').click();
+  const menu = archive.locator('media-settings-menu');
+  await expect(menu.locator('media-settings-menu-item', { hasText: 'Rýchlosť prehrávania' })).toBeVisible();
+  await expect(menu).toHaveCSS('color', 'rgb(255, 255, 255)');
+});
