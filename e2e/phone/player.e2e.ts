@@ -139,3 +139,39 @@ test('the live and archive players carry their own control bars', async ({ page 
   await expect(menu.locator('media-settings-menu-item', { hasText: 'Rýchlosť prehrávania' })).toBeVisible();
   await expect(menu).toHaveCSS('color', 'rgb(255, 255, 255)');
 });
+
+test("a playlist's own subtitles are shown", async ({ page }) => {
+  const vod = '/media/vod/index.m3u8';
+  await page.route('**/playlist.m3u8', (route) =>
+    route.fulfill({
+      contentType: 'application/vnd.apple.mpegurl',
+      body: [
+        '#EXTM3U',
+        '#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="Slovensky",LANGUAGE="sk",DEFAULT=YES,AUTOSELECT=YES,URI="/subs/index.m3u8"',
+        '#EXT-X-STREAM-INF:BANDWIDTH=800000,SUBTITLES="subs"',
+        vod,
+      ].join('\n'),
+    }),
+  );
+  await page.route('**/subs/index.m3u8', (route) =>
+    route.fulfill({
+      contentType: 'application/vnd.apple.mpegurl',
+      body: '#EXTM3U\n#EXT-X-TARGETDURATION:60\n#EXT-X-PLAYLIST-TYPE:VOD\n#EXTINF:60,\nsubs.vtt\n#EXT-X-ENDLIST\n',
+    }),
+  );
+  await page.route('**/subs/subs.vtt', (route) =>
+    route.fulfill({ contentType: 'text/vtt', body: 'WEBVTT\n\n00:00:00.000 --> 00:01:00.000\nDobrý deň\n' }),
+  );
+  await openLiveTab(page);
+  await page.locator('[data-player="live"] media-play-button').click();
+  await expectAdvancing(page);
+  await expect
+    .poll(() =>
+      media(page).evaluate((el) =>
+        [...(el as HTMLVideoElement).textTracks]
+          .filter((t) => t.mode === 'showing')
+          .flatMap((t) => [...(t.cues ?? [])].map((c) => (c as VTTCue).text)),
+      ),
+    )
+    .toContain('Dobrý deň');
+});

@@ -50,7 +50,7 @@ const hls = vi.hoisted(() => {
   }
   return { FakeHls };
 });
-vi.mock('hls.js/light', () => ({ default: hls.FakeHls }));
+vi.mock('hls.js', () => ({ default: hls.FakeHls }));
 const { FakeHls } = hls;
 
 const LIVE = { url: 'http://streams.example/kortel/live/playlist.m3u8', live: true };

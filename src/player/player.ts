@@ -325,7 +325,8 @@ export class Player implements PlayerHandle {
       this.attached = Promise.resolve();
       return;
     }
-    this.attached = import('hls.js/light').then(
+    // the full build: a playlist's own subtitles and alternate audio renditions play as well
+    this.attached = import('hls.js').then(
       ({ default: Hls }) => {
         if (token !== this.loadToken || this.released) return;
         if (!Hls.isSupported()) {
