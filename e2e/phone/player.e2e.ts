@@ -63,6 +63,10 @@ test('turning the phone sideways fills the screen with the player, upright leave
   await expect(player).toHaveAttribute('data-fullscreen', 'fill');
   const box = await player.boundingBox();
   expect(box).toMatchObject({ x: 0, y: 0, width: 844, height: 390 });
+  // its full-screen button leaves the filled viewport
+  await expect(
+    player.locator('media-fullscreen-button [slot="enter"] [data-icon="fullscreen_exit"]'),
+  ).toBeVisible();
   // the full-screen page remembers the orientation a second after it opened
   await page.clock.runFor(1000);
   await page.setViewportSize({ width: 390, height: 844 });

@@ -221,7 +221,8 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
             {c.overflowMenu && <MediaSettingsMenuButton noTooltip />}
             {c.fullscreenButton && (
               <MediaFullscreenButton noTooltip>
-                {slotted('enter', 'fullscreen')}
+                {/* the filled viewport is a full screen the browser does not know of: the button leaves it */}
+                {slotted('enter', fill ? 'fullscreen_exit' : 'fullscreen')}
                 {slotted('exit', 'fullscreen_exit')}
               </MediaFullscreenButton>
             )}
