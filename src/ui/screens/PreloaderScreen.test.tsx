@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DalvexApi, type HttpReply } from '../../api/dalvexApi';
 import { ProgramItem } from '../../models/programItem';
@@ -95,8 +95,9 @@ describe('PreloaderScreen', () => {
     expect(post).toHaveBeenCalledTimes(1);
     act(() => services.setConnectivity('none'));
     act(() => services.setConnectivity('wifi'));
+    // the retry's request goes out after the effect has run, not in the same tick as the change
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(2));
     await screen.findByRole('button', { name: 'Skúsiť znova' });
-    expect(post).toHaveBeenCalledTimes(2);
 
     post.mockResolvedValue(reply(200, { result: [programme('1', 'A')] }));
     act(() => screen.getByRole('button', { name: 'Skúsiť znova' }).click());
