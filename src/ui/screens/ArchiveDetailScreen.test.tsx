@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dexie } from 'dexie';
 import { ApiFailure } from '../../api/apiFailure';
@@ -6,10 +6,10 @@ import { fetchApi } from '../../api/fetchApi';
 import { settings } from '../../app/settings';
 import { ApiResponse } from '../../models/apiResponse';
 import { ArchiveItem } from '../../models/archiveItem';
-import { Navigator } from '../../navigation/Navigator';
-import { createFakeServices, type FakeServices } from '../../platform/fakes';
-import { ServicesProvider } from '../../platform/services';
+import type { FakeServices } from '../../platform/fakes';
 import { FAVOURITES_DB_NAME, closeFavourites, openFavourites } from '../../storage/favourites';
+import { episodeJson } from '../../test/archiveJson';
+import { renderWithServices } from '../../test/renderWithServices';
 import { ArchiveDetailScreen } from './ArchiveDetailScreen';
 
 vi.mock('../../api/fetchApi', () => ({ fetchApi: vi.fn() }));
@@ -22,18 +22,17 @@ vi.mock('./RelaciaScreen', () => ({
 }));
 const fetchMock = vi.mocked(fetchApi);
 
-const json = (id: number, title: string, extra: Record<string, unknown> = {}) => ({
-  id: String(id),
-  title,
-  description: 'popis',
-  thumbnail: '/img/' + id + '.jpg',
-  date: '2021-03-05 18:00:00',
-  url: '/vod/' + id + '/index.m3u8',
-  relacia: '7',
-  relacia_title: 'Modlitby',
-  rating: '4.5',
-  ...extra,
-});
+const json = (id: number, title: string, extra: Record<string, unknown> = {}) =>
+  episodeJson(id, title, {
+    description: 'popis',
+    thumbnail: '/img/' + id + '.jpg',
+    date: '2021-03-05 18:00:00',
+    url: '/vod/' + id + '/index.m3u8',
+    relacia: '7',
+    relacia_title: 'Modlitby',
+    rating: '4.5',
+    ...extra,
+  });
 
 const episode = (extra: Record<string, unknown> = {}) =>
   ArchiveItem.fromObject(json(42, 'Večerná modlitba', { viewed: '153', ...extra }));
@@ -42,13 +41,8 @@ function reply(result: unknown) {
   fetchMock.mockResolvedValueOnce(new ApiResponse(result, true));
 }
 
-function show(item: ArchiveItem, services: FakeServices = createFakeServices()) {
-  const utils = render(
-    <ServicesProvider services={services}>
-      <Navigator initial={{ screen: <ArchiveDetailScreen archiveItem={item} /> }} />
-    </ServicesProvider>,
-  );
-  return { services, ...utils };
+function show(item: ArchiveItem, services?: FakeServices) {
+  return renderWithServices(<ArchiveDetailScreen archiveItem={item} />, { services });
 }
 
 const rowTitles = () =>

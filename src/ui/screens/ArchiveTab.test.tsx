@@ -1,23 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../models/apiResponse';
-import { Navigator } from '../../navigation/Navigator';
-import { createFakeServices, type FakeServices } from '../../platform/fakes';
-import { ServicesProvider } from '../../platform/services';
+import type { FakeServices } from '../../platform/fakes';
+import { episodeJson as episode, showJson as show } from '../../test/archiveJson';
+import { renderWithServices } from '../../test/renderWithServices';
 import { ArchiveTab } from './ArchiveTab';
 
 const fetchApi = vi.hoisted(() => vi.fn());
 vi.mock('../../api/fetchApi', () => ({ fetchApi }));
-
-const episode = (id: number, title: string) => ({
-  id: String(id),
-  title,
-  description: '',
-  thumbnail: '',
-  relacia: '1',
-  rating: '0',
-});
-const show = (id: number, title: string) => ({ id: String(id), title, description: '' });
 
 const HOME = {
   tips: [episode(1, 'Tip jeden'), episode(2, 'Tip dva')],
@@ -32,12 +22,7 @@ let services: FakeServices;
 let homeReply: () => Promise<ApiResponse>;
 
 function setUp() {
-  services = createFakeServices();
-  render(
-    <ServicesProvider services={services}>
-      <Navigator initial={{ screen: <ArchiveTab /> }} />
-    </ServicesProvider>,
-  );
+  ({ services } = renderWithServices(<ArchiveTab />));
 }
 
 const calls = (method: string) => fetchApi.mock.calls.filter((c) => c[0] === method).map((c) => c[1]);

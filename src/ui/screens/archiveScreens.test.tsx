@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../models/apiResponse';
 import { RelaciaItem } from '../../models/relaciaItem';
-import { Navigator } from '../../navigation/Navigator';
-import { createFakeServices, type FakeServices } from '../../platform/fakes';
-import { ServicesProvider } from '../../platform/services';
+import type { FakeServices } from '../../platform/fakes';
+import { episodeJson as episode } from '../../test/archiveJson';
+import { renderWithServices } from '../../test/renderWithServices';
 import { ArchiveSearchScreen } from './ArchiveSearchScreen';
 import { CategoryDetailScreen } from './CategoryDetailScreen';
 import { RelaciaScreen } from './RelaciaScreen';
@@ -13,25 +13,13 @@ import { RelaciaScreen } from './RelaciaScreen';
 const fetchApi = vi.hoisted(() => vi.fn());
 vi.mock('../../api/fetchApi', () => ({ fetchApi }));
 
-const episode = (id: number, title: string) => ({
-  id: String(id),
-  title,
-  description: '',
-  thumbnail: '',
-  relacia: '1',
-  rating: '0',
-});
-
 let services: FakeServices;
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 function show(node: ReactNode) {
-  services = createFakeServices();
-  return render(
-    <ServicesProvider services={services}>
-      <Navigator initial={{ screen: node }} />
-    </ServicesProvider>,
-  );
+  const result = renderWithServices(node);
+  services = result.services;
+  return result;
 }
 
 beforeEach(() => {

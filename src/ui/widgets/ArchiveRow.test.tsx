@@ -1,12 +1,11 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fetchApi } from '../../api/fetchApi';
 import { ApiResponse } from '../../models/apiResponse';
 import { ArchiveItem } from '../../models/archiveItem';
 import { RelaciaItem } from '../../models/relaciaItem';
-import { Navigator } from '../../navigation/Navigator';
-import { createFakeServices } from '../../platform/fakes';
-import { ServicesProvider } from '../../platform/services';
+import { episodeJson } from '../../test/archiveJson';
+import { renderWithServices } from '../../test/renderWithServices';
 import { ArchiveRow } from './ArchiveRow';
 import { RelaciaRow } from './RelaciaRow';
 import { formatArchiveDate } from './archiveDate';
@@ -19,27 +18,21 @@ vi.mock('../screens/RelaciaScreen', () => ({
 }));
 const fetchMock = vi.mocked(fetchApi);
 
-const json = (id: number, title: string, extra: Record<string, unknown> = {}) => ({
-  id: String(id),
-  title,
-  description: '',
-  thumbnail: 'https://web.example/' + id + '.jpg',
-  date: '2021-03-05 08:00:00',
-  url: '/vod/' + id + '/index.m3u8',
-  relacia: '7',
-  relacia_title: 'Modlitby',
-  rating: '4',
-  ...extra,
-});
+const json = (id: number, title: string, extra: Record<string, unknown> = {}) =>
+  episodeJson(id, title, {
+    thumbnail: 'https://web.example/' + id + '.jpg',
+    date: '2021-03-05 08:00:00',
+    url: '/vod/' + id + '/index.m3u8',
+    relacia: '7',
+    relacia_title: 'Modlitby',
+    rating: '4',
+    ...extra,
+  });
 const item = (id: number, title: string, extra: Record<string, unknown> = {}) =>
   ArchiveItem.fromObject(json(id, title, extra));
 
 function mount(screenNode: React.ReactNode) {
-  return render(
-    <ServicesProvider services={createFakeServices()}>
-      <Navigator initial={{ screen: screenNode }} />
-    </ServicesProvider>,
-  );
+  return renderWithServices(screenNode);
 }
 
 const visibleHeading = () =>
