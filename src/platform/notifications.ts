@@ -6,7 +6,7 @@ import type { NotificationsPort, ScheduledNotification } from './ports';
 
 export const REMINDER_STORE_KEY = 'tvkortel.reminders';
 /** a reminder later than this after its programme started is no use any more */
-export const LATE_LIMIT_MS = 60 * 60 * 1000;
+const LATE_LIMIT_MS = 60 * 60 * 1000;
 /** setTimeout cannot wait longer than this */
 const MAX_TIMER_MS = 2_147_483_647;
 const ICON = '/assets/images/app_icon.svg';

@@ -38,7 +38,7 @@ export interface VideoPlayerProps {
 
 const RATES = [0.5, 0.75, 1, 1.25, 1.5, 2];
 
-export const PIP_TEXT = 'Obraz v obraze';
+const PIP_TEXT = 'Obraz v obraze';
 
 function pipSupported(el: HTMLMediaElement): el is HTMLVideoElement {
   return (

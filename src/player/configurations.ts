@@ -113,7 +113,7 @@ const texts = (playbackSpeed: string): PlayerTexts => ({
 });
 
 /** The control layer's own texts, for a player that is given none. */
-export const DEFAULT_TEXTS: PlayerTexts = {
+const DEFAULT_TEXTS: PlayerTexts = {
   playbackFailed: 'Playback failed',
   retry: 'Retry',
   live: 'LIVE',

@@ -7,7 +7,7 @@ import type { Services } from '../platform/ports';
 
 export const REMINDERS_KEY = 'local_notifications';
 
-export const REMINDER_TEXTS = {
+const REMINDER_TEXTS = {
   set: 'Pripomienka sa zobrazí v čase vysielania.',
   removed: 'Pripomienka bola odobraná.',
   failed: 'Nastavenie pripomienky bolo neúspešné. Skontrolujte povolenia notifikácií.',

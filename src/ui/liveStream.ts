@@ -2,8 +2,8 @@
 // alternatives to the built-in address.
 import type { RemoteConfigPort } from '../platform/ports';
 
-export const LIVE_STREAMS_KEY = 'live_streams';
-export const REMOTE_CONFIG_FAILED = 'Unable to fetch remote config. Cached or default values will be used';
+const LIVE_STREAMS_KEY = 'live_streams';
+const REMOTE_CONFIG_FAILED = 'Unable to fetch remote config. Cached or default values will be used';
 
 /**
  * Picks from the "live_streams" value (a JSON array of addresses). With two or more the last one is

@@ -44,7 +44,7 @@ export function groupByDay(items: readonly ProgramItem[]): Map<string, ProgramIt
   return days;
 }
 
-export function sortByStart(list: ProgramItem[]): ProgramItem[] {
+function sortByStart(list: ProgramItem[]): ProgramItem[] {
   return list.sort((a, b) => a.datex - b.datex);
 }
 

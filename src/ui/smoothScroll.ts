@@ -1,7 +1,7 @@
 // Animated list scrolling: the schedule lists move to a row over 200 ms with an ease-in curve.
 
 /** cubic-bezier(0.42, 0, 1, 1), the standard ease-in */
-export function easeIn(t: number): number {
+function easeIn(t: number): number {
   // solve x(u) = t for the bezier parameter u, then take y(u)
   let u = t;
   for (let i = 0; i < 8; i++) {

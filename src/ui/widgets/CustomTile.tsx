@@ -6,7 +6,7 @@ import { ProgramController } from '../programController';
 import { useServices } from '../../platform/services';
 import styles from './CustomTile.module.css';
 
-export const TILE_ANIMATION_MS = 200;
+const TILE_ANIMATION_MS = 200;
 
 export interface CustomTileProps {
   /** identifies the tile in the open-tile slot */
