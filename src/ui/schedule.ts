@@ -9,16 +9,16 @@ export const ROW_HEIGHT = 60;
 export const TRACKING_DELAY_MS = 1000;
 export const TRACKING_PERIOD_MS = 60_000;
 
-/** "yyyy-MM-dd" of the instant in the device's time zone */
-export function dayKey(ms: number): string {
-  return format(ms, 'yyyy-MM-dd');
-}
-
 const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
 
-/** the day key from a date's local fields, without a formatter: grouping does this per programme */
+/** "yyyy-MM-dd" from a date's local fields; no formatter, as grouping works this out per programme */
 function localDayKey(d: Date): string {
   return d.getFullYear() + '-' + pad2(d.getMonth() + 1) + '-' + pad2(d.getDate());
+}
+
+/** the day key of the instant in the device's time zone */
+export function dayKey(ms: number): string {
+  return localDayKey(new Date(ms));
 }
 
 // Every time zone's offset is a whole number of quarter hours, so a local day starts on a quarter
@@ -69,7 +69,7 @@ export function buildDayTabs(now: number): DayTab[] {
           : i === 1
             ? 'Zajtra'
             : capitalise(format(day, 'E dd.MM.', { locale: sk }));
-    tabs.push({ label, key: dayKey(day.getTime()) });
+    tabs.push({ label, key: localDayKey(day) });
   }
   return tabs;
 }
