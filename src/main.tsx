@@ -38,20 +38,15 @@ async function main() {
   const record = createErrorSink(services.errors);
   installWindowErrorReporting(record);
 
+  // record, then print as React would have
+  const reportRootError = (error: unknown, info: { componentStack?: string }) => {
+    record(error);
+    console.error(error, info.componentStack ?? '');
+  };
   const root = createRoot(document.getElementById('root')!, {
-    // record, then print as React would have
-    onUncaughtError(error, info) {
-      record(error);
-      console.error(error, info.componentStack ?? '');
-    },
-    onCaughtError(error, info) {
-      record(error);
-      console.error(error, info.componentStack ?? '');
-    },
-    onRecoverableError(error, info) {
-      record(error);
-      console.error(error, info.componentStack ?? '');
-    },
+    onUncaughtError: reportRootError,
+    onCaughtError: reportRootError,
+    onRecoverableError: reportRootError,
   });
   root.render(
     <StrictMode>
