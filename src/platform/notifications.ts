@@ -3,6 +3,7 @@
 // fires while the app is open; one whose time passed while the app was closed is shown at the next
 // start if it is at most an hour late, and dropped otherwise.
 import type { NotificationsPort, ScheduledNotification } from './ports';
+import { safeLocalStorage } from './preferences';
 
 export const REMINDER_STORE_KEY = 'tvkortel.reminders';
 /** a reminder later than this after its programme started is no use any more */
@@ -36,14 +37,6 @@ function browserDeps(): NotificationDeps {
     setTimer: (fn, ms) => setTimeout(fn, ms),
     clearTimer: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
   };
-}
-
-function safeLocalStorage(): Storage | null {
-  try {
-    return window.localStorage;
-  } catch {
-    return null;
-  }
 }
 
 async function showThroughServiceWorker(n: ScheduledNotification): Promise<void> {

@@ -54,7 +54,8 @@ export function createPreferences(storage: Storage | null = safeLocalStorage()):
   } satisfies PreferencesPort;
 }
 
-function safeLocalStorage(): Storage | null {
+/** localStorage, or null where the page may not use it (private modes, blocked storage). */
+export function safeLocalStorage(): Storage | null {
   try {
     return typeof localStorage !== 'undefined' ? localStorage : null;
   } catch {
