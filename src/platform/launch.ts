@@ -27,14 +27,9 @@ export interface NotificationClickMessage {
 }
 
 export function isNotificationClickMessage(data: unknown): data is NotificationClickMessage {
-  return (
-    typeof data === 'object' &&
-    data !== null &&
-    (data as { type?: unknown }).type === 'notification-click' &&
-    (typeof (data as { payload?: unknown }).payload === 'string' ||
-      (data as { payload?: unknown }).payload === null ||
-      (data as { payload?: unknown }).payload === undefined)
-  );
+  if (typeof data !== 'object' || data === null) return false;
+  const { type, payload } = data as { type?: unknown; payload?: unknown };
+  return type === 'notification-click' && (typeof payload === 'string' || payload == null);
 }
 
 /** Calls onTap with the payload of each notification tapped while the app runs. Returns the remover. */
