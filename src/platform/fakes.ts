@@ -1,7 +1,7 @@
 // In-memory services for tests: every call is recorded, and the outside world (connection,
 // orientation, headphones) is driven by the test.
 import type { AnalyticsEventName, AnalyticsEventParams } from '../app/analyticsEvents';
-import { readSettings } from '../app/settings';
+import { completeWebUrl, readSettings } from '../app/settings';
 import type {
   CalendarEvent,
   ConnectivityState,
@@ -14,7 +14,6 @@ import { screenViewParams } from './analytics';
 import { createPreferences } from './preferences';
 import { createToastFeed } from './toasts';
 import { isLaunchable } from './urlLauncher';
-import { completeWebUrl } from '../app/settings';
 
 export interface RecordedEvent {
   name: string;
