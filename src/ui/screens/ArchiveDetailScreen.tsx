@@ -37,17 +37,20 @@ export interface ArchiveDetailScreenProps {
   archiveItem: ArchiveItem;
 }
 
-/** "recommend" and "relacia" of the related reply; unreadable elements are skipped and reported. */
-export function handleData(result: unknown, report: (e: unknown) => void) {
+/** "recommend" and "relacia" of the related reply; unreadable elements are skipped and collected. */
+function handleData(result: unknown) {
+  const problems: unknown[] = [];
+  const report = (e: unknown) => problems.push(e);
   const o = typeof result === 'object' && result !== null ? (result as Record<string, unknown>) : {};
   return {
     tipsList: readList(o['recommend'], ArchiveItem.fromObject, report),
     relaciaList: readList(o['relacia'], ArchiveItem.fromObject, report),
+    problems,
   };
 }
 
 /** The address shared for an episode: its own share address, else its page on the web site. */
-export function shareAddress(item: ArchiveItem): string {
+function shareAddress(item: ArchiveItem): string {
   return item.shareUrl ? completeWebUrl(item.shareUrl) : completeWebUrl('/archiv/play/' + item.id);
 }
 
@@ -84,13 +87,11 @@ export function ArchiveDetailScreen({ archiveItem: item }: ArchiveDetailScreenPr
     };
   }, [favourites, item.id]);
 
-  const { tipsList, relaciaList } = useMemo(
-    () =>
-      related.state === 'done'
-        ? handleData(related.result, (e) => services.errors.recordError(e, 'GetArchiveItemRelated'))
-        : { tipsList: [], relaciaList: [] },
-    [related.state, related.result, services],
-  );
+  // the result is null until the reply is 'done', which reads as two empty lists
+  const { tipsList, relaciaList, problems } = useMemo(() => handleData(related.result), [related.result]);
+  useEffect(() => {
+    for (const p of problems) services.errors.recordError(p, 'GetArchiveItemRelated');
+  }, [problems, services]);
 
   const _tabBarListener = (index: number) => {
     if (index === currentTab) return;
