@@ -1,7 +1,10 @@
 // The shared e2e fixture: a scenario id per test (sent as the "x-scenario" header, so fault switches
-// apply to this test only), fault control, a console collector and a TV page.
+// apply to this test only), fault control, a console collector, a TV page, and the phone tests'
+// common steps.
 import { test as base, expect, type Page } from '@playwright/test';
+import { build } from 'esbuild';
 import { randomUUID } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
 
 export type Fault = 'status500' | 'error' | 'notjson' | 'nocharset' | 'delay' | 'empty';
 
@@ -25,6 +28,26 @@ interface Fixtures {
   consoleLog: ConsoleLog;
   /** the page opened on the TV face ("/?tv=1") */
   tvPage: Page;
+}
+
+/** The visible screen: the navigators keep the screens below mounted but hidden. */
+export const topScreen = (page: Page) => page.locator('.nav-route:not([hidden])').last();
+
+/** Starts the app as after the guide of the first start has been seen. */
+export async function skipGuide(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('onboarding', '2'));
+}
+
+/** Bundles `source` (imports resolved from the project root) into a script for `page.addScriptTag`. */
+export async function browserBundle(source: string): Promise<string> {
+  const out = await build({
+    stdin: { contents: source, resolveDir: fileURLToPath(new URL('..', import.meta.url)), loader: 'ts' },
+    bundle: true,
+    format: 'iife',
+    write: false,
+    logLevel: 'silent',
+  });
+  return out.outputFiles[0].text;
 }
 
 function matcher(t: string | RegExp | ((line: string) => boolean)): (line: string) => boolean {

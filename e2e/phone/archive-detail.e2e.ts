@@ -1,15 +1,14 @@
 // The episode screen against the demo server: playback, related episodes, the heart, sharing and the
 // related list's error view.
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, skipGuide, test, topScreen } from '../fixtures';
 
-/** The visible screen: the navigators keep the screens below mounted but hidden. */
-const top = (page: Page) => page.locator('.nav-route:not([hidden])').last();
-const episodeTitle = (page: Page) => top(page).getByRole('heading', { level: 1 }).filter({ hasText: /\S/ });
+const episodeTitle = (page: Page) =>
+  topScreen(page).getByRole('heading', { level: 1 }).filter({ hasText: /\S/ });
 
 /** Opens the archive tab and the first tip; returns the episode's title. */
 async function openFirstTip(page: Page): Promise<string> {
-  await page.addInitScript(() => localStorage.setItem('onboarding', '2'));
+  await skipGuide(page);
   await page.goto('/');
   await page.getByRole('tab', { name: 'Archív' }).click();
   await page.getByTestId('archive-row').first().click();
@@ -19,9 +18,13 @@ async function openFirstTip(page: Page): Promise<string> {
 
 test('an episode plays from its own stream', async ({ page }) => {
   await openFirstTip(page);
-  const video = top(page).locator('[data-player="archive"] video');
+  const video = topScreen(page).locator('[data-player="archive"] video');
   await expect(video).toBeAttached();
-  await top(page).locator('[data-player="archive"]').getByRole('button', { name: /play/i }).first().click();
+  await topScreen(page)
+    .locator('[data-player="archive"]')
+    .getByRole('button', { name: /play/i })
+    .first()
+    .click();
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
     .toBeGreaterThan(0.5);
@@ -29,7 +32,7 @@ test('an episode plays from its own stream', async ({ page }) => {
 
 test('a related episode replaces the screen, and Back returns below it', async ({ page }) => {
   const first = await openFirstTip(page);
-  const related = top(page).getByTestId('archive-row').first();
+  const related = topScreen(page).getByTestId('archive-row').first();
   await expect(related).toBeVisible();
   const relatedText = (await related.textContent())!;
   await related.click();
@@ -43,7 +46,7 @@ test('a related episode replaces the screen, and Back returns below it', async (
 
 test('the heart keeps the episode across a reload', async ({ page }) => {
   await openFirstTip(page);
-  const heart = top(page).getByRole('button', { name: 'Obľúbená' });
+  const heart = topScreen(page).getByRole('button', { name: 'Obľúbená' });
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await heart.click();
   await expect(page.getByText('Pridané medzi obľúbené.')).toBeVisible();
@@ -52,7 +55,7 @@ test('the heart keeps the episode across a reload', async ({ page }) => {
   await page.reload();
   await page.getByRole('tab', { name: 'Archív' }).click();
   await page.getByTestId('archive-row').first().click();
-  const again = top(page).getByRole('button', { name: 'Obľúbená' });
+  const again = topScreen(page).getByRole('button', { name: 'Obľúbená' });
   await expect(again).toHaveAttribute('aria-pressed', 'true');
   await again.click();
   await expect(page.getByText('Odobrané z obľúbených.')).toBeVisible();
@@ -69,7 +72,7 @@ test('share hands the sheet the episode text and subject', async ({ page }) => {
     navigator.canShare = () => true;
   });
   const title = await openFirstTip(page);
-  await top(page).getByRole('button', { name: 'Zdieľaj' }).click();
+  await topScreen(page).getByRole('button', { name: 'Zdieľaj' }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { shares: ShareData[] }).shares))
     .toEqual([
@@ -80,17 +83,17 @@ test('share hands the sheet the episode text and subject', async ({ page }) => {
 test('the related list shows the error view, and its retry brings the list', async ({ page, faults }) => {
   await faults.set('GetArchiveItemRelated', 'status500');
   await openFirstTip(page);
-  await expect(top(page).getByText('Nastala chyba :(')).toBeVisible();
-  await expect(top(page).getByTestId('archive-row')).toHaveCount(0);
+  await expect(topScreen(page).getByText('Nastala chyba :(')).toBeVisible();
+  await expect(topScreen(page).getByTestId('archive-row')).toHaveCount(0);
   await faults.clear();
-  await top(page).getByRole('button', { name: 'Skúsiť znova' }).click();
-  await expect(top(page).getByTestId('archive-row').first()).toBeVisible();
-  await expect(top(page).getByText('Nastala chyba :(')).toHaveCount(0);
+  await topScreen(page).getByRole('button', { name: 'Skúsiť znova' }).click();
+  await expect(topScreen(page).getByTestId('archive-row').first()).toBeVisible();
+  await expect(topScreen(page).getByText('Nastala chyba :(')).toHaveCount(0);
 });
 
 test('turning the phone sideways fills the screen with the player; upright leaves it', async ({ page }) => {
   await openFirstTip(page);
-  const player = top(page).locator('[data-player="archive"]');
+  const player = topScreen(page).locator('[data-player="archive"]');
   await page.setViewportSize({ width: 844, height: 390 });
   await expect(player).toHaveAttribute('data-fullscreen', 'fill');
   // the full screen started the episode
@@ -106,7 +109,7 @@ test.describe('in a wide desktop window', () => {
 
   test('the player keeps 16:9 within 60 % of the height, centred', async ({ page }) => {
     await openFirstTip(page);
-    const box = (await top(page).locator('[data-player="archive"]').boundingBox())!;
+    const box = (await topScreen(page).locator('[data-player="archive"]').boundingBox())!;
     expect(box.height).toBeCloseTo(0.6 * 720, 0);
     expect(box.width).toBeCloseTo((box.height * 16) / 9, 0);
     expect(box.x).toBeCloseTo((1280 - box.width) / 2, 0);

@@ -1,6 +1,6 @@
 // The archive as a user goes through it: tips, a show's pages, both searches, and each error view.
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, skipGuide, test, topScreen } from '../fixtures';
 
 interface Call {
   method: string;
@@ -22,14 +22,11 @@ const pagesOf = (calls: Call[], method: string) =>
   calls.filter((c) => c.method === method).map((c) => c.params.iPage);
 
 async function openArchive(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('onboarding', '2'));
+  await skipGuide(page);
   await page.goto('/');
   await page.getByRole('tab', { name: 'Archív' }).click();
   await expect(page.getByRole('tab', { name: 'Tipy' })).toBeVisible();
 }
-
-/** The visible screen: the navigators keep the screens below mounted but hidden. */
-const top = (page: Page) => page.locator('.nav-route:not([hidden])').last();
 
 async function scrollToEnd(list: Locator) {
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -40,7 +37,7 @@ test('a tip opens its episode, and Back returns to the tips', async ({ page }) =
   const row = page.getByTestId('archive-row').first();
   const rowText = (await row.textContent())!;
   await row.click();
-  const heading = top(page).getByRole('heading', { level: 1 }).filter({ hasText: /\S/ });
+  const heading = topScreen(page).getByRole('heading', { level: 1 }).filter({ hasText: /\S/ });
   await expect(heading).toBeVisible();
   expect(rowText).toContain(await heading.textContent());
   await page.goBack();
@@ -51,7 +48,7 @@ test('a tip opens its episode, and Back returns to the tips', async ({ page }) =
 test('each inner tab opens at the top of its list', async ({ page }) => {
   await openArchive(page);
   const list = () => page.getByTestId('archive-row').first().locator('xpath=..');
-  await list().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await scrollToEnd(list());
   await expect.poll(() => list().evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   await page.getByRole('tab', { name: 'Najnovšie' }).click();
   await expect(page.getByRole('tab', { name: 'Najnovšie' })).toHaveAttribute('aria-selected', 'true');
@@ -63,7 +60,7 @@ test('a show with 25 episodes loads pages of 10, 10 and 5 while scrolling', asyn
   await openArchive(page);
   await page.getByRole('tab', { name: 'Relácie' }).click();
   await page.getByTestId('relacia-row').filter({ hasText: 'Čaro slova' }).click();
-  const screen = top(page);
+  const screen = topScreen(page);
   await expect(screen.getByRole('heading', { name: 'Čaro slova' })).toBeVisible();
   const list = screen.getByTestId('paged-list');
   await expect(list.getByTestId('archive-row').first()).toBeVisible();
@@ -121,7 +118,7 @@ test('the search screen pages through every "kortel" episode without growing the
   const calls = recordCalls(page);
   await openArchive(page);
   await page.getByRole('button', { name: 'Vyhľadávanie' }).click();
-  const screen = top(page);
+  const screen = topScreen(page);
   await expect(screen.getByText('Použite znak lupy pre vyhľadávanie')).toBeVisible();
   const field = screen.getByRole('textbox', { name: 'Hľadať v archíve' });
   await field.fill('kortel');
@@ -168,7 +165,7 @@ const failures: { name: string; method: string; open: (page: Page) => Promise<vo
     method: 'GetArchiveSearch',
     open: async (page) => {
       await page.getByRole('button', { name: 'Vyhľadávanie' }).click();
-      const field = top(page).getByRole('textbox', { name: 'Hľadať v archíve' });
+      const field = topScreen(page).getByRole('textbox', { name: 'Hľadať v archíve' });
       await field.fill('kortel');
       await field.press('Enter');
     },
@@ -190,12 +187,12 @@ for (const { name, method, open } of failures) {
     await openArchive(page);
     if (method !== 'GetArchiveHome') await faults.set(method, 'status500');
     await open(page);
-    const retry = top(page).getByRole('button', { name: 'Skúsiť znova' });
+    const retry = topScreen(page).getByRole('button', { name: 'Skúsiť znova' });
     await expect(retry).toBeVisible();
     await faults.clear();
     await retry.click();
     await expect(
-      top(page)
+      topScreen(page)
         .getByTestId(/archive-row|relacia-row/)
         .first(),
     ).toBeVisible();

@@ -1,36 +1,23 @@
 // The back stack against Chromium's real, asynchronous history.
-import { build } from 'esbuild';
-import { fileURLToPath } from 'node:url';
-import { test, expect } from '../fixtures';
-
-const root = fileURLToPath(new URL('../..', import.meta.url));
+import { browserBundle, test, expect } from '../fixtures';
 
 test('closing in code and Back keep history and layers in step', async ({ page }) => {
-  const bundle = await build({
-    stdin: {
-      contents: `
-        import * as b from './src/navigation/backStack';
-        const closed = [];
-        const removers = {};
-        window.__bs = {
-          closed,
-          open: (name) => { removers[name] = b.pushBackLayer(() => closed.push(name)); },
-          close: (...names) => names.forEach((n) => removers[n]()),
-          count: b.openLayerCount,
-          settled: () => b.backStackSettled(),
-        };`,
-      resolveDir: root,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    write: false,
-  });
+  const bundle = await browserBundle(`
+    import * as b from './src/navigation/backStack';
+    const closed = [];
+    const removers = {};
+    window.__bs = {
+      closed,
+      open: (name) => { removers[name] = b.pushBackLayer(() => closed.push(name)); },
+      close: (...names) => names.forEach((n) => removers[n]()),
+      count: b.openLayerCount,
+      settled: () => b.backStackSettled(),
+    };`);
   await page.route('**/backstack-test', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>t</title>' }),
   );
   await page.goto('/backstack-test');
-  await page.addScriptTag({ content: bundle.outputFiles[0].text });
+  await page.addScriptTag({ content: bundle });
   type Bs = {
     closed: string[];
     open(n: string): void;

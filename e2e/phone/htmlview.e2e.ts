@@ -1,29 +1,11 @@
 // The HTML sanitiser in a real browser: hostile markup, inserted into a live document, runs nothing.
-import { build } from 'esbuild';
-import { fileURLToPath } from 'node:url';
-import { test, expect } from '../fixtures';
+import { browserBundle, test, expect } from '../fixtures';
 import { ALLOWED_HTML, ALLOWED_LINKS, XSS_VECTORS } from '../../src/test/xssVectors';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-
-async function sanitizerBundle(): Promise<string> {
-  const out = await build({
-    stdin: {
-      contents: `
-        import DOMPurify from 'dompurify';
-        import { sanitizeHtml } from './src/ui/common/htmlSanitizer';
-        window.__sanitize = (html) =>
-          sanitizeHtml(DOMPurify(window), html, (u) => 'https://web.example' + u);`,
-      resolveDir: root,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    write: false,
-    logLevel: 'silent',
-  });
-  return out.outputFiles[0].text;
-}
+const SANITIZER = `
+  import DOMPurify from 'dompurify';
+  import { sanitizeHtml } from './src/ui/common/htmlSanitizer';
+  window.__sanitize = (html) => sanitizeHtml(DOMPurify(window), html, (u) => 'https://web.example' + u);`;
 
 test('hostile HTML executes nothing after sanitising; allowed markup and links stay', async ({ page }) => {
   const dialogs: string[] = [];
@@ -33,7 +15,7 @@ test('hostile HTML executes nothing after sanitising; allowed markup and links s
   });
   await page.goto('/');
   await page.setContent('<!doctype html><html><body><div id="out"></div></body></html>');
-  await page.addScriptTag({ content: await sanitizerBundle() });
+  await page.addScriptTag({ content: await browserBundle(SANITIZER) });
 
   // control: the harness does run handlers of unsanitised markup
   await page.evaluate(() => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from '../fixtures';
+import { test, expect, skipGuide } from '../fixtures';
 
 const TABS = ['Novinky', 'Vysielanie', 'Archív', 'Podcasty', 'Obľúbené', 'Viac'];
 
@@ -25,11 +25,6 @@ async function stopTime(page: Page) {
   const t = Date.now();
   await page.clock.install({ time: t });
   await page.clock.pauseAt(t + 1000);
-}
-
-/** a start after the guide has been seen once */
-async function guideSeen(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('onboarding', '2'));
 }
 
 test.describe('start-up', () => {
@@ -62,7 +57,7 @@ test.describe('start-up', () => {
 
   test('an empty schedule still hands over', async ({ page, faults, consoleLog }) => {
     await faults.set('GetTvProgram', 'empty');
-    await guideSeen(page);
+    await skipGuide(page);
     await page.goto('/');
     await expect(tab(page, 'Novinky')).toBeVisible();
     await consoleLog.waitFor('GetTvProgram - ended');
@@ -74,7 +69,7 @@ test.describe('start-up', () => {
     consoleLog,
   }) => {
     await faults.set('GetTvProgram', 'status500');
-    await guideSeen(page);
+    await skipGuide(page);
     await page.goto('/');
     const retry = page.getByRole('button', { name: 'Skúsiť znova' });
     await expect(retry).toBeVisible();
@@ -93,7 +88,7 @@ test.describe('start-up', () => {
     faults,
     consoleLog,
   }) => {
-    await guideSeen(page);
+    await skipGuide(page);
     await page.goto('/');
     await expect(tab(page, 'Novinky')).toBeVisible();
     await consoleLog.waitFor('GetTvProgram - ended');
@@ -112,7 +107,7 @@ test.describe('start-up', () => {
   });
 
   test('a second tab works on an in-memory cache and says so', async ({ page, context }) => {
-    await guideSeen(page);
+    await skipGuide(page);
     await page.goto('/');
     await expect(tab(page, 'Novinky')).toBeVisible();
     const second = await context.newPage();
@@ -164,7 +159,7 @@ test.describe('guide', () => {
 
 test.describe('main screen', () => {
   test('swiping and tapping change tabs, with only the page on screen built', async ({ page }) => {
-    await guideSeen(page);
+    await skipGuide(page);
     await page.goto('/');
     await expect(tab(page, 'Novinky')).toHaveAttribute('aria-selected', 'true');
     await touchDrag(page, [330, 400], [60, 404]);
@@ -181,7 +176,7 @@ test.describe('main screen', () => {
   });
 
   test('on a very narrow screen the whole tab bar stays on screen', async ({ page }) => {
-    await guideSeen(page);
+    await skipGuide(page);
     await page.setViewportSize({ width: 280, height: 640 });
     await page.goto('/');
     await tab(page, 'Viac').click();
@@ -190,7 +185,7 @@ test.describe('main screen', () => {
   });
 
   test('a launch from a notification shows "Vysielanie" after about a second', async ({ page }) => {
-    await guideSeen(page);
+    await skipGuide(page);
     await stopTime(page);
     await page.goto('/?from=notification');
     await expect(tab(page, 'Novinky')).toHaveAttribute('aria-selected', 'true');
@@ -204,7 +199,7 @@ test.describe('main screen', () => {
     page,
     context,
   }) => {
-    await guideSeen(page);
+    await skipGuide(page);
     await stopTime(page);
     await page.goto('/');
     await expect(tab(page, 'Novinky')).toBeVisible();
