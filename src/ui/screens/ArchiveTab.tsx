@@ -1,11 +1,12 @@
 // The archive page of the main screen: a search box over four inner tabs (tips, newest, shows with a
 // letter filter, categories); a submitted term or a picked day turns the lower part into search results.
-import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
 import { format } from 'date-fns';
 import { archiveTabName } from '../../app/analyticsEvents';
 import { readList } from '../../api/readList';
 import { useApiRequest } from '../../api/useApiRequest';
 import { ArchiveItem } from '../../models/archiveItem';
+import { asObject } from '../../models/readers';
 import { RelaciaItem } from '../../models/relaciaItem';
 import { useNavigator } from '../../navigation/Navigator';
 import { useServices } from '../../platform/services';
@@ -58,11 +59,7 @@ function readCategories(result: unknown): { list: Category[] | null; problems: u
   if (!Array.isArray(result)) return { list: null, problems };
   const list = readList(
     result,
-    (e) => {
-      if (typeof e !== 'object' || e === null || Array.isArray(e))
-        throw new TypeError('category: not an object');
-      return e as Category;
-    },
+    (e) => asObject('category', e),
     (e) => problems.push(e),
   );
   return { list, problems };
@@ -111,9 +108,8 @@ export function ArchiveTab() {
 
   const searchMode = searchTerm !== '' || searchDate !== null;
 
-  const report = useCallback((e: unknown) => services.errors.recordError(e, 'GetArchiveSearch'), [services]);
   const _loadMoreItems = (term: string, day: string | null) => {
-    void loader.start(searchPages(term, day, report));
+    void loader.start(searchPages(term, day, (e) => services.errors.recordError(e, 'GetArchiveSearch')));
   };
 
   const _tabBarListener = (index: number) => {
