@@ -8,7 +8,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { EMPTY_RESULTS, METHODS, RpcError } from './api.ts';
 import { FaultTable, isFaultKind, type Fault } from './faults.ts';
-import { LIVE_LOOPS, livePlaylist } from './live.ts';
+import { liveLoop, livePlaylist } from './live.ts';
 import { pictureSvg } from './pictures.ts';
 import { STATIC_PAGES, episodePage, htmlPage, newsPage } from './webPages.ts';
 
@@ -93,17 +93,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const setHeaders = (reply: FastifyReply, filePath: string) => {
     const type = MEDIA_TYPES[extname(filePath)];
     if (type) reply.header('content-type', type);
-    const inDist = hasDist && !relative(distDir, filePath).startsWith('..');
-    if (inDist) {
-      const rel = relative(distDir, filePath).split(sep).join('/');
-      // Vite's output names carry an 8-character content hash; files copied from public/ do not.
-      if (/^assets\/[^/]+-[\w-]{8}\.\w+$/.test(rel)) reply.header('cache-control', IMMUTABLE);
-      else if (/^(index\.html|sw\.js|registerSW\.js|manifest\.webmanifest)$/.test(rel)) {
-        reply.header('cache-control', 'no-cache');
-      } else reply.header('cache-control', 'public, max-age=3600');
-    } else {
-      reply.header('cache-control', 'public, max-age=3600');
-    }
+    // Vite's output names carry an 8-character content hash; files copied from public/ do not. Media
+    // files lie outside dist/, so their "../" path matches neither.
+    const rel = hasDist ? relative(distDir, filePath).split(sep).join('/') : '';
+    if (/^assets\/[^/]+-[\w-]{8}\.\w+$/.test(rel)) reply.header('cache-control', IMMUTABLE);
+    else if (/^(index\.html|sw\.js|registerSW\.js|manifest\.webmanifest)$/.test(rel)) {
+      reply.header('cache-control', 'no-cache');
+    } else reply.header('cache-control', 'public, max-age=3600');
   };
 
   await app.register(fastifyStatic, { root: mediaDir, serve: false, setHeaders });
@@ -210,7 +206,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // ---- Live streams ----
   app.get('/kortel/:stream/playlist.m3u8', async (request, reply) => {
     const { stream } = request.params as { stream: string };
-    const loop = Object.hasOwn(LIVE_LOOPS, stream) ? LIVE_LOOPS[stream] : undefined;
+    const loop = liveLoop(stream);
     if (!loop) return reply.code(404).send();
     return reply
       .type(MEDIA_TYPES['.m3u8'])
@@ -220,7 +216,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.get('/kortel/:stream/:segment', async (request, reply) => {
     const { stream, segment } = request.params as { stream: string; segment: string };
-    const loop = Object.hasOwn(LIVE_LOOPS, stream) ? LIVE_LOOPS[stream] : undefined;
+    const loop = liveLoop(stream);
     const m = /^seg(\d+)\.ts$/.exec(segment);
     if (!loop || !m || Number(m[1]) >= loop.segments) return reply.code(404).send();
     return reply.sendFile(`${loop.folder}/seg${Number(m[1])}.ts`);

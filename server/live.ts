@@ -9,12 +9,16 @@ export interface LiveLoop {
   segments: number;
 }
 
-export const LIVE_LOOPS: Record<string, LiveLoop> = {
+const LIVE_LOOPS: Record<string, LiveLoop> = {
   'ngrp:kortel.stream_all': { folder: 'live', segments: 6 },
   'kortel.stream_aac': { folder: 'audio', segments: 6 },
   alt1: { folder: 'alt1', segments: 3 },
   alt2: { folder: 'alt2', segments: 3 },
 };
+
+/** The loop behind a stream name in the address, if there is one. */
+export const liveLoop = (stream: string): LiveLoop | undefined =>
+  Object.hasOwn(LIVE_LOOPS, stream) ? LIVE_LOOPS[stream] : undefined;
 
 /**
  * The playlist at `now`. Segment k of the endless stream is file k mod n; each return to the loop's start
