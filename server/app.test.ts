@@ -369,9 +369,11 @@ describe('fault switches', () => {
   });
 
   it('reads switches for every request from the FAULTS text', async () => {
-    const table = FaultTable.parse('GetTvProgram=status500, GetNews=delay:250');
+    const table = FaultTable.parse('GetTvProgram=status500, GetNews=delay:250, GetPodcastChannels=delay');
     expect(table.find(undefined, 'GetTvProgram')).toEqual({ fault: 'status500' });
     expect(table.find('any', 'GetNews')).toEqual({ fault: 'delay', delayMs: 250 });
+    // a delay without its length waits as long as one set through the admin route
+    expect(table.find('any', 'GetPodcastChannels')).toEqual({ fault: 'delay', delayMs: 3000 });
     expect(table.find('any', 'GetPage')).toBeUndefined();
     expect(() => FaultTable.parse('GetNews=boom')).toThrow(/GetNews=boom/);
   });

@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { EMPTY_RESULTS, METHODS, RpcError } from './api.ts';
-import { FaultTable, isFaultKind, type Fault } from './faults.ts';
+import { FaultTable, isFaultKind } from './faults.ts';
 import { liveLoop, livePlaylist } from './live.ts';
 import { pictureSvg } from './pictures.ts';
 import { STATIC_PAGES, episodePage, htmlPage, newsPage } from './webPages.ts';
@@ -188,10 +188,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (delayMs !== undefined && (typeof delayMs !== 'number' || !(delayMs >= 0))) {
       return reply.code(400).send({ error: 'delayMs must be a number' });
     }
-    const entry: Fault = { fault };
-    if (delayMs !== undefined) entry.delayMs = delayMs;
-    else if (fault === 'delay') entry.delayMs = 3000;
-    faults.set(scenario, method, entry);
+    faults.set(scenario, method, delayMs === undefined ? { fault } : { fault, delayMs });
     return reply.code(204).send();
   });
 

@@ -11,6 +11,9 @@ export interface Fault {
 /** Faults set at start apply to every request, with or without a scenario. */
 export const ALL_SCENARIOS = '*';
 
+/** How long a "delay" fault holds the reply when no delayMs is given. */
+const DEFAULT_DELAY_MS = 3000;
+
 export const isFaultKind = (v: unknown): v is FaultKind => FAULT_KINDS.includes(v as FaultKind);
 
 export class FaultTable {
@@ -18,7 +21,8 @@ export class FaultTable {
 
   set(scenario: string, method: string, fault: Fault): void {
     const methods = this.byScenario.get(scenario) ?? new Map<string, Fault>();
-    methods.set(method, fault);
+    const delayed = fault.fault === 'delay' && fault.delayMs === undefined;
+    methods.set(method, delayed ? { ...fault, delayMs: DEFAULT_DELAY_MS } : fault);
     this.byScenario.set(scenario, methods);
   }
 
