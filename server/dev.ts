@@ -2,19 +2,12 @@
 import { fileURLToPath } from 'node:url';
 import { createServer, type ProxyOptions } from 'vite';
 import { SERVER_PATHS, buildServer } from './app.ts';
-import { loadEnv } from './env.ts';
-import { FaultTable } from './faults.ts';
+import { serverSettings } from './env.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const env = loadEnv(root);
-const port = Number(env.PORT ?? 8080);
-const host = env.HOST ?? '127.0.0.1';
+const { port, host, signingKey, faults } = serverSettings(root);
 
-const api = await buildServer({
-  signingKey: env.VITE_API_SIGNING_KEY ?? '',
-  distDir: null,
-  faults: FaultTable.parse(env.FAULTS),
-});
+const api = await buildServer({ signingKey, distDir: null, faults });
 await api.listen({ port: port + 1, host: '127.0.0.1' });
 
 // The Host header is kept, so absolute addresses in replies point at Vite; xfwd keeps the

@@ -1,5 +1,6 @@
 // Reads .env style files: KEY=value lines, # comments, optional quotes. The real environment wins.
 import { existsSync, readFileSync } from 'node:fs';
+import { FaultTable } from './faults.ts';
 
 export function parseEnvText(text: string): Record<string, string> {
   const out: Record<string, string> = {};
@@ -29,4 +30,32 @@ export function loadEnv(
     if (existsSync(file)) Object.assign(merged, parseEnvText(readFileSync(file, 'utf8')));
   }
   return { ...merged, ...env };
+}
+
+export interface ServerSettings {
+  env: Record<string, string | undefined>;
+  port: number;
+  host: string;
+  signingKey: string;
+  /** the FAULTS switches, for every request */
+  faults: FaultTable;
+}
+
+/** What the start scripts read from `dir`'s environment; an unreadable FAULTS value ends the process. */
+export function serverSettings(dir: string): ServerSettings {
+  const env = loadEnv(dir);
+  let faults: FaultTable;
+  try {
+    faults = FaultTable.parse(env.FAULTS);
+  } catch (e) {
+    console.error((e as Error).message);
+    process.exit(1);
+  }
+  return {
+    env,
+    port: Number(env.PORT ?? 8080),
+    host: env.HOST ?? '127.0.0.1',
+    signingKey: env.VITE_API_SIGNING_KEY ?? '',
+    faults,
+  };
 }

@@ -2,24 +2,12 @@
 import { networkInterfaces } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
-import { loadEnv } from './env.ts';
-import { FaultTable } from './faults.ts';
+import { serverSettings } from './env.ts';
 
-const env = loadEnv(fileURLToPath(new URL('..', import.meta.url)));
-const port = Number(env.PORT ?? 8080);
-const host = env.HOST ?? '127.0.0.1';
-
-let faults: FaultTable;
-try {
-  faults = FaultTable.parse(env.FAULTS);
-} catch (e) {
-  console.error((e as Error).message);
-  process.exit(1);
-}
+const { env, port, host, signingKey, faults } = serverSettings(fileURLToPath(new URL('..', import.meta.url)));
 // DIST_DIR serves another build (a second checkout's or a test run's own)
-const app = await buildServer({ signingKey: env.VITE_API_SIGNING_KEY ?? '', faults, distDir: env.DIST_DIR });
-if (!env.VITE_API_SIGNING_KEY)
-  console.warn('VITE_API_SIGNING_KEY is not set: every API request will be refused');
+const app = await buildServer({ signingKey, faults, distDir: env.DIST_DIR });
+if (!signingKey) console.warn('VITE_API_SIGNING_KEY is not set: every API request will be refused');
 if (env.FAULTS) console.log(`Fault switches for all requests: ${env.FAULTS}`);
 await app.listen({ port, host });
 const address = app.server.address();
