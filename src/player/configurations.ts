@@ -1,5 +1,6 @@
 // How the one player component is set up for each use: data source rules, player settings, controls.
 import { defaultPictureUrl } from '../app/settings';
+import type { MediaSessionInfo } from '../platform/mediaSession';
 import type { OrientationPreference } from '../platform/ports';
 
 export type PlayerKind = 'live' | 'archive' | 'podcast' | 'tv' | 'audio';
@@ -28,11 +29,8 @@ export interface BufferingMs {
   afterRebuffer: number;
 }
 
-export interface MediaInfo {
-  title: string;
-  artist: string;
-  artwork: string;
-}
+/** what the system media notification shows */
+export type MediaInfo = MediaSessionInfo;
 
 export interface ControlSettings {
   /** CSS colour of the control bar */
