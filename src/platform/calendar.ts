@@ -5,8 +5,8 @@ import type { EventAttributes } from 'ics';
 import type { CalendarEvent, CalendarPort } from './ports';
 
 /** The iCalendar text of one event, or null when it cannot be written. Times are written in UTC. */
-// ics (with its validator) is loaded on first use, so it stays out of the start-up bundle
 export async function buildCalendarFile(e: CalendarEvent): Promise<string | null> {
+  // ics (with its validator) is loaded on first use, so it stays out of the start-up bundle
   const { createEvent } = await import('ics');
   const common = {
     title: e.title,

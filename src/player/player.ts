@@ -37,7 +37,6 @@ function hasMse(): boolean {
   return typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window);
 }
 
-// Elements whose view is gone wait here, still in the document, so that they go on playing.
 /**
  * Where a view that fills the viewport must live: outside the outermost ancestor that would trap a fixed
  * box (a transform, filter or containment makes itself the box's frame). Null when nothing traps it.
@@ -59,6 +58,7 @@ export function fixedFrameEscape(view: HTMLElement): HTMLElement | null {
   return outer?.parentElement ?? null;
 }
 
+// Elements whose view is gone wait here, still in the document, so that they go on playing.
 let parking: HTMLElement | null = null;
 function parkingLot(): HTMLElement {
   if (!parking || !parking.isConnected) {
