@@ -127,14 +127,11 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
   } as CSSProperties;
   const box = height !== undefined ? { height: `${height}px` } : undefined;
 
-  const classes = [
-    styles.root,
-    height !== undefined ? styles.sized : '',
-    fill ? styles.fill : '',
-    className ?? '',
-  ]
+  // the box in the page; the filling view adds the fill class to it
+  const boxClasses = [styles.root, height !== undefined ? styles.sized : '', className ?? '']
     .filter(Boolean)
     .join(' ');
+  const classes = fill ? `${boxClasses} ${styles.fill}` : boxClasses;
 
   const skip = c.skipSeconds;
   const view = (
@@ -244,10 +241,7 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
   // player moves out of it, and its place in the page stays reserved
   return (
     <>
-      <div
-        className={`${styles.root} ${height !== undefined ? styles.sized : ''} ${className ?? ''}`}
-        style={box}
-      />
+      <div className={boxClasses} style={box} />
       {createPortal(view, fillHost)}
     </>
   );
