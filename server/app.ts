@@ -262,15 +262,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     page === null
       ? reply.code(404).type('text/html; charset=utf-8').send(htmlPage('Stránka sa nenašla', ''))
       : reply.type('text/html; charset=utf-8').send(page);
-  app.get('/archiv/play/:id', async (request, reply) =>
-    html(reply, episodePage(Number((request.params as { id: string }).id))),
-  );
-  app.get('/content/slide/:id', async (request, reply) =>
-    html(reply, newsPage(Number((request.params as { id: string }).id))),
-  );
-  app.get('/clanok/:id', async (request, reply) =>
-    html(reply, newsPage(Number((request.params as { id: string }).id))),
-  );
+  const pageOf =
+    (render: (id: number) => string | null) => async (request: FastifyRequest, reply: FastifyReply) =>
+      html(reply, render(Number((request.params as { id: string }).id)));
+  app.get('/archiv/play/:id', pageOf(episodePage));
+  app.get('/content/slide/:id', pageOf(newsPage));
+  app.get('/clanok/:id', pageOf(newsPage));
   for (const [path, [title, body]] of Object.entries(STATIC_PAGES)) {
     app.get(path, async (_request, reply) => html(reply, htmlPage(title, body)));
   }
