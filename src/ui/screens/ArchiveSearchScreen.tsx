@@ -4,8 +4,7 @@ import type { ArchiveItem } from '../../models/archiveItem';
 import { useServices } from '../../platform/services';
 import { ErrorView } from '../common/ErrorView';
 import { Icon } from '../common/Icon';
-import { ArchiveRow } from '../widgets/ArchiveRow';
-import { PagedList } from '../widgets/PagedList';
+import { PagedArchiveRows } from '../widgets/ArchiveRow';
 import { ProgressCircle } from '../widgets/ProgressCircle';
 import { usePagedLoader } from '../widgets/pagedLoader';
 import { ArchiveAppBar } from './ArchiveAppBar';
@@ -51,13 +50,10 @@ export function ArchiveSearchScreen() {
         return <ErrorView onRetry={() => _loadMoreItems(searchTerm)} />;
       default:
         return (
-          <PagedList
+          <PagedArchiveRows
             items={state.items}
-            rowKey={(item, i) => `${item.id}:${i}`}
-            renderRow={(item) => <ArchiveRow item={item} replace={false} />}
             footer={state.loadingMore && state.hasMore}
             onVisibleEnd={loader.visibleEnd}
-            estimateRowHeight={116}
           />
         );
     }

@@ -15,8 +15,7 @@ import { Icon } from '../common/Icon';
 import { LoadingView } from '../common/LoadingView';
 import { Ripple } from '../common/Ripple';
 import { ALL, MORE, buildLetters, passesLetter } from '../letterFilter';
-import { ArchiveRow } from '../widgets/ArchiveRow';
-import { PagedList } from '../widgets/PagedList';
+import { ArchiveRow, PagedArchiveRows } from '../widgets/ArchiveRow';
 import { ProgressCircle } from '../widgets/ProgressCircle';
 import { RelaciaGrid } from '../widgets/RelaciaGrid';
 import { usePagedLoader } from '../widgets/pagedLoader';
@@ -219,13 +218,10 @@ export function ArchiveTab() {
           );
         }
         return (
-          <PagedList
+          <PagedArchiveRows
             items={results.items}
-            rowKey={(item, i) => `${item.id}:${i}`}
-            renderRow={(item) => <ArchiveRow item={item} replace={false} />}
             footer={results.loadingMore && results.hasMore}
             onVisibleEnd={loader.visibleEnd}
-            estimateRowHeight={116}
           />
         );
     }

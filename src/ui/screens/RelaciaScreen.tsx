@@ -4,8 +4,7 @@ import type { ArchiveItem } from '../../models/archiveItem';
 import type { RelaciaItem } from '../../models/relaciaItem';
 import { useServices } from '../../platform/services';
 import { ErrorView } from '../common/ErrorView';
-import { ArchiveRow } from '../widgets/ArchiveRow';
-import { PagedList } from '../widgets/PagedList';
+import { PagedArchiveRows } from '../widgets/ArchiveRow';
 import { ProgressCircle } from '../widgets/ProgressCircle';
 import { usePagedLoader } from '../widgets/pagedLoader';
 import { ArchiveAppBar } from './ArchiveAppBar';
@@ -41,14 +40,7 @@ export function RelaciaScreen({ relaciaItem }: RelaciaScreenProps) {
         ) : state.first !== 'done' ? (
           <ProgressCircle />
         ) : (
-          <PagedList
-            items={state.items}
-            rowKey={(item, i) => `${item.id}:${i}`}
-            renderRow={(item) => <ArchiveRow item={item} replace={false} />}
-            footer={state.loadingMore}
-            onVisibleEnd={loader.visibleEnd}
-            estimateRowHeight={116}
-          />
+          <PagedArchiveRows items={state.items} footer={state.loadingMore} onVisibleEnd={loader.visibleEnd} />
         )}
       </div>
     </div>

@@ -3,6 +3,7 @@ import type { ArchiveItem } from '../../models/archiveItem';
 import { useNavigator } from '../../navigation/Navigator';
 import { NetImage } from '../common/NetImage';
 import { ArchiveDetailScreen } from '../screens/ArchiveDetailScreen';
+import { PagedList } from './PagedList';
 import { formatArchiveDate } from './archiveDate';
 import { hasPicture } from './archivePicture';
 import css from './ArchiveRow.module.css';
@@ -28,6 +29,27 @@ export function ArchiveRow({ item, replace, onReturn }: ArchiveRowProps) {
     <button type="button" className={css.card} onClick={() => void open()} data-testid="archive-row">
       {_buildTiles(item)}
     </button>
+  );
+}
+
+const rowKey = (item: ArchiveItem, i: number) => `${item.id}:${i}`;
+const renderRow = (item: ArchiveItem) => <ArchiveRow item={item} replace={false} />;
+
+/** Episode rows of a list loaded page by page; a tap pushes the episode screen on top. */
+export function PagedArchiveRows(props: {
+  items: readonly ArchiveItem[];
+  footer: boolean;
+  onVisibleEnd: (lastIndex: number) => void;
+}) {
+  return (
+    <PagedList
+      items={props.items}
+      rowKey={rowKey}
+      renderRow={renderRow}
+      footer={props.footer}
+      onVisibleEnd={props.onVisibleEnd}
+      estimateRowHeight={116}
+    />
   );
 }
 
