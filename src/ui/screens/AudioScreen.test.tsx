@@ -1,10 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProgramItem } from '../../models/programItem';
-import { Navigator } from '../../navigation/Navigator';
 import { createFakeServices, type FakeServices } from '../../platform/fakes';
-import { ServicesProvider } from '../../platform/services';
 import { REMINDERS_KEY } from '../../storage/reminders';
+import { renderWithServices } from '../../test/renderWithServices';
 import { playerController } from '../../player';
 import { ProgramController } from '../programController';
 import { AudioScreen, markAtOpening, markOnTick } from './AudioScreen';
@@ -85,11 +84,7 @@ describe('AudioScreen', () => {
   });
 
   const open = async (items: ProgramItem[]) => {
-    const view = render(
-      <ServicesProvider services={s}>
-        <Navigator initial={{ screen: <AudioScreen loadSchedule={async () => items} /> }} />
-      </ServicesProvider>,
-    );
+    const view = renderWithServices(<AudioScreen loadSchedule={async () => items} />, { services: s });
     await act(async () => {});
     return view;
   };
@@ -168,13 +163,9 @@ describe('AudioScreen', () => {
   });
 
   it('shows an empty list when the cache cannot be read, and still plays', async () => {
-    render(
-      <ServicesProvider services={s}>
-        <Navigator
-          initial={{ screen: <AudioScreen loadSchedule={() => Promise.reject(new Error('no db'))} /> }}
-        />
-      </ServicesProvider>,
-    );
+    renderWithServices(<AudioScreen loadSchedule={() => Promise.reject(new Error('no db'))} />, {
+      services: s,
+    });
     await act(async () => {});
     expect(screen.queryAllByTestId('program-row')).toHaveLength(0);
     expect(document.querySelector('audio')).not.toBeNull();

@@ -1,11 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { liveStreamUrl } from '../../app/settings';
 import { ProgramItem } from '../../models/programItem';
-import { Navigator } from '../../navigation/Navigator';
 import { createFakeServices, type FakeServices } from '../../platform/fakes';
-import { ServicesProvider } from '../../platform/services';
 import { REMINDERS_KEY } from '../../storage/reminders';
+import { renderWithServices } from '../../test/renderWithServices';
 import { ProgramController } from '../programController';
 import { LiveTab } from './LiveTab';
 
@@ -53,11 +52,7 @@ afterEach(() => {
 });
 
 async function open(items: ProgramItem[] = schedule) {
-  const view = render(
-    <ServicesProvider services={s}>
-      <Navigator initial={{ screen: <LiveTab loadSchedule={async () => items} /> }} />
-    </ServicesProvider>,
-  );
+  const view = renderWithServices(<LiveTab loadSchedule={async () => items} />, { services: s });
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });
