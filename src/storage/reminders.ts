@@ -63,7 +63,7 @@ export async function toggleReminder(s: ActionServices, r: ReminderRequest): Pro
   await s.notifications.isAutoStartEnabled();
   await s.notifications.isBatteryOptimizationDisabled();
   const list = readList(s.preferences) ?? [];
-  const id = r.item.id ?? 0;
+  const id = r.item.id;
   const key = String(id);
   const title = r.item.title;
   void s.analytics.logEvent('program_notification_click', { title });
