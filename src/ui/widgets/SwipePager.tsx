@@ -69,10 +69,10 @@ export function SwipePager({
     [durationMs, easing],
   );
 
-  const cancelSettle = () => {
+  const cancelSettle = useCallback(() => {
     if (settle.current) clearTimeout(settle.current.timer);
     settle.current = null;
-  };
+  }, []);
 
   const finishSettle = () => {
     const s = settle.current;
@@ -104,22 +104,16 @@ export function SwipePager({
   useLayoutEffect(() => {
     // a swipe and its settling are driven by the pointer handlers
     if (dragOther !== null) return;
-    if (settle.current) clearTimeout(settle.current.timer);
-    settle.current = null;
+    cancelSettle();
     setTrack(0, 0, false);
     if (base !== index) {
       // the neighbour is in the DOM now: slide to it from rest
       void trackRef.current?.offsetWidth;
       settleRef.current(index, false);
     }
-  }, [base, index, dragOther, setTrack]);
+  }, [base, index, dragOther, setTrack, cancelSettle]);
 
-  useEffect(
-    () => () => {
-      if (settle.current) clearTimeout(settle.current.timer);
-    },
-    [],
-  );
+  useEffect(() => cancelSettle, [cancelSettle]);
 
   // a sideways touch is a page swipe unless something inside can still scroll that way
   useEffect(() => {
