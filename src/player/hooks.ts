@@ -64,6 +64,17 @@ export function useIsLandscape(): boolean {
 
 const ORIENTATION_DELAY_MS = 1000;
 
+type Timer = ReturnType<typeof setTimeout>;
+
+/** Runs fn after the orientation delay; the hook's clean-up clears what is still pending. */
+function afterOrientationDelay(pending: Set<Timer>, fn: () => void): void {
+  const t = setTimeout(() => {
+    pending.delete(t);
+    fn();
+  }, ORIENTATION_DELAY_MS);
+  pending.add(t);
+}
+
 /**
  * Rotation-driven full screen for the live tab and the archive video screen: turning the phone sideways
  * while the player is shown makes it fill the screen; turning it upright again leaves a full screen that
@@ -81,7 +92,7 @@ export function useRotationFullscreen(player: Player | null, wakeLockName = 'pla
   useEffect(() => {
     shownRef.current = shown;
   });
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const timers = useRef(new Set<Timer>());
 
   useEffect(() => {
     const pending = timers.current;
@@ -94,13 +105,10 @@ export function useRotationFullscreen(player: Player | null, wakeLockName = 'pla
   useEffect(() => {
     if (!player) return;
     const s = state.current;
-    const later = (fn: () => void) => {
-      const t = setTimeout(() => {
-        timers.current.delete(t);
+    const later = (fn: () => void) =>
+      afterOrientationDelay(timers.current, () => {
         if (!player.released) fn();
-      }, ORIENTATION_DELAY_MS);
-      timers.current.add(t);
-    };
+      });
     // the display stays on while the player is in full screen
     let releaseWake: (() => void) | null = null;
     const syncWake = (mode: string) => {
@@ -152,11 +160,7 @@ export function useRotationFullscreen(player: Player | null, wakeLockName = 'pla
     }
     if (!landscape && s.remembered === 'landscape') {
       player.exitFullscreen();
-      const t = setTimeout(() => {
-        timers.current.delete(t);
-        void orientation.set('any');
-      }, ORIENTATION_DELAY_MS);
-      timers.current.add(t);
+      afterOrientationDelay(timers.current, () => void orientation.set('any'));
       s.remembered = null;
     }
     if (s.remembered) s.remembered = landscape ? 'landscape' : 'portrait';
