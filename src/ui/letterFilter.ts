@@ -1,7 +1,7 @@
 // The letter filter over the show grid: which letters to offer and which shows pass a letter.
 
 export const ALL = 'Všetko';
-export const DIGITS = '#';
+const DIGITS = '#';
 export const MORE = '.......';
 
 export interface Letters {

@@ -5,7 +5,7 @@ import { ArchiveItem } from '../../models/archiveItem';
 import type { FetchPage } from '../widgets/pagedLoader';
 
 /** A status-200 reply that carries "error" (or has the wrong shape) fails the page like a lost reply. */
-export class PageRejected extends Error {
+class PageRejected extends Error {
   constructor(method: string) {
     super(`${method}: unusable reply`);
     this.name = 'PageRejected';
