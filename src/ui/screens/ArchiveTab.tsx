@@ -325,7 +325,7 @@ function LetterFilter(props: {
   return (
     <div className={css.letters} data-testid="letter-filter">
       {props.letters.map((letter) =>
-        letter.includes('.') ? (
+        letter === MORE ? (
           <button
             key={letter}
             type="button"
