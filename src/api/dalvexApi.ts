@@ -37,7 +37,7 @@ function hex(bytes: Uint8Array): string {
 }
 
 /** HMAC-SHA1 of the UTF-8 body under the UTF-8 key, as 40 lowercase hex digits. */
-export function signBody(body: string, key: string = settings.apiSigningKey): string {
+function signBody(body: string, key: string = settings.apiSigningKey): string {
   return hex(hmac(sha1, encoder.encode(key), encoder.encode(body)));
 }
 

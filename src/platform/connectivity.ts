@@ -10,7 +10,7 @@ function connection(): NetworkInformationLike | undefined {
   return (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
 }
 
-export function readConnectivity(): ConnectivityState {
+function readConnectivity(): ConnectivityState {
   if (!navigator.onLine) return 'none';
   switch (connection()?.type) {
     case 'wifi':

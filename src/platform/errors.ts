@@ -2,7 +2,7 @@
 import type { ErrorReportingPort } from './ports';
 import { firebaseAnalytics } from './firebase';
 
-export function describeError(error: unknown): { message: string; stack: string } {
+function describeError(error: unknown): { message: string; stack: string } {
   if (error instanceof Error) {
     return { message: error.message || error.name, stack: error.stack ?? '' };
   }

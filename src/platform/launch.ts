@@ -26,7 +26,7 @@ export interface NotificationClickMessage {
   payload: string | null;
 }
 
-export function isNotificationClickMessage(data: unknown): data is NotificationClickMessage {
+function isNotificationClickMessage(data: unknown): data is NotificationClickMessage {
   if (typeof data !== 'object' || data === null) return false;
   const { type, payload } = data as { type?: unknown; payload?: unknown };
   return type === 'notification-click' && (typeof payload === 'string' || payload == null);

@@ -1,8 +1,8 @@
 // Toasts: a tiny feed the ToastHost renders; one toast at a time, a new one replaces the old.
 import type { ToastMessage, ToastPort } from './ports';
 
-export const TOAST_SHORT_MS = 2000;
-export const TOAST_LONG_MS = 3500;
+const TOAST_SHORT_MS = 2000;
+const TOAST_LONG_MS = 3500;
 
 export function createToastFeed(): Required<ToastPort> {
   const listeners = new Set<(t: ToastMessage) => void>();

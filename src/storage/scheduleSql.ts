@@ -3,13 +3,13 @@
 import type { Database, SqlValue } from '@sqlite.org/sqlite-wasm';
 
 export const DATABASE_NAME = 'tvkortel_3.db';
-export const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 1;
 
 export const CREATE_PROGRAM_TABLE =
   'CREATE TABLE program(id integer primary key, title text, subtitle text, reltitle text, reldesc text, datex integer, notice text, repriza integer, agerestriction text, deaf integer)';
 
 /** The columns of a programme row, as `ProgramItem.toMap` names them. */
-export const PROGRAM_COLUMNS = [
+const PROGRAM_COLUMNS = [
   'id',
   'title',
   'subtitle',

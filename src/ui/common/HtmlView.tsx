@@ -27,7 +27,7 @@ const UNITLESS = new Set([
 ]);
 
 /** React-style properties to CSS declarations */
-export function cssDeclarations(style: CSSProperties): Record<string, string> {
+function cssDeclarations(style: CSSProperties): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(style)) {
     if (value === undefined || value === null || value === '') continue;

@@ -104,7 +104,7 @@ function tabPage(index: number) {
  * The current connectivity: the first answer at once, later changes only once they have held for 3 s
  * (a change within that time restarts the wait). null until the platform has answered.
  */
-export function useSettledConnectivity(): ConnectivityState | null {
+function useSettledConnectivity(): ConnectivityState | null {
   const services = useServices();
   const [state, setState] = useState<ConnectivityState | null>(null);
   useEffect(() => {

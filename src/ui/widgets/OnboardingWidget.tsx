@@ -11,7 +11,7 @@ import css from './OnboardingWidget.module.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}assets/${path}`;
 
-export const WALKTHROUGHS: readonly Walkthrough[] = [
+const WALKTHROUGHS: readonly Walkthrough[] = [
   new Walkthrough(
     asset('wizard2/home.png'),
     'Vitajte vo vylepšenej aplikácii',
