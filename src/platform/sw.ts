@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 // Service worker: offline shell and reminder notification clicks.
 import { precacheAndRoute } from 'workbox-precaching';
+import type { NotificationClickMessage } from './launch';
 
 declare const self: ServiceWorkerGlobalScope;
 precacheAndRoute(self.__WB_MANIFEST);
@@ -16,7 +17,10 @@ self.addEventListener('notificationclick', (event) => {
       const scope = self.registration.scope;
       const client = windows.find((c) => c.url.startsWith(scope)) ?? windows[0];
       if (client) {
-        client.postMessage({ type: 'notification-click', payload: data.payload ?? '' });
+        client.postMessage({
+          type: 'notification-click',
+          payload: data.payload ?? '',
+        } satisfies NotificationClickMessage);
         await client.focus().catch(() => undefined);
         return;
       }
