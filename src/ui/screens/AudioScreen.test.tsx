@@ -145,6 +145,21 @@ describe('AudioScreen', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('keeps programmes that arrived without an id (read as 0) apart', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const list = day().map((p) => new ProgramItem({ ...p, id: 0 }));
+    await open(list);
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(screen.getAllByTestId('program-row').map((r) => r.textContent?.includes('Dopoludnie'))).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
+    expect(currentTitle()).toContain('Dopoludnie');
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+  });
+
   it('pauses the shared player when its own sound starts', async () => {
     const other = { play() {}, pause: vi.fn(), isPlaying: () => true, release() {}, on: () => () => {} };
     playerController.replaceInstance(other as never, 'http://podcast.example/1.mp3');

@@ -151,7 +151,7 @@ export function AudioScreen({ loadSchedule = readScheduleCache }: AudioScreenPro
             const onAir = i === mark.currentIndex;
             return (
               <ProgramRow
-                key={item.id}
+                key={`${item.id}:${item.datex}`}
                 item={item}
                 nextItem={programs[i + 1] ?? null}
                 minutesLeft={onAir ? mark.minutesToNext + 1 : null}
