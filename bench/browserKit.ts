@@ -1,5 +1,11 @@
 // Helpers for the benches that drive Chromium against the demo server serving the production build.
-import { chromium, type Browser, type LaunchOptions } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type LaunchOptions,
+} from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -73,4 +79,20 @@ export async function withChromium<T>(
   } finally {
     await browser.close();
   }
+}
+
+/** A phone-sized context with the service worker blocked, so each run loads from the server. */
+export function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', ...options });
+}
+
+/** Answers the app's schedule request with `reply`; every other API call goes on to the server. */
+export async function serveSchedule(context: BrowserContext, reply: string): Promise<void> {
+  await context.route('**/v1/**', async (route) => {
+    if ((route.request().postData() ?? '').includes('"GetTvProgram"')) {
+      await route.fulfill({ contentType: 'application/json; charset=utf-8', body: reply });
+    } else {
+      await route.continue();
+    }
+  });
 }

@@ -3,7 +3,7 @@
 // the same reply. Target: hand-over <= 2x the bare page.
 import type { Browser } from '@playwright/test';
 import { median, type BenchFigure } from './benchKit';
-import { withChromium, withDemoServer } from './browserKit';
+import { phoneContext, serveSchedule, withChromium, withDemoServer } from './browserKit';
 import { scheduleReply } from './scheduleReply';
 
 const PORT = 4191;
@@ -34,22 +34,12 @@ async function timeOnce(
   reply: string,
   initScript: string | null,
 ): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   try {
     await context.route('**/__bench/bare', (route) =>
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: BARE_PAGE }),
     );
-    await context.route('**/v1/**', async (route) => {
-      const body = route.request().postData() ?? '';
-      if (body.includes('"GetTvProgram"')) {
-        await route.fulfill({ contentType: 'application/json; charset=utf-8', body: reply });
-      } else {
-        await route.continue();
-      }
-    });
+    await serveSchedule(context, reply);
     if (initScript) await context.addInitScript(initScript);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -7,7 +7,7 @@ import type { Browser } from '@playwright/test';
 import { ProgramItem } from '../src/models/programItem';
 import { groupByDay } from '../src/ui/schedule';
 import { median, medianMs, type BenchFigure } from './benchKit';
-import { withChromium, withDemoServer } from './browserKit';
+import { phoneContext, serveSchedule, withChromium, withDemoServer } from './browserKit';
 import { firstStart, scheduleReply, STEP_MS } from './scheduleReply';
 
 const PORT = 4193;
@@ -45,18 +45,9 @@ interface Timing {
 }
 
 async function timeOnce(browser: Browser, origin: string, reply: string): Promise<Timing> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   try {
-    await context.route('**/v1/**', async (route) => {
-      if ((route.request().postData() ?? '').includes('"GetTvProgram"')) {
-        await route.fulfill({ contentType: 'application/json; charset=utf-8', body: reply });
-      } else {
-        await route.continue();
-      }
-    });
+    await serveSchedule(context, reply);
     await context.addInitScript(() => localStorage.setItem('onboarding', '2'));
     const page = await context.newPage();
     await page.goto(origin + '/');

@@ -3,7 +3,7 @@
 // same for a player whose stream was already loaded before the press (hls.js started, manifest parsed).
 import type { Browser } from '@playwright/test';
 import { median, type BenchFigure } from './benchKit';
-import { waitForServer, withChromium, withDemoServer } from './browserKit';
+import { phoneContext, waitForServer, withChromium, withDemoServer } from './browserKit';
 
 const PORT = 4194;
 // PLAYER_BENCH_ORIGIN measures against a server that is already running instead of starting one
@@ -13,10 +13,7 @@ const TARGET_MS = 1000;
 
 /** ms from the press on play to the first frame; `settleMs` lets the stream load before the press */
 async function timeOnce(browser: Browser, origin: string, settleMs: number): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   try {
     await context.addInitScript(() => localStorage.setItem('onboarding', '2'));
     const page = await context.newPage();
