@@ -1,7 +1,7 @@
 // A search result list of every demo episode (the term "kortel" finds them all, 1,000+) in Chromium:
 // DOM size and frame times while scrolling to the end, the virtualised list against the same list
 // rendered without virtualisation ("?virtualize=0"). Targets: DOM <= 0.2x, p95 frame <= 1.0x.
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { buildServer } from '../server/app';
 import { loadEnv } from '../server/env';
 import type { BenchFigure } from './benchKit';
-import { chromiumPath, ROOT } from './browserKit';
+import { ROOT, withChromium } from './browserKit';
 
 interface Measure {
   rows: number;
@@ -72,7 +72,6 @@ export async function run(): Promise<BenchFigure[]> {
   const outDir = mkdtempSync(join(tmpdir(), 'archive-bench-'));
   const env = loadEnv(ROOT);
   let server: Awaited<ReturnType<typeof buildServer>> | null = null;
-  let browser: Awaited<ReturnType<typeof chromium.launch>> | null = null;
   try {
     execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
       cwd: ROOT,
@@ -80,63 +79,63 @@ export async function run(): Promise<BenchFigure[]> {
     });
     server = await buildServer({ signingKey: env.VITE_API_SIGNING_KEY ?? '', distDir: outDir });
     const address = await server.listen({ port: 0, host: '127.0.0.1' });
-    browser = await chromium.launch({ executablePath: chromiumPath() });
-    const run = async (query: string) => {
-      const context = await browser!.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'sk-SK',
-        timezoneId: 'Europe/Bratislava',
-      });
-      await context.addInitScript(() => localStorage.setItem('onboarding', '2'));
-      try {
-        return await measure(await context.newPage(), `${address}/${query}`);
-      } finally {
-        await context.close();
+    return await withChromium(async (browser) => {
+      const run = async (query: string) => {
+        const context = await browser.newContext({
+          viewport: { width: 390, height: 844 },
+          isMobile: true,
+          hasTouch: true,
+          locale: 'sk-SK',
+          timezoneId: 'Europe/Bratislava',
+        });
+        await context.addInitScript(() => localStorage.setItem('onboarding', '2'));
+        try {
+          return await measure(await context.newPage(), `${address}/${query}`);
+        } finally {
+          await context.close();
+        }
+      };
+      const plain = await run('?virtualize=0');
+      const virtual = await run('');
+      if (virtual.rows !== plain.rows || virtual.rows < 1000) {
+        throw new Error(`lists did not reach the end: ${virtual.rows} and ${plain.rows} rows`);
       }
-    };
-    const plain = await run('?virtualize=0');
-    const virtual = await run('');
-    if (virtual.rows !== plain.rows || virtual.rows < 1000) {
-      throw new Error(`lists did not reach the end: ${virtual.rows} and ${plain.rows} rows`);
-    }
-    const label = `search list of ${virtual.rows} episodes`;
-    return [
-      {
-        name: `${label}, DOM elements at the end`,
-        measured: virtual.domNodes,
-        baseline: plain.domNodes,
-        baselineName: 'without virtualisation',
-        unit: 'elements',
-        maxRatio: 0.2,
-      },
-      {
-        name: `${label}, most DOM elements while scrolling`,
-        measured: virtual.maxDomNodes,
-        baseline: plain.maxDomNodes,
-        baselineName: 'without virtualisation',
-        unit: 'elements',
-        maxRatio: 0.2,
-      },
-      {
-        name: `${label}, p95 frame time while scrolling`,
-        measured: virtual.p95FrameMs,
-        baseline: plain.p95FrameMs,
-        baselineName: 'without virtualisation',
-        unit: 'ms',
-        maxRatio: 1,
-      },
-      {
-        name: `${label}, mean frame time while scrolling`,
-        measured: virtual.meanFrameMs,
-        baseline: plain.meanFrameMs,
-        baselineName: 'without virtualisation',
-        unit: 'ms',
-      },
-    ];
+      const label = `search list of ${virtual.rows} episodes`;
+      return [
+        {
+          name: `${label}, DOM elements at the end`,
+          measured: virtual.domNodes,
+          baseline: plain.domNodes,
+          baselineName: 'without virtualisation',
+          unit: 'elements',
+          maxRatio: 0.2,
+        },
+        {
+          name: `${label}, most DOM elements while scrolling`,
+          measured: virtual.maxDomNodes,
+          baseline: plain.maxDomNodes,
+          baselineName: 'without virtualisation',
+          unit: 'elements',
+          maxRatio: 0.2,
+        },
+        {
+          name: `${label}, p95 frame time while scrolling`,
+          measured: virtual.p95FrameMs,
+          baseline: plain.p95FrameMs,
+          baselineName: 'without virtualisation',
+          unit: 'ms',
+          maxRatio: 1,
+        },
+        {
+          name: `${label}, mean frame time while scrolling`,
+          measured: virtual.meanFrameMs,
+          baseline: plain.meanFrameMs,
+          baselineName: 'without virtualisation',
+          unit: 'ms',
+        },
+      ];
+    });
   } finally {
-    await browser?.close();
     await server?.close();
     rmSync(outDir, { recursive: true, force: true });
   }
