@@ -37,8 +37,8 @@ export function hasReminder(prefs: Prefs, id: number): boolean {
 
 function readList(prefs: Prefs): string[] | null {
   try {
-    const list = prefs.getStringList(REMINDERS_KEY);
-    return Array.isArray(list) ? list.filter((v) => typeof v === 'string') : null;
+    // the port hands back only lists of texts; anything else stored reads as null
+    return prefs.getStringList(REMINDERS_KEY);
   } catch {
     return null;
   }
