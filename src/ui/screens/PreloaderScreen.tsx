@@ -15,30 +15,21 @@ export interface PreloaderScreenProps {
   initialTab: number;
 }
 
-// Each face's main screen is its own chunk, fetched while the schedule request is under way.
-function loadMainScreen(
-  isTv: boolean,
-  initialTab: number,
-): Promise<(remoteConfig: RemoteConfigPort) => ReactNode> {
-  const loading = importMainScreen(isTv, initialTab);
+type BuildMainScreen = (remoteConfig: RemoteConfigPort) => ReactNode;
+
+// Each face's main screen is its own chunk, fetched while the schedule request is under way. The preloader
+// is where the face is chosen, so it is the one phone module that names the TV frame.
+function loadMainScreen(isTv: boolean, initialTab: number): Promise<BuildMainScreen> {
+  const loading: Promise<BuildMainScreen> = isTv
+    ? import('../tv/MainTvScreen').then((m) => (remoteConfig) => (
+        <m.MainTvScreen remoteConfig={remoteConfig} />
+      ))
+    : import('./MainScreen').then((m) => (remoteConfig) => (
+        <m.MainScreen initialTab={initialTab} remoteConfig={remoteConfig} />
+      ));
   // a failure is met when the hand-over awaits it
   loading.catch(() => {});
   return loading;
-}
-
-function importMainScreen(
-  isTv: boolean,
-  initialTab: number,
-): Promise<(remoteConfig: RemoteConfigPort) => ReactNode> {
-  if (isTv) {
-    // The preloader is where the face is chosen, so it is the one phone module that names the TV frame.
-    return import('../tv/MainTvScreen').then((m) => (remoteConfig) => (
-      <m.MainTvScreen remoteConfig={remoteConfig} />
-    ));
-  }
-  return import('./MainScreen').then((m) => (remoteConfig) => (
-    <m.MainScreen initialTab={initialTab} remoteConfig={remoteConfig} />
-  ));
 }
 
 type Outcome = 'stored' | 'failed';
@@ -54,7 +45,7 @@ export function PreloaderScreen({ isTv, initialTab }: PreloaderScreenProps) {
   const [failed, setFailed] = useState(false);
   const handedOver = useRef(false);
   const startedAttempt = useRef(-1);
-  const mainScreen = useRef<ReturnType<typeof loadMainScreen> | null>(null);
+  const mainScreen = useRef<Promise<BuildMainScreen> | null>(null);
   mainScreen.current ??= loadMainScreen(isTv, initialTab);
 
   const setupRemoteConfig = useCallback(async () => {
