@@ -1,5 +1,5 @@
 // Full-screen text search over the video archive; the app bar is the search field.
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import type { ArchiveItem } from '../../models/archiveItem';
 import { useServices } from '../../platform/services';
 import { ErrorView } from '../common/ErrorView';
@@ -23,15 +23,12 @@ export function ArchiveSearchScreen() {
     return services.wakeLock.hold('ArchiveSearchScreen');
   }, [services]);
 
-  const _loadMoreItems = useCallback(
-    (term: string) => {
-      // no date filter on this screen: "sDate" is not sent
-      void loader.start(
-        searchPages(term, undefined, (e) => services.errors.recordError(e, 'GetArchiveSearch')),
-      );
-    },
-    [loader, services],
-  );
+  const _loadMoreItems = (term: string) => {
+    // no date filter on this screen: "sDate" is not sent
+    void loader.start(
+      searchPages(term, undefined, (e) => services.errors.recordError(e, 'GetArchiveSearch')),
+    );
+  };
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
