@@ -94,11 +94,12 @@ function tableApi<R extends { id: number }>(db: FavouritesDb, table: Table<R, nu
   return {
     find: (id) => table.get(id),
     all: () => table.toArray(),
+    // a single write is atomic by itself; only toggle's read-then-write needs a transaction
     async add(record) {
-      await db.transaction('rw', table, () => table.add({ ...record }));
+      await table.add({ ...record });
     },
     async delete(record) {
-      await db.transaction('rw', table, () => table.delete(record.id));
+      await table.delete(record.id);
     },
     toggle(record) {
       return db.transaction('rw', table, async () => {
