@@ -1,26 +1,10 @@
 // End-to-end tests: the production build served by the demo server, driven in the system Chromium.
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { chromiumPath } from './bench/browserKit';
 
 // E2E_PORT lets a second checkout run its own server beside this one
 const PORT = Number(process.env.E2E_PORT ?? 4180);
 const baseURL = `http://localhost:${PORT}`;
-
-/** CHROMIUM_PATH, else the first chromium on PATH */
-function chromiumPath(): string | undefined {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
 
 const launchOptions = {
   executablePath: chromiumPath(),

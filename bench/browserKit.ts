@@ -1,4 +1,5 @@
-// Helpers for the benches that drive Chromium against the demo server serving the production build.
+// Helpers for the benches that drive Chromium against the demo server serving the production build;
+// the e2e config finds Chromium through `chromiumPath` too.
 import {
   chromium,
   type Browser,
