@@ -155,7 +155,6 @@ export function AudioScreen({ loadSchedule = readScheduleCache }: AudioScreenPro
                 item={item}
                 nextItem={programs[i + 1] ?? null}
                 minutesLeft={onAir ? mark.minutesToNext + 1 : null}
-                prefs={services.preferences}
                 isCurrent={onAir}
                 now={now}
                 scope="audio"

@@ -194,7 +194,6 @@ export function LiveTab({ loadSchedule = readScheduleCache }: LiveTabProps) {
                 item={item}
                 nextItem={currentList[i + 1] ?? null}
                 minutesLeft={onAir && minutesToNext !== null ? minutesToNext + 1 : null}
-                prefs={services.preferences}
                 isCurrent={onAir}
                 now={now}
                 scope="live"

@@ -3,7 +3,6 @@
 // buttons. Built on CustomTile, so one row is open at a time.
 import { useState } from 'react';
 import type { ProgramItem } from '../../models/programItem';
-import type { PreferencesPort } from '../../platform/ports';
 import { useServices } from '../../platform/services';
 import { addProgramToCalendar, hasReminder, toggleReminder } from '../../storage/reminders';
 import { Icon } from '../common/Icon';
@@ -18,8 +17,6 @@ export interface ProgramRowProps {
   nextItem: ProgramItem | null;
   /** minutes until the next programme, for the programme on air only */
   minutesLeft: number | null;
-  /** the store of the reminder list; the services' preferences when left out */
-  prefs?: PreferencesPort;
   isCurrent: boolean;
   /** the list's clock (ms), which it moves on with its on-air tracking; the row's creation time otherwise */
   now?: number;
@@ -32,8 +29,9 @@ const TILE_BACKGROUND = '#9E9E9E';
 export function ProgramRow(props: ProgramRowProps) {
   const { item, nextItem, minutesLeft, isCurrent } = props;
   const services = useServices();
-  const prefs = props.prefs ?? services.preferences;
-  const [notificationActive, setNotificationActive] = useState(() => hasReminder(prefs, item.id));
+  const [notificationActive, setNotificationActive] = useState(() =>
+    hasReminder(services.preferences, item.id),
+  );
 
   const [createdAt] = useState(() => Date.now());
   const now = props.now ?? createdAt;
@@ -65,7 +63,6 @@ export function ProgramRow(props: ProgramRowProps) {
     </div>
   );
 
-  const ctx = { ...services, preferences: prefs };
   return (
     <div className={styles.row} data-testid="program-row" data-current={isCurrent || undefined}>
       <CustomTile
@@ -83,7 +80,7 @@ export function ProgramRow(props: ProgramRowProps) {
                 type="button"
                 className={styles.action}
                 aria-label="Pridať do kalendára"
-                onClick={() => void addProgramToCalendar(ctx, { item, note, start, end })}
+                onClick={() => void addProgramToCalendar(services, { item, note, start, end })}
               >
                 <Icon name="calendar_add_on" size={16} color="#FFFFFF" />
               </button>
@@ -94,7 +91,7 @@ export function ProgramRow(props: ProgramRowProps) {
                 aria-pressed={notificationActive}
                 onClick={async () => {
                   setNotificationActive(
-                    await toggleReminder(ctx, { item, note, start, active: notificationActive }),
+                    await toggleReminder(services, { item, note, start, active: notificationActive }),
                   );
                 }}
               >
