@@ -4,6 +4,7 @@ import { DalvexApi, type HttpReply } from '../src/api/dalvexApi';
 import { readList } from '../src/api/readList';
 import { ArchiveItem } from '../src/models/archiveItem';
 import { ProgramItem } from '../src/models/programItem';
+import { wallText } from '../server/data/text';
 import { pairedMedianMs, type BenchFigure } from './benchKit';
 
 const TITLES = [
@@ -15,16 +16,11 @@ const TITLES = [
   'Film: Most',
 ];
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 function programmeReply(count: number): unknown {
   const start = Date.UTC(2023, 4, 14, 4, 0);
   const result = [];
   for (let i = 0; i < count; i++) {
-    const d = new Date(start + i * 25 * 60_000);
-    const date = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:00`;
+    const date = wallText(new Date(start + i * 25 * 60_000));
     result.push({
       id: String(100_000 + i),
       title: TITLES[i % TITLES.length],
