@@ -14,16 +14,14 @@ export interface PagedListProps<T> {
   onVisibleEnd: (lastIndex: number) => void;
   /** the height a row is assumed to have until it has been measured */
   estimateRowHeight?: number;
-  /** false renders every row (for comparison measurements) */
-  virtualize?: boolean;
 }
 
-// A measurement page compares against the plain list with "?virtualize=0".
-const virtualizeByDefault =
+// A measurement page compares against the plain list, every row rendered, with "?virtualize=0".
+const virtualize =
   typeof location === 'undefined' || new URLSearchParams(location.search).get('virtualize') !== '0';
 
 export function PagedList<T>(props: PagedListProps<T>) {
-  return (props.virtualize ?? virtualizeByDefault) ? <VirtualList {...props} /> : <PlainList {...props} />;
+  return virtualize ? <VirtualList {...props} /> : <PlainList {...props} />;
 }
 
 function Footer() {
