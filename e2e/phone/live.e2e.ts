@@ -1,27 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
+import { localNoonToday, openLiveTab } from './liveTab';
 
-/** 12:00 today in Bratislava, so that today has programmes before and after */
-function todayNoon(): Date {
-  const tz = 'Europe/Bratislava';
-  const day = new Intl.DateTimeFormat('en-CA', {
-    timeZone: tz,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(new Date());
-  const offset = new Intl.DateTimeFormat('en-US', { timeZone: tz, timeZoneName: 'longOffset' })
-    .formatToParts(new Date(`${day}T12:00:00Z`))
-    .find((p) => p.type === 'timeZoneName')!
-    .value.replace('GMT', '');
-  return new Date(`${day}T12:00:00${offset || '+00:00'}`);
-}
-
-async function openLiveTab(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('onboarding', '2'));
-  // a launch from a reminder lands on the live tab
-  await page.goto('/?from=notification');
-  await expect(page.getByRole('heading', { name: 'Živé vysielanie' })).toBeVisible();
+async function openLiveTabToday(page: Page) {
+  await openLiveTab(page);
   await expect(page.getByRole('tab', { name: 'Dnes' })).toHaveAttribute('aria-selected', 'true');
 }
 
@@ -32,8 +14,8 @@ test('marks the programme on air a second after the day is shown and follows it 
   page,
   consoleLog,
 }) => {
-  await page.clock.install({ time: todayNoon() });
-  await openLiveTab(page);
+  await page.clock.install({ time: localNoonToday() });
+  await openLiveTabToday(page);
   await consoleLog.waitFor(/^Live link: http/);
   await expect(rows(page).first()).toBeVisible();
   // the list scrolls by 60 px a row, so every closed row is that high, symbols and all
@@ -73,7 +55,7 @@ test('a future row opens with its notes and buttons; the calendar button hands o
   context,
 }) => {
   await context.grantPermissions(['notifications']);
-  await openLiveTab(page);
+  await openLiveTabToday(page);
   await page.getByRole('tab', { name: 'Zajtra' }).click();
   const row = rows(page).nth(1);
   const header = row.getByRole('button').first();
@@ -103,7 +85,7 @@ test('a future row opens with its notes and buttons; the calendar button hands o
 });
 
 test('with notifications blocked the bell stays empty and says why', async ({ page }) => {
-  await openLiveTab(page);
+  await openLiveTabToday(page);
   await page.getByRole('tab', { name: 'Zajtra' }).click();
   const row = rows(page).first();
   await row.getByRole('button').first().click();
@@ -115,7 +97,7 @@ test('with notifications blocked the bell stays empty and says why', async ({ pa
 });
 
 test('the headphones button pauses the live video and opens the audio screen', async ({ page }) => {
-  await openLiveTab(page);
+  await openLiveTabToday(page);
   // the player's own element (the cast button keeps another one for the address)
   const video = page.locator('video[slot="media"]');
   await expect(video).toBeAttached();
@@ -133,8 +115,8 @@ test('a reminder is shown through the service worker when its programme starts',
   context,
 }) => {
   await context.grantPermissions(['notifications']);
-  await page.clock.install({ time: todayNoon() });
-  await openLiveTab(page);
+  await page.clock.install({ time: localNoonToday() });
+  await openLiveTabToday(page);
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.clock.runFor(1000);
   await expect(onAir(page)).toHaveCount(1);

@@ -1,24 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-
-async function openLiveTab(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('onboarding', '2'));
-  // a launch from a reminder lands on the live tab
-  await page.goto('/?from=notification');
-  await expect(page.getByRole('heading', { name: 'Živé vysielanie' })).toBeVisible();
-}
-
-const TIME_ZONE = 'Europe/Bratislava';
-
-function localNoonToday(): Date {
-  const day = new Intl.DateTimeFormat('en-CA', { timeZone: TIME_ZONE }).format(new Date());
-  const hm = new Intl.DateTimeFormat('en-GB', { timeZone: TIME_ZONE, hour: '2-digit', minute: '2-digit' });
-  for (const offset of ['+01:00', '+02:00']) {
-    const t = new Date(`${day}T12:00:00${offset}`);
-    if (hm.format(t) === '12:00') return t;
-  }
-  throw new Error('no noon in ' + TIME_ZONE);
-}
+import { localNoonToday, openLiveTab } from './liveTab';
 
 const media = (page: Page, tag = 'video') => page.locator(`[data-player] ${tag}`);
 const currentTime = (page: Page, tag = 'video') =>

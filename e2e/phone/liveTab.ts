@@ -1,0 +1,24 @@
+// What the live tab's e2e files share: opening the app on the live tab, and a clock time with
+// programmes before and after it today.
+import type { Page } from '@playwright/test';
+import { expect, skipGuide } from '../fixtures';
+
+const TIME_ZONE = 'Europe/Bratislava';
+
+/** Opens the app as a launch from a reminder does, which lands on the live tab. */
+export async function openLiveTab(page: Page): Promise<void> {
+  await skipGuide(page);
+  await page.goto('/?from=notification');
+  await expect(page.getByRole('heading', { name: 'Živé vysielanie' })).toBeVisible();
+}
+
+/** 12:00 today in Bratislava */
+export function localNoonToday(): Date {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: TIME_ZONE }).format(new Date());
+  const hm = new Intl.DateTimeFormat('en-GB', { timeZone: TIME_ZONE, hour: '2-digit', minute: '2-digit' });
+  for (const offset of ['+01:00', '+02:00']) {
+    const t = new Date(`${day}T12:00:00${offset}`);
+    if (hm.format(t) === '12:00') return t;
+  }
+  throw new Error('no noon in ' + TIME_ZONE);
+}
