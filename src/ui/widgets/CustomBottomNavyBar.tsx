@@ -14,11 +14,6 @@ export interface CustomBottomNavyBarProps {
   selectedIndex: number;
   items: readonly CustomBottomNavyBarItem[];
   onItemSelected: (index: number) => void;
-  itemCornerRadius?: number;
-  containerHeight?: number;
-  animationDurationMs?: number;
-  backgroundColor?: string;
-  showElevation?: boolean;
 }
 
 /** the item colour at the pill's 20 % tint */
@@ -28,29 +23,15 @@ function tint(color: string, alpha: number): string {
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
 }
 
-export function CustomBottomNavyBar({
-  selectedIndex,
-  items,
-  onItemSelected,
-  itemCornerRadius = 50,
-  containerHeight = 56,
-  animationDurationMs = 270,
-  backgroundColor = '#FFFFFF',
-  showElevation = true,
-}: CustomBottomNavyBarProps) {
+export function CustomBottomNavyBar({ selectedIndex, items, onItemSelected }: CustomBottomNavyBarProps) {
   return (
-    <nav
-      className={showElevation ? `${css.bar} ${css.elevated}` : css.bar}
-      style={{ background: backgroundColor }}
-    >
-      <div className={css.row} role="tablist" style={{ height: containerHeight }}>
+    <nav className={css.bar}>
+      <div className={css.row} role="tablist">
         {items.map((item, i) => {
           const selected = i === selectedIndex;
           const style: CSSProperties = {
             width: selected ? 119 : 45,
-            borderRadius: itemCornerRadius,
-            background: selected ? tint(item.activeColor, 0.2) : backgroundColor,
-            transitionDuration: `${animationDurationMs}ms`,
+            background: selected ? tint(item.activeColor, 0.2) : undefined,
           };
           return (
             <button
