@@ -38,10 +38,6 @@ export class OnAirTracker {
     this.selectedIndex = -1;
   }
 
-  get running(): boolean {
-    return this.delay !== null || this.timer !== null;
-  }
-
   private look(first: boolean) {
     const now = Date.now();
     const onAir = findOnAir(this.list, now);
