@@ -35,11 +35,7 @@ export function pickLiveStream(
 }
 
 /** Fetches and activates the remote values, then picks; a failed fetch uses what is already active. */
-export async function chooseLiveStream(
-  remoteConfig: RemoteConfigPort,
-  defaultUrl: string,
-  random?: () => number,
-): Promise<string> {
+export async function chooseLiveStream(remoteConfig: RemoteConfigPort, defaultUrl: string): Promise<string> {
   try {
     await remoteConfig.fetchAndActivate();
   } catch (e) {
@@ -51,5 +47,5 @@ export async function chooseLiveStream(
   } catch (e) {
     console.log(String(e));
   }
-  return pickLiveStream(value, defaultUrl, random);
+  return pickLiveStream(value, defaultUrl);
 }
