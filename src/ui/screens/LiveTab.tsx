@@ -35,7 +35,6 @@ export interface LiveTabProps {
 export function LiveTab({ loadSchedule = readScheduleCache }: LiveTabProps) {
   const services = useServices();
   const navigator = useNavigator();
-  const defaultStreamUrl = liveStreamUrl();
 
   const [streamUrl, setStreamUrl] = useState<string | null>(null);
   const [tabs, setTabs] = useState<DayTab[]>([]);
@@ -114,7 +113,7 @@ export function LiveTab({ loadSchedule = readScheduleCache }: LiveTabProps) {
     void services.analytics.logScreenView('LiveTab', 'LiveTab');
 
     let releaseWakeLock: (() => void) | null = null;
-    void chooseLiveStream(services.remoteConfig, defaultStreamUrl).then((url) => {
+    void chooseLiveStream(services.remoteConfig, liveStreamUrl()).then((url) => {
       if (disposed) return;
       console.log('Live link: ' + url);
       setStreamUrl(url);
