@@ -1,6 +1,6 @@
 // The player view: shows a Player's media element with the control bar its configuration asks for,
 // the loading indicator, the red "LIVE" label, the error view with retry, and the fill-mode full screen.
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import {
   MediaControlBar,
@@ -92,15 +92,6 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
     const offControls = player.onControlsRequest((visible) =>
       visible ? showControls(controller) : hideControls(controller),
     );
-    return () => {
-      offControls();
-      player.detachView(root);
-    };
-  }, [player, fill, fillHost]);
-
-  useEffect(() => {
-    const root = rootRef.current;
-    if (!root) return;
     const onEnter = (e: Event) => {
       // in fill mode the full-screen button leaves it instead of asking the browser
       if (player.fullscreen.value === 'fill') {
@@ -109,7 +100,11 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
       }
     };
     root.addEventListener('mediaenterfullscreenrequest', onEnter, true);
-    return () => root.removeEventListener('mediaenterfullscreenrequest', onEnter, true);
+    return () => {
+      root.removeEventListener('mediaenterfullscreenrequest', onEnter, true);
+      offControls();
+      player.detachView(root);
+    };
   }, [player, fill, fillHost]);
 
   const placeholder = config.placeholder(source);
