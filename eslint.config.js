@@ -40,11 +40,11 @@ export default tseslint.config(
   },
   {
     // The two faces stay apart: each imports the shared layers, never the other face.
-    files: ['src/ui/screens/**', 'src/ui/widgets/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: ['**/ui/tv/**', '../tv/*'] }] },
+    files: ['src/phone/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['**/tv/**'] }] },
   },
   {
-    files: ['src/ui/tv/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: ['**/ui/screens/**', '**/ui/widgets/**'] }] },
+    files: ['src/tv/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['**/phone/**'] }] },
   },
 );

@@ -5,7 +5,7 @@
 // tap on "Vysielanie" to the rows, which adds the cache read.
 import type { Browser } from '@playwright/test';
 import { ProgramItem } from '../src/models/programItem';
-import { groupByDay } from '../src/ui/schedule';
+import { groupByDay } from '../src/features/schedule/schedule';
 import { median, medianMs, type BenchFigure } from './benchKit';
 import { phoneContext, serveSchedule, withChromium, withDemoServer } from './browserKit';
 import { firstStart, scheduleReply, STEP_MS } from './scheduleReply';

@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/font.css';
 import './app/theme.css';
-import { settings } from './app/settings';
+import { settings } from './config/settings';
 import { TvkortelApp } from './app/TvkortelApp';
 import { detectTvFromBrowser } from './platform/device';
 import { initFirebase } from './platform/firebase';

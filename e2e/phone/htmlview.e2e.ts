@@ -4,7 +4,7 @@ import { ALLOWED_HTML, ALLOWED_LINKS, XSS_VECTORS } from '../../src/test/xssVect
 
 const SANITIZER = `
   import DOMPurify from 'dompurify';
-  import { sanitizeHtml } from './src/ui/common/htmlSanitizer';
+  import { sanitizeHtml } from './src/ui/htmlSanitizer';
   window.__sanitize = (html) => sanitizeHtml(DOMPurify(window), html, (u) => 'https://web.example' + u);`;
 
 test('hostile HTML executes nothing after sanitising; allowed markup and links stay', async ({ page }) => {

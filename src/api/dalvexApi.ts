@@ -2,7 +2,7 @@
 // build's signing key. No state is kept between calls.
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { ApiRequest } from '../models/apiRequest';
 import { ApiResponse } from '../models/apiResponse';
 import { ApiFailure } from './apiFailure';

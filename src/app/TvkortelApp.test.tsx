@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { createFakeServices } from '../platform/fakes';
 import { TvkortelApp } from './TvkortelApp';
 
-vi.mock('../ui/screens/PreloaderScreen', () => ({
+vi.mock('./PreloaderScreen', () => ({
   PreloaderScreen: (p: { isTv: boolean; initialTab: number }) => (
     <p>{`preloader tv=${p.isTv} tab=${p.initialTab}`}</p>
   ),

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Navigator } from '../navigation/Navigator';
 import type { Services } from '../platform/ports';
 import { ServicesProvider } from '../platform/services';
-import { PreloaderScreen } from '../ui/screens/PreloaderScreen';
-import { ToastHost } from '../ui/common/ToastHost';
+import { PreloaderScreen } from './PreloaderScreen';
+import { ToastHost } from '../ui/ToastHost';
 import { Tvkortel } from './theme';
 
 export const APP_TITLE = 'TV Kortel';

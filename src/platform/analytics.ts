@@ -1,5 +1,5 @@
 // Analytics: Firebase Analytics when configured, otherwise one console line per event.
-import type { AnalyticsEventName, AnalyticsEventParams } from '../app/analyticsEvents';
+import type { AnalyticsEventName, AnalyticsEventParams } from '../config/analyticsEvents';
 import type { AnalyticsPort } from './ports';
 import { firebaseAnalytics } from './firebase';
 

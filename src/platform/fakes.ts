@@ -1,7 +1,7 @@
 // In-memory services for tests: every call is recorded, and the outside world (connection,
 // orientation, headphones) is driven by the test.
-import type { AnalyticsEventName, AnalyticsEventParams } from '../app/analyticsEvents';
-import { completeWebUrl, readSettings } from '../app/settings';
+import type { AnalyticsEventName, AnalyticsEventParams } from '../config/analyticsEvents';
+import { completeWebUrl, readSettings } from '../config/settings';
 import type {
   CalendarEvent,
   ConnectivityState,

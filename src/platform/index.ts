@@ -1,5 +1,5 @@
 // The browser adapters behind every port, wired once by the entry point.
-import type { Settings } from '../app/settings';
+import type { Settings } from '../config/settings';
 import type { Services } from './ports';
 import { createConsoleAnalytics, createFirebaseAnalytics } from './analytics';
 import { createConsoleErrorReporting, createFirebaseErrorReporting } from './errors';

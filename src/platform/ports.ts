@@ -1,5 +1,5 @@
 // One port per outside service. Screens reach them only through useServices(), so tests run with fakes.
-import type { AnalyticsEventName, AnalyticsEventParams, ScreenClass } from '../app/analyticsEvents';
+import type { AnalyticsEventName, AnalyticsEventParams, ScreenClass } from '../config/analyticsEvents';
 
 export interface AnalyticsPort {
   /** "screen_view" with screen_class and screen_name (the class name when no name is given) */

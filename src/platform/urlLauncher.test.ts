@@ -1,4 +1,4 @@
-import { readSettings } from '../app/settings';
+import { readSettings } from '../config/settings';
 import { createUrlLauncher } from './urlLauncher';
 
 const s = readSettings({ VITE_WEB_BASE_URL: 'https://www.kortel.example' });

@@ -22,7 +22,7 @@ import {
   MediaSettingsMenuItem,
 } from 'media-chrome/react/menu';
 import type { MediaController as MediaControllerElement } from 'media-chrome';
-import { Icon, type IconName } from '../ui/common/Icon';
+import { Icon, type IconName } from '../ui/Icon';
 import { useObservable } from './observable';
 import type { Player } from './player';
 import styles from './VideoPlayer.module.css';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Navigator } from '../navigation/Navigator';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { ServicesProvider } from '../platform/services';
-import { ToastHost } from '../ui/common/ToastHost';
+import { ToastHost } from '../ui/ToastHost';
 
 export function renderWithServices(
   ui: ReactNode,

@@ -1,0 +1,173 @@
+// The first screen of both faces: refreshes the schedule cache, then hands over to the face's main screen.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { DalvexApi, type HttpReply } from '../api/dalvexApi';
+import { useNavigator } from '../navigation/Navigator';
+import type { RemoteConfigPort } from '../platform/ports';
+import { useServices } from '../platform/services';
+import { getDB, refreshSchedule } from '../storage/dataHelper';
+import { takeEarlyRequest } from '../api/earlyRequest';
+import { Icon } from '../ui/Icon';
+import { Ripple } from '../ui/Ripple';
+import styles from './PreloaderScreen.module.css';
+
+export interface PreloaderScreenProps {
+  isTv: boolean;
+  initialTab: number;
+}
+
+type BuildMainScreen = (remoteConfig: RemoteConfigPort) => ReactNode;
+
+// Each face's main screen is its own chunk, fetched while the schedule request is under way. The preloader
+// is where the face is chosen, so it is the one phone module that names the TV frame.
+function loadMainScreen(isTv: boolean, initialTab: number): Promise<BuildMainScreen> {
+  const loading: Promise<BuildMainScreen> = isTv
+    ? import('../tv/shell/MainTvScreen').then((m) => (remoteConfig) => (
+        <m.MainTvScreen remoteConfig={remoteConfig} />
+      ))
+    : import('../phone/shell/MainScreen').then((m) => (remoteConfig) => (
+        <m.MainScreen initialTab={initialTab} remoteConfig={remoteConfig} />
+      ));
+  // a failure is met when the hand-over awaits it
+  loading.catch(() => {});
+  return loading;
+}
+
+type Outcome = 'stored' | 'failed';
+
+// The database (worker, SQLite build, file) is the slowest part of the start: it opens as soon as this
+// code is loaded, while the page renders and the schedule request is under way.
+if (typeof window !== 'undefined') void getDB().catch(() => {});
+
+export function PreloaderScreen({ isTv, initialTab }: PreloaderScreenProps) {
+  const services = useServices();
+  const navigator = useNavigator();
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const handedOver = useRef(false);
+  const startedAttempt = useRef(-1);
+  const mainScreen = useRef<Promise<BuildMainScreen> | null>(null);
+  mainScreen.current ??= loadMainScreen(isTv, initialTab);
+
+  const setupRemoteConfig = useCallback(async () => {
+    if (handedOver.current) return;
+    handedOver.current = true;
+    const remoteConfig = services.remoteConfig;
+    try {
+      const build = await mainScreen.current!;
+      void navigator.replace({ screen: build(remoteConfig) });
+    } catch (e) {
+      // the main screen's code did not load (offline before it was cached): a retry loads it again
+      handedOver.current = false;
+      mainScreen.current = loadMainScreen(isTv, initialTab);
+      throw e;
+    }
+  }, [initialTab, isTv, navigator, services]);
+
+  const handleReceivedData = useCallback(
+    async (result: unknown[]) => {
+      console.log('GetTvProgram - parsing program');
+      const { committed } = await refreshSchedule(result, (e) =>
+        services.errors.recordError(e, 'GetTvProgram element'),
+      );
+      // The write is queued ahead of every later read, so the screens see the new schedule without the
+      // hand-over waiting for the commit. A failed commit leaves the previous cache whole.
+      committed.then(
+        () => console.log('GetTvProgram - ended'),
+        (e: unknown) => services.errors.recordError(e, 'GetTvProgram storing'),
+      );
+      await setupRemoteConfig();
+    },
+    [services, setupRemoteConfig],
+  );
+
+  useEffect(() => {
+    // one request per attempt, also when a development double mount runs this effect twice
+    if (startedAttempt.current === attempt) return;
+    startedAttempt.current = attempt;
+
+    const run = async (): Promise<Outcome> => {
+      console.log('GetTvProgram - NO DATA');
+      let reply: HttpReply;
+      try {
+        reply = await (takeEarlyRequest('GetTvProgram') ?? DalvexApi.post('GetTvProgram', {}));
+      } catch {
+        console.log('GetTvProgram - NO DATA');
+        return 'failed';
+      }
+      if (reply.status !== 200) {
+        console.log('GetTvProgram - API ERROR');
+        return 'failed';
+      }
+      let response;
+      try {
+        response = DalvexApi.getNonAsyncReponse(reply);
+      } catch (e) {
+        console.log('GetTvProgram - API ERROR');
+        services.errors.recordError(e, 'GetTvProgram');
+        return 'failed';
+      }
+      if (!response.success) return 'failed';
+      // a result that is not a list is no schedule: keep the previous cache rather than emptying it
+      if (!Array.isArray(response.result)) {
+        services.errors.recordError(new Error('GetTvProgram: result is not an array'), 'GetTvProgram');
+        return 'failed';
+      }
+      try {
+        await handleReceivedData(response.result);
+        return 'stored';
+      } catch (e) {
+        services.errors.recordError(e, 'GetTvProgram storing');
+        return 'failed';
+      }
+    };
+
+    void run().then(async (outcome) => {
+      if (outcome === 'stored') return;
+      // a schedule from an earlier start keeps the app usable offline
+      try {
+        const cached = await (await getDB()).readAll();
+        if (cached.length > 0) {
+          await setupRemoteConfig();
+          return;
+        }
+      } catch (e) {
+        services.errors.recordError(e, 'schedule cache');
+      }
+      setFailed(true);
+    });
+  }, [attempt, handleReceivedData, services, setupRemoteConfig]);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((a) => a + 1);
+  }, []);
+
+  // after a failure, the next return of the connection tries once more by itself
+  useEffect(() => {
+    if (!failed) return;
+    // only a change from offline to online counts, never a report that it is (still) online
+    let wasOffline = false;
+    void services.connectivity.current().then((state) => {
+      if (state === 'none') wasOffline = true;
+    });
+    return services.connectivity.subscribe((state) => {
+      if (state === 'none') wasOffline = true;
+      else if (wasOffline) retry();
+    });
+  }, [failed, retry, services]);
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.centre}>
+        <Ripple size={100} ringWidth={6} color="var(--accent)" periodMs={2000} />
+        <div className={styles.text}>Načítavam obsah</div>
+        {failed && (
+          <button type="button" className={styles.retry} onClick={retry}>
+            <Icon name="refresh" size={20} color="#FFFFFF" />
+            <span>Skúsiť znova</span>
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,206 @@
+// The live tab: the live broadcast in a 16:9 player, and under it the schedule by day with the
+// programme on air marked and followed minute by minute.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { liveStreamUrl } from '../../config/settings';
+import type { ProgramItem } from '../../models/programItem';
+import { useNavigator } from '../../navigation/Navigator';
+import { useServices } from '../../platform/services';
+import {
+  CastButton,
+  playerConfigurations,
+  playerController,
+  usePauseOnHeadsetDisconnect,
+  usePlayer,
+  useRotationFullscreen,
+  VideoPlayer,
+  type DataSource,
+} from '../../player';
+import { ensureReminderList } from '../../storage/reminders';
+import { AppBar } from '../../ui/AppBar';
+import { Icon } from '../../ui/Icon';
+import { chooseLiveStream } from '../../features/schedule/liveStream';
+import { OnAirTracker, type OnAirUpdate } from '../../features/schedule/onAirTracker';
+import { ProgramController } from '../../features/schedule/programController';
+import { buildDayTabs, groupByDay, initialScrollIndex, nextIndex, TODAY_TAB, type DayTab } from '../../features/schedule/schedule';
+import { readScheduleCache, useRowScroll } from '../../features/schedule/scheduleList';
+import { ProgramRow } from './ProgramRow';
+import { AudioScreen } from './AudioScreen';
+import styles from './LiveTab.module.css';
+
+export interface LiveTabProps {
+  /** where the schedule comes from; the schedule cache unless a test gives another */
+  loadSchedule?: () => Promise<ProgramItem[]>;
+}
+
+export function LiveTab({ loadSchedule = readScheduleCache }: LiveTabProps) {
+  const services = useServices();
+  const navigator = useNavigator();
+
+  const [streamUrl, setStreamUrl] = useState<string | null>(null);
+  const [tabs, setTabs] = useState<DayTab[]>([]);
+  const [currentTabIndex, setCurrentTabIndex] = useState(-1);
+  const [currentList, setCurrentList] = useState<ProgramItem[]>([]);
+  const [selectedIndex, setSelectedIndex] = useState(-1);
+  const [minutesToNext, setMinutesToNext] = useState<number | null>(null);
+  const [now, setNow] = useState(() => Date.now());
+
+  const programItems = useRef<Map<string, ProgramItem[]>>(new Map());
+  const tabBarRef = useRef<HTMLDivElement>(null);
+  const { listRef, scrollToRow: scrollListTo, cancelScroll } = useRowScroll();
+
+  const source = useMemo<DataSource | null>(
+    () => (streamUrl === null ? null : { url: streamUrl, live: true }),
+    [streamUrl],
+  );
+  const player = usePlayer(playerConfigurations.live, source, {
+    onEvent: (event, p) => {
+      if (event === 'play' && streamUrl !== null) playerController.replaceInstance(p, streamUrl, null);
+    },
+  });
+  useRotationFullscreen(player, 'LiveTab-fullscreen');
+  usePauseOnHeadsetDisconnect(player);
+
+  const onTracked = useCallback(
+    (u: OnAirUpdate) => {
+      setNow(u.now);
+      setSelectedIndex(u.selectedIndex);
+      setMinutesToNext(u.minutesToNext);
+      if (u.scrollTo !== null) scrollListTo(u.scrollTo);
+    },
+    [scrollListTo],
+  );
+  const trackerRef = useRef<OnAirTracker | null>(null);
+
+  const _onDayChanged = useCallback(
+    (index: number, dayTabs: DayTab[]) => {
+      const t = Date.now();
+      const list = [...(programItems.current.get(dayTabs[index].key) ?? [])];
+      setCurrentTabIndex(index);
+      setSelectedIndex(-1);
+      setMinutesToNext(null);
+      setNow(t);
+      setCurrentList(list);
+      ProgramController.get().clear();
+      // the day's lists are kept ordered by start
+      const a = initialScrollIndex(list, t);
+      // today follows the programme on air once the day's first programme has started (the last one
+      // stays on air once it has started); other days have nothing on air
+      if (index === TODAY_TAB && list.length > 0 && nextIndex(list, t) !== 0) trackerRef.current?.start(list);
+      else trackerRef.current?.stop();
+      requestAnimationFrame(() => scrollListTo(a));
+      // centre the chosen tab in the bar; only the bar moves, never the column around it
+      const bar = tabBarRef.current;
+      const tab = bar?.querySelectorAll<HTMLElement>('[role="tab"]')[index];
+      if (bar && tab) {
+        bar.scrollTo?.({
+          left: tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2,
+          behavior: 'smooth',
+        });
+      }
+    },
+    [scrollListTo],
+  );
+
+  // set-up once per visit of the tab
+  useEffect(() => {
+    let disposed = false;
+    const tracker = new OnAirTracker(onTracked);
+    trackerRef.current = tracker;
+    ProgramController.get().clear();
+    // a new visit is a new list: its rows start closed
+    ProgramController.get().forgetSaved('live:');
+    void services.orientation.set('any');
+    void services.analytics.logScreenView('LiveTab', 'LiveTab');
+
+    let releaseWakeLock: (() => void) | null = null;
+    void chooseLiveStream(services.remoteConfig, liveStreamUrl()).then((url) => {
+      if (disposed) return;
+      console.log('Live link: ' + url);
+      setStreamUrl(url);
+      releaseWakeLock = services.wakeLock.hold('LiveTab');
+    });
+
+    ensureReminderList(services.preferences);
+    void loadSchedule()
+      .catch((e: unknown) => {
+        services.errors.recordError(e, 'LiveTab schedule');
+        return [] as ProgramItem[];
+      })
+      .then((items) => {
+        if (disposed) return;
+        // for the benchmark: what follows is the tab's own work on the schedule
+        performance.mark?.('LiveTab:scheduleRead');
+        programItems.current = groupByDay(items);
+        const dayTabs = buildDayTabs(Date.now());
+        setTabs(dayTabs);
+        _onDayChanged(TODAY_TAB, dayTabs);
+      });
+
+    return () => {
+      disposed = true;
+      releaseWakeLock?.();
+      tracker.stop();
+      cancelScroll();
+    };
+    // one set-up per mount, as the tab is built anew on every visit
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openAudio = () => {
+    player?.pause();
+    void navigator.push({ screen: <AudioScreen /> });
+  };
+
+  return (
+    <div className={styles.tab}>
+      <AppBar
+        title={<span className={styles.title}>Živé vysielanie</span>}
+        actions={
+          <>
+            <button type="button" className={styles.iconButton} aria-label="Audio" onClick={openAudio}>
+              <Icon name="headphones" size={24} color="#FFFFFF" />
+            </button>
+            <CastButton url={streamUrl} />
+          </>
+        }
+      />
+      <div className={styles.column}>
+        <div className={styles.playerArea}>{player && <VideoPlayer player={player} />}</div>
+        {tabs.length > 0 && (
+          <div className={styles.tabBar} ref={tabBarRef} role="tablist" aria-label="Dni vysielania">
+            {tabs.map((t, i) => (
+              <button
+                key={t.key}
+                type="button"
+                role="tab"
+                aria-selected={i === currentTabIndex}
+                className={`${styles.dayTab} ${i === currentTabIndex ? styles.dayTabSelected : ''}`}
+                onClick={() => {
+                  if (i !== currentTabIndex) _onDayChanged(i, tabs);
+                }}
+              >
+                {t.label}
+              </button>
+            ))}
+          </div>
+        )}
+        <div className={styles.list} ref={listRef} data-testid="program-list">
+          {currentList.map((item, i) => {
+            const onAir = i === selectedIndex;
+            return (
+              <ProgramRow
+                key={`${item.id}:${item.datex}`}
+                item={item}
+                nextItem={currentList[i + 1] ?? null}
+                minutesLeft={onAir && minutesToNext !== null ? minutesToNext + 1 : null}
+                isCurrent={onAir}
+                now={now}
+                scope="live"
+              />
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}

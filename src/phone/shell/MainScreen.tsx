@@ -1,0 +1,196 @@
+// The phone home: six tab pages over the animated tab bar, the "OFFLINE" strip and the first-start guide.
+// Screens opened from the tabs are pushed on the main screen's own navigator, above the bar.
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { CustomColors, Tvkortel } from '../../app/theme';
+import { Navigator } from '../../navigation/Navigator';
+import type { ConnectivityState, RemoteConfigPort } from '../../platform/ports';
+import { useServices } from '../../platform/services';
+import { Icon, type IconName } from '../../ui/Icon';
+import { CustomBottomNavyBar, type CustomBottomNavyBarItem } from './CustomBottomNavyBar';
+import { OnboardingSheet } from './OnboardingWidget';
+import { SwipePager } from '../../ui/SwipePager';
+import { NewsTab } from '../news/NewsTab';
+import css from './MainScreen.module.css';
+
+export interface MainScreenProps {
+  /** 0, or 1 after a launch from a reminder notification */
+  initialTab: number;
+  /** handed over by the preloader; the live tab reads the same handle from the services */
+  remoteConfig?: RemoteConfigPort;
+}
+
+export const ONBOARDING_KEY = 'onboarding';
+const ONBOARDING_SHOWN = 2;
+const CONNECTIVITY_SETTLE_MS = 3000;
+
+const TV_ICON = `${import.meta.env.BASE_URL}assets/images/tv_icon.svg`;
+
+function symbol(name: IconName) {
+  return (color: string) => <Icon name={name} size={24} color={color} />;
+}
+
+function tvIcon(color: string) {
+  // the outline is drawn in the item colour through a mask
+  return (
+    <span
+      aria-hidden="true"
+      className={css.tvIcon}
+      style={{ backgroundColor: color, maskImage: `url(${TV_ICON})`, WebkitMaskImage: `url(${TV_ICON})` }}
+    />
+  );
+}
+
+const item = (title: string, icon: CustomBottomNavyBarItem['icon']): CustomBottomNavyBarItem => ({
+  title,
+  icon,
+  activeColor: Tvkortel.accentColor,
+  inactiveColor: CustomColors.inactiveIcon,
+});
+
+const ITEMS: readonly CustomBottomNavyBarItem[] = [
+  item('Novinky', symbol('home_filled')),
+  item('Vysielanie', tvIcon),
+  item('Archív', symbol('video_library')),
+  item('Podcasty', symbol('podcasts')),
+  item('Obľúbené', symbol('favorite_filled')),
+  item('Viac', symbol('menu')),
+];
+
+// The first tab comes with the main screen; the others (the live tab brings the player) load as their own
+// chunks, fetched right after the main screen has appeared.
+const tabModules = {
+  live: () => import('../live/LiveTab'),
+  archive: () => import('../archive/ArchiveTab'),
+  podcasts: () => import('../podcasts/PodcastsTab'),
+  my: () => import('../my/MyTab'),
+  more: () => import('../more/MoreTab'),
+};
+const LiveTab = lazy(() => tabModules.live().then((m) => ({ default: m.LiveTab })));
+const ArchiveTab = lazy(() => tabModules.archive().then((m) => ({ default: m.ArchiveTab })));
+const PodcastsTab = lazy(() => tabModules.podcasts().then((m) => ({ default: m.PodcastsTab })));
+const MyTab = lazy(() => tabModules.my().then((m) => ({ default: m.MyTab })));
+const MoreTab = lazy(() => tabModules.more().then((m) => ({ default: m.MoreTab })));
+
+function prefetchTabs() {
+  for (const load of Object.values(tabModules)) load().catch(() => {});
+}
+
+function renderTab(index: number) {
+  return (
+    <div role="tabpanel" aria-label={ITEMS[index].title} className={css.panel}>
+      <Suspense fallback={null}>{tabPage(index)}</Suspense>
+    </div>
+  );
+}
+
+function tabPage(index: number) {
+  switch (index) {
+    case 0:
+      return <NewsTab />;
+    case 1:
+      return <LiveTab />;
+    case 2:
+      return <ArchiveTab />;
+    case 3:
+      return <PodcastsTab />;
+    case 4:
+      return <MyTab />;
+    default:
+      return <MoreTab />;
+  }
+}
+
+/**
+ * The current connectivity: the first answer at once, later changes only once they have held for 3 s
+ * (a change within that time restarts the wait). null until the platform has answered.
+ */
+function useSettledConnectivity(): ConnectivityState | null {
+  const services = useServices();
+  const [state, setState] = useState<ConnectivityState | null>(null);
+  useEffect(() => {
+    let live = true;
+    let answered = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    void services.connectivity.current().then((s) => {
+      if (!live || answered) return;
+      answered = true;
+      setState(s);
+    });
+    const unsubscribe = services.connectivity.subscribe((s) => {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => {
+        answered = true;
+        setState(s);
+      }, CONNECTIVITY_SETTLE_MS);
+    });
+    return () => {
+      live = false;
+      if (timer) clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [services]);
+  return state;
+}
+
+function TabsFrame({ initialTab }: { initialTab: number }) {
+  const services = useServices();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [onboardingOpen, setOnboardingOpen] = useState(false);
+  const connectivity = useSettledConnectivity();
+  const onboardingHandled = useRef(false);
+
+  useEffect(prefetchTabs, []);
+
+  // a launch from a reminder shows the news tab for a moment, then the live tab
+  useEffect(() => {
+    if (initialTab === 0) return;
+    const timer = setTimeout(() => setCurrentIndex(initialTab), 1000);
+    return () => clearTimeout(timer);
+  }, [initialTab]);
+
+  const handleOnboarding = useCallback(() => {
+    if (onboardingHandled.current) return;
+    onboardingHandled.current = true;
+    try {
+      if (services.preferences.getInt(ONBOARDING_KEY) === ONBOARDING_SHOWN) return;
+      setOnboardingOpen(true);
+      // counts as seen once it has appeared, however it is left
+      services.preferences.setInt(ONBOARDING_KEY, ONBOARDING_SHOWN);
+    } catch (e) {
+      services.errors.recordError(e, 'onboarding preference');
+    }
+  }, [services]);
+
+  useEffect(() => {
+    // started with the screen, not waited for
+    void Promise.resolve().then(handleOnboarding);
+  }, [handleOnboarding]);
+
+  return (
+    <div className={css.frame}>
+      <div className={css.body}>
+        {connectivity !== null && (
+          <>
+            <SwipePager
+              count={ITEMS.length}
+              index={currentIndex}
+              onIndexChange={setCurrentIndex}
+              renderPage={renderTab}
+            />
+            {connectivity === 'none' && (
+              <div className={css.offline} role="status">
+                OFFLINE
+              </div>
+            )}
+          </>
+        )}
+      </div>
+      <CustomBottomNavyBar selectedIndex={currentIndex} items={ITEMS} onItemSelected={setCurrentIndex} />
+      <OnboardingSheet open={onboardingOpen} onClose={() => setOnboardingOpen(false)} />
+    </div>
+  );
+}
+
+export function MainScreen({ initialTab }: MainScreenProps) {
+  return <Navigator initial={{ screen: <TabsFrame initialTab={initialTab} /> }} />;
+}

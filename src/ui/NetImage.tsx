@@ -1,0 +1,62 @@
+// A network picture over a grey box, which stays while the picture loads or when it fails.
+import { useState, type CSSProperties } from 'react';
+import { completeWebUrl } from '../config/settings';
+
+export const IMAGE_PLACEHOLDER_COLOR = '#E0E0E0';
+
+export interface NetImageProps {
+  src: string | null | undefined;
+  alt: string;
+  width?: number | string;
+  height?: number | string;
+  fit?: CSSProperties['objectFit'];
+  className?: string;
+  style?: CSSProperties;
+}
+
+export function NetImage({ src, alt, width, height, fit = 'cover', className, style }: NetImageProps) {
+  const url = src ? completeWebUrl(src) : '';
+  // keyed by address, so a new picture starts over from the grey box
+  const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({
+    url,
+    status: 'loading',
+  });
+  const status = state.url === url ? state.status : 'loading';
+  if (state.url !== url) setState({ url, status: 'loading' });
+  return (
+    <span
+      className={className}
+      data-status={url ? status : 'failed'}
+      style={{
+        display: 'block',
+        position: 'relative',
+        overflow: 'hidden',
+        width,
+        height,
+        background: status === 'loaded' ? undefined : IMAGE_PLACEHOLDER_COLOR,
+        ...style,
+      }}
+    >
+      {url && status !== 'failed' ? (
+        <img
+          src={url}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setState({ url, status: 'loaded' })}
+          onError={() => setState({ url, status: 'failed' })}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            opacity: status === 'loaded' ? 1 : 0,
+          }}
+        />
+      ) : alt ? (
+        <span role="img" aria-label={alt} />
+      ) : null}
+    </span>
+  );
+}

@@ -1,6 +1,0 @@
-// The "Podcasty" tab of the main screen; for now only its app bar.
-import { TabPlaceholder } from '../widgets/TabPlaceholder';
-
-export function PodcastsTab() {
-  return <TabPlaceholder title="Podcasty" screenClass="PodcastsTab" />;
-}
