@@ -8,6 +8,7 @@ import { settings } from './config/settings';
 import { TvkortelApp } from './app/TvkortelApp';
 import { detectTvFromBrowser } from './platform/device';
 import { initFirebase } from './platform/firebase';
+import { dalvexApiPort } from './api/apiClient';
 import { createBrowserServices } from './platform';
 import { consumeLaunchMarker, listenForNotificationTaps } from './platform/launch';
 import { selectNotificationSubject } from './platform/subjects';
@@ -20,7 +21,7 @@ async function main() {
 
   // without Firebase (SDK not loadable, bad configuration) the app still starts; reports go nowhere
   await initFirebase(settings.firebase).catch((e: unknown) => console.log(`Firebase: ${String(e)}`));
-  const services = createBrowserServices(settings, isTv);
+  const services = createBrowserServices(settings, isTv, dalvexApiPort);
   registerServiceWorker();
 
   let initialTab = 0;

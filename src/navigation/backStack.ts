@@ -5,6 +5,8 @@
 // entries of layers closed in code are removed with one history.go(-n) at a time; entries opened
 // meanwhile reuse entries still owed, or wait until the traversal has landed.
 
+import { isBackKey } from './keys';
+
 type Layer = { id: number; onBack: () => void };
 
 const layers: Layer[] = [];
@@ -61,22 +63,7 @@ function install() {
   });
 }
 
-/** Back keys: Escape, Backspace outside text fields, Tizen 10009, webOS 461, BrowserBack. */
-export function isBackKey(e: KeyboardEvent): boolean {
-  if (e.key === 'Escape' || e.key === 'BrowserBack' || e.key === 'GoBack') return true;
-  if (e.keyCode === 10009 || e.keyCode === 461) return true;
-  if (e.key === 'Backspace') {
-    const t = e.target as HTMLElement | null;
-    const editable =
-      !!t &&
-      (t.isContentEditable ||
-        (t.tagName === 'INPUT' && !['button', 'checkbox', 'radio'].includes((t as HTMLInputElement).type)) ||
-        t.tagName === 'TEXTAREA' ||
-        t.tagName === 'SELECT');
-    return !editable;
-  }
-  return false;
-}
+export { isBackKey } from './keys';
 
 /** Opens a layer; onBack runs when the user goes Back while it is the top layer. Returns the remover. */
 export function pushBackLayer(onBack: () => void): () => void {

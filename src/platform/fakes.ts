@@ -107,6 +107,10 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
   const headsetListeners = listeners<boolean>();
 
   const fake: FakeServices = {
+    // a test that reaches the API without handing in a fake gets a lost request, not a real call
+    api: {
+      call: (method) => Promise.reject(new Error(`no fake API reply for ${method}`)),
+    },
     analytics: {
       async logScreenView(screenClass, screenName) {
         events.push({ name: 'screen_view', params: screenViewParams(screenClass, screenName) });

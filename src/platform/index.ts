@@ -1,6 +1,6 @@
 // The browser adapters behind every port, wired once by the entry point.
 import type { Settings } from '../config/settings';
-import type { Services } from './ports';
+import type { ApiPort, Services } from './ports';
 import { createConsoleAnalytics, createFirebaseAnalytics } from './analytics';
 import { createConsoleErrorReporting, createFirebaseErrorReporting } from './errors';
 import { createDemoRemoteConfig, createFirebaseRemoteConfig } from './remoteConfig';
@@ -16,11 +16,13 @@ import { createHeadset } from './headset';
 import { createBrowserNotifications } from './notifications';
 import { createBrowserCalendar } from './calendar';
 
-export function createBrowserServices(settings: Settings, isTv: boolean): Services {
+/** `api` is the signed content client, which sits above the platform layer and is handed in. */
+export function createBrowserServices(settings: Settings, isTv: boolean, api: ApiPort): Services {
   const firebase = settings.firebase !== null;
   const toast = createToastFeed();
   const clipboard = createClipboard();
   return {
+    api,
     analytics: firebase ? createFirebaseAnalytics() : createConsoleAnalytics(),
     errors: firebase ? createFirebaseErrorReporting() : createConsoleErrorReporting(),
     remoteConfig: firebase ? createFirebaseRemoteConfig() : createDemoRemoteConfig(settings.apiBaseUrl),

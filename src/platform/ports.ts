@@ -120,7 +120,23 @@ export interface HeadsetPort {
   subscribe(listener: (connected: boolean) => void): () => void;
 }
 
+/** The unwrapped reply of one content API call: `success` false for a status-200 "error" body. */
+export interface ApiReply {
+  success: boolean;
+  result: unknown;
+}
+
+/**
+ * The content API as the screens reach it (the signed client in the app, a fake in tests). Rejects
+ * when there is no reply, no reply in time, another status, or a body that is not a JSON object. The
+ * typed method catalogue sits on top of it.
+ */
+export interface ApiPort {
+  call(method: string, params: Record<string, unknown>, options?: { timeoutMs?: number }): Promise<ApiReply>;
+}
+
 export interface Services {
+  api: ApiPort;
   analytics: AnalyticsPort;
   errors: ErrorReportingPort;
   remoteConfig: RemoteConfigPort;

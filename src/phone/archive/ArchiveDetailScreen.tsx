@@ -3,11 +3,10 @@
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { archiveVideoTabName } from '../../config/analyticsEvents';
 import { completeWebUrl } from '../../config/settings';
-import { readList } from '../../api/readList';
-import { useApiRequest } from '../../api/useApiRequest';
-import { ArchiveItem } from '../../models/archiveItem';
+import { useRecords } from '../../api/useApiRequest';
+import type { ArchiveItem } from '../../models/archiveItem';
 import { RelaciaItem } from '../../models/relaciaItem';
-import { useNavigator } from '../../navigation/Navigator';
+import { usePhoneNav, type PhoneRoutes } from '../nav';
 import {
   CastButton,
   Player,
@@ -20,34 +19,23 @@ import {
 } from '../../player';
 import { useServices } from '../../platform/services';
 import type { Services } from '../../platform/ports';
-import { archiveItemToRealm, openFavourites } from '../../storage/favourites';
+import { archiveItemToRealm } from '../../storage/favourites';
+import { useStorage } from '../../storage/storageContext';
 import { AppBar } from '../../ui/AppBar';
 import { ErrorView } from '../../ui/ErrorView';
+import { LoadingRipple } from '../../ui/RequestView';
+import { AppBarAction, BackButton } from '../../ui/ScreenFrame';
+import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import { HtmlView } from '../../ui/HtmlView';
-import { Icon } from '../../ui/Icon';
 import { NetImage } from '../../ui/NetImage';
-import { Ripple } from '../../ui/Ripple';
 import { ArchiveRow } from './ArchiveRow';
 import { formatArchiveDate } from '../../features/archive/archiveDate';
 import { hasPicture } from '../../features/archive/archivePicture';
-import { RelaciaScreen } from './RelaciaScreen';
 import css from './ArchiveDetailScreen.module.css';
 
-export interface ArchiveDetailScreenProps {
-  archiveItem: ArchiveItem;
-}
+export type ArchiveDetailScreenProps = PhoneRoutes['ArchiveDetailScreen'];
 
-/** "recommend" and "relacia" of the related reply; unreadable elements are skipped and collected. */
-function handleData(result: unknown) {
-  const problems: unknown[] = [];
-  const report = (e: unknown) => problems.push(e);
-  const o = typeof result === 'object' && result !== null ? (result as Record<string, unknown>) : {};
-  return {
-    tipsList: readList(o['recommend'], ArchiveItem.fromObject, report),
-    relaciaList: readList(o['relacia'], ArchiveItem.fromObject, report),
-    problems,
-  };
-}
+const NO_LISTS = { tipsList: [], relaciaList: [] };
 
 /** The address shared for an episode: its own share address, else its page on the web site. */
 function shareAddress(item: ArchiveItem): string {
@@ -56,12 +44,13 @@ function shareAddress(item: ArchiveItem): string {
 
 export function ArchiveDetailScreen({ archiveItem: item }: ArchiveDetailScreenProps) {
   const services = useServices();
-  const nav = useNavigator();
+  const nav = usePhoneNav();
+  const storage = useStorage();
   const holder = 'ArchiveDetailScreen' + useId();
   const [isFavourite, setIsFavourite] = useState(false);
   const [currentTab, setCurrentTab] = useState(0);
-  const favourites = useMemo(() => openFavourites('ArchiveItemRealm').ArchiveItemRealm, []);
-  const related = useApiRequest('GetArchiveItemRelated', { iArchiveItemId: item.id });
+  const favourites = useMemo(() => storage.favourites().ArchiveItemRealm, [storage]);
+  const related = useRecords('GetArchiveItemRelated', { iArchiveItemId: item.id });
   const hasShow = !!item.relaciaTitle;
   const dateText = formatArchiveDate(item.date);
   // bumped to set the player up again: a new player replaces the old one
@@ -71,11 +60,7 @@ export function ArchiveDetailScreen({ archiveItem: item }: ArchiveDetailScreenPr
     playerRef.current = p;
   }, []);
 
-  useEffect(() => {
-    void services.orientation.set('any');
-    void services.analytics.logScreenView('ArchiveDetailScreen', 'ArchiveDetailScreen');
-    return services.wakeLock.hold(holder);
-  }, [services, holder]);
+  useScreenSetUp({ screenClass: 'ArchiveDetailScreen', orientation: 'any', keepAwake: true });
 
   useEffect(() => {
     let live = true;
@@ -87,11 +72,7 @@ export function ArchiveDetailScreen({ archiveItem: item }: ArchiveDetailScreenPr
     };
   }, [favourites, item.id]);
 
-  // the result is null until the reply is 'done', which reads as two empty lists
-  const { tipsList, relaciaList, problems } = useMemo(() => handleData(related.result), [related.result]);
-  useEffect(() => {
-    for (const p of problems) services.errors.recordError(p, 'GetArchiveItemRelated');
-  }, [problems, services]);
+  const { tipsList, relaciaList } = related.data ?? NO_LISTS;
 
   const _tabBarListener = (index: number) => {
     if (index === currentTab) return;
@@ -102,7 +83,7 @@ export function ArchiveDetailScreen({ archiveItem: item }: ArchiveDetailScreenPr
   const openShow = async () => {
     playerRef.current?.pause();
     const show = new RelaciaItem({ id: item.relacia, title: item.relaciaTitle ?? '', thumbnail: null });
-    await nav.push({ screen: <RelaciaScreen relaciaItem={show} /> });
+    await nav.open('RelaciaScreen', { relaciaItem: show });
     setPlayerGeneration((g) => g + 1);
   };
 
@@ -126,32 +107,16 @@ export function ArchiveDetailScreen({ archiveItem: item }: ArchiveDetailScreenPr
     <div className={css.screen} data-testid="archive-detail">
       <AppBar
         title=""
-        leading={
-          <button
-            type="button"
-            className={css.action}
-            aria-label="Back"
-            title="Back"
-            onClick={() => nav.pop()}
-          >
-            <Icon name="arrow_back" size={24} color="#fff" />
-          </button>
-        }
+        leading={<BackButton />}
         actions={
           <>
-            <button
-              type="button"
-              className={css.action}
-              title="Obľúbená"
-              aria-label="Obľúbená"
-              aria-pressed={isFavourite}
+            <AppBarAction
+              icon={isFavourite ? 'favorite_filled' : 'favorite'}
+              label="Obľúbená"
+              pressed={isFavourite}
               onClick={() => void toggleFavourite()}
-            >
-              <Icon name={isFavourite ? 'favorite_filled' : 'favorite'} size={24} color="#fff" />
-            </button>
-            <button type="button" className={css.action} title="Zdieľaj" aria-label="Zdieľaj" onClick={share}>
-              <Icon name="share" size={24} color="#fff" />
-            </button>
+            />
+            <AppBarAction icon="share" label="Zdieľaj" onClick={share} />
             <CastButton url={item.url} onSessionStart={onCastStart} />
           </>
         }
@@ -209,9 +174,7 @@ export function ArchiveDetailScreen({ archiveItem: item }: ArchiveDetailScreenPr
           </div>
         ) : null}
         {related.state === 'loading' ? (
-          <div className={css.loading}>
-            <Ripple size={100} ringWidth={6} periodMs={1800} color="var(--accent)" />
-          </div>
+          <LoadingRipple inline />
         ) : related.state === 'error' ? (
           <ErrorView onRetry={related.retry} />
         ) : (

@@ -1,8 +1,7 @@
 // Episode card: thumbnail, show title, episode title and date; a tap opens the episode screen.
 import type { ArchiveItem } from '../../models/archiveItem';
-import { useNavigator } from '../../navigation/Navigator';
+import { usePhoneNav } from '../nav';
 import { NetImage } from '../../ui/NetImage';
-import { ArchiveDetailScreen } from './ArchiveDetailScreen';
 import { PagedList } from '../../ui/PagedList';
 import { formatArchiveDate } from '../../features/archive/archiveDate';
 import { hasPicture } from '../../features/archive/archivePicture';
@@ -17,11 +16,10 @@ export interface ArchiveRowProps {
 }
 
 export function ArchiveRow({ item, replace, onReturn }: ArchiveRowProps) {
-  const nav = useNavigator();
+  const nav = usePhoneNav();
 
   const open = async () => {
-    const route = { screen: <ArchiveDetailScreen archiveItem={item} /> };
-    await (replace ? nav.replace(route) : nav.push(route));
+    await nav.open('ArchiveDetailScreen', { archiveItem: item }, { replace });
     onReturn?.();
   };
 

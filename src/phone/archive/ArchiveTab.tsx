@@ -8,7 +8,7 @@ import { useApiRequest } from '../../api/useApiRequest';
 import { ArchiveItem } from '../../models/archiveItem';
 import { asObject } from '../../models/readers';
 import { RelaciaItem } from '../../models/relaciaItem';
-import { useNavigator } from '../../navigation/Navigator';
+import { usePhoneNav } from '../nav';
 import { useServices } from '../../platform/services';
 import { ErrorView } from '../../ui/ErrorView';
 import { Icon } from '../../ui/Icon';
@@ -20,8 +20,6 @@ import { ProgressCircle } from '../../ui/ProgressCircle';
 import { RelaciaGrid } from './RelaciaGrid';
 import { usePagedLoader } from '../../ui/pagedLoader';
 import { ArchiveAppBar } from './ArchiveAppBar';
-import { ArchiveSearchScreen } from './ArchiveSearchScreen';
-import { CategoryDetailScreen } from './CategoryDetailScreen';
 import { searchPages } from '../../features/archive/archivePages';
 import css from './ArchiveTab.module.css';
 
@@ -69,7 +67,7 @@ const shownDay = (day: string) => day.split('-').reverse().join('.');
 
 export function ArchiveTab() {
   const services = useServices();
-  const nav = useNavigator();
+  const nav = usePhoneNav();
 
   useEffect(() => {
     void services.orientation.set('portrait');
@@ -195,7 +193,7 @@ export function ArchiveTab() {
         return (
           <CategoryList
             categories={categoriesList.list}
-            onOpen={(category) => void nav.push({ screen: <CategoryDetailScreen category={category} /> })}
+            onOpen={(category) => void nav.open('CategoryDetailScreen', { category })}
           />
         );
     }
@@ -235,7 +233,7 @@ export function ArchiveTab() {
           type="button"
           className={css.iconButton}
           aria-label="Vyhľadávanie"
-          onClick={() => void nav.push({ screen: <ArchiveSearchScreen /> })}
+          onClick={() => void nav.open('ArchiveSearchScreen', {})}
         >
           <Icon name="search" size={24} color="#4b4b4b" />
         </button>

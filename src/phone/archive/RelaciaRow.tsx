@@ -1,8 +1,7 @@
 // Show card: round picture and the show's name; a tap opens the show screen.
 import type { RelaciaItem } from '../../models/relaciaItem';
-import { useNavigator } from '../../navigation/Navigator';
+import { usePhoneNav } from '../nav';
 import { NetImage } from '../../ui/NetImage';
-import { RelaciaScreen } from './RelaciaScreen';
 import css from './RelaciaRow.module.css';
 
 export interface RelaciaRowProps {
@@ -10,12 +9,12 @@ export interface RelaciaRowProps {
 }
 
 export function RelaciaRow({ item }: RelaciaRowProps) {
-  const nav = useNavigator();
+  const nav = usePhoneNav();
   return (
     <button
       type="button"
       className={css.card}
-      onClick={() => void nav.push({ screen: <RelaciaScreen relaciaItem={item} /> })}
+      onClick={() => void nav.open('RelaciaScreen', { relaciaItem: item })}
       data-testid="relacia-row"
     >
       {_buildTiles(item)}

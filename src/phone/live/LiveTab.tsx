@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { liveStreamUrl } from '../../config/settings';
 import type { ProgramItem } from '../../models/programItem';
-import { useNavigator } from '../../navigation/Navigator';
+import { usePhoneNav } from '../nav';
 import { useServices } from '../../platform/services';
 import {
   CastButton,
@@ -24,7 +24,6 @@ import { ProgramController } from '../../features/schedule/programController';
 import { buildDayTabs, groupByDay, initialScrollIndex, nextIndex, TODAY_TAB, type DayTab } from '../../features/schedule/schedule';
 import { readScheduleCache, useRowScroll } from '../../features/schedule/scheduleList';
 import { ProgramRow } from './ProgramRow';
-import { AudioScreen } from './AudioScreen';
 import styles from './LiveTab.module.css';
 
 export interface LiveTabProps {
@@ -34,7 +33,7 @@ export interface LiveTabProps {
 
 export function LiveTab({ loadSchedule = readScheduleCache }: LiveTabProps) {
   const services = useServices();
-  const navigator = useNavigator();
+  const navigator = usePhoneNav();
 
   const [streamUrl, setStreamUrl] = useState<string | null>(null);
   const [tabs, setTabs] = useState<DayTab[]>([]);
@@ -148,7 +147,7 @@ export function LiveTab({ loadSchedule = readScheduleCache }: LiveTabProps) {
 
   const openAudio = () => {
     player?.pause();
-    void navigator.push({ screen: <AudioScreen /> });
+    void navigator.open('AudioScreen', {});
   };
 
   return (

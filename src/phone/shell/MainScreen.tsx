@@ -3,6 +3,8 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { CustomColors, Tvkortel } from '../../app/theme';
 import { Navigator } from '../../navigation/Navigator';
+import { RoutesProvider } from '../../navigation/routeTable';
+import { phoneRoutes } from '../routes';
 import type { ConnectivityState, RemoteConfigPort } from '../../platform/ports';
 import { useServices } from '../../platform/services';
 import { Icon, type IconName } from '../../ui/Icon';
@@ -192,5 +194,15 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
 }
 
 export function MainScreen({ initialTab }: MainScreenProps) {
-  return <Navigator initial={{ screen: <TabsFrame initialTab={initialTab} /> }} />;
+  const services = useServices();
+  // a screen whose code cannot be loaded (offline before it was cached) stays closed
+  const onLoadError = useCallback(
+    (error: unknown, name: string) => services.errors.recordError(error, `open ${name}`),
+    [services],
+  );
+  return (
+    <RoutesProvider table={phoneRoutes} onLoadError={onLoadError}>
+      <Navigator initial={{ screen: <TabsFrame initialTab={initialTab} /> }} />
+    </RoutesProvider>
+  );
 }

@@ -1,5 +1,7 @@
 // The frame of the TV face: its own navigator on the theme's primary colour. Its home comes later.
 import { Navigator } from '../../navigation/Navigator';
+import { RoutesProvider } from '../../navigation/routeTable';
+import { tvRoutes } from '../routes';
 import type { RemoteConfigPort } from '../../platform/ports';
 
 export interface MainTvScreenProps {
@@ -14,5 +16,9 @@ function TvHomeFrame() {
 }
 
 export function MainTvScreen(_props: MainTvScreenProps) {
-  return <Navigator initial={{ screen: <TvHomeFrame /> }} />;
+  return (
+    <RoutesProvider table={tvRoutes}>
+      <Navigator initial={{ screen: <TvHomeFrame /> }} />
+    </RoutesProvider>
+  );
 }

@@ -1,0 +1,28 @@
+// The phone face's screens that open by name, with the params each is opened with.
+import type { RouteNav } from '../navigation/routeTable';
+import { useRouteNav } from '../navigation/routeTable';
+import type { CategoryObject } from '../api/methods';
+import type { ArchiveItem } from '../models/archiveItem';
+import type { NewsItem } from '../models/newsItem';
+import type { PodcastEpisodeItem } from '../models/podcastEpisodeItem';
+import type { PodcastItem } from '../models/podcastItem';
+import type { RelaciaItem } from '../models/relaciaItem';
+import type { SliderItem } from '../models/sliderItem';
+
+export type PhoneRoutes = {
+  AudioScreen: Record<string, never>;
+  ArchiveDetailScreen: { archiveItem: ArchiveItem };
+  ArchiveSearchScreen: Record<string, never>;
+  CategoryDetailScreen: { category: CategoryObject };
+  RelaciaScreen: { relaciaItem: RelaciaItem };
+  NewsDetailScreen: { newsItem: NewsItem };
+  SlideDetailScreen: { sliderItem: SliderItem };
+  PageScreen: { title: string; slug: string };
+  DonateScreen: Record<string, never>;
+  PodcastScreen: { podcastItem: PodcastItem };
+  PodcastDetailScreen: { podcastEpisodeItem: PodcastEpisodeItem };
+};
+
+export type PhoneNav = RouteNav<PhoneRoutes>;
+
+export const usePhoneNav = (): PhoneNav => useRouteNav<PhoneRoutes>();

@@ -1,0 +1,7 @@
+// Placeholder until the screen is built: the frame with its Back button.
+import type { PhoneRoutes } from '../nav';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+
+export function NewsDetailScreen(_props: PhoneRoutes['NewsDetailScreen']) {
+  return <ScreenFrame title="" back />;
+}

@@ -1,0 +1,41 @@
+// The stores the screens read (schedule cache, favourites), reached through one context so component
+// tests put an in-memory cache or prepared favourites in their place.
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import type { ProgramItem } from '../models/programItem';
+import { getDB, type ScheduleDb } from './dataHelper';
+import { openFavourites, type FavouritesHandle, type RealmClass } from './favourites';
+
+export interface StorageServices {
+  /** the shared schedule cache */
+  schedule(): Promise<ScheduleDb>;
+  /** both classes of the favourites store */
+  favourites(): FavouritesHandle<RealmClass>;
+}
+
+let favourites: FavouritesHandle<RealmClass> | null = null;
+
+export const browserStorage: StorageServices = {
+  schedule: getDB,
+  favourites() {
+    favourites ??= openFavourites('ArchiveItemRealm', 'PodcastEpisodeRealm');
+    return favourites;
+  },
+};
+
+const StorageContext = createContext<StorageServices>(browserStorage);
+
+export function StorageProvider(props: { storage: Partial<StorageServices>; children: ReactNode }) {
+  const parent = useContext(StorageContext);
+  const { storage } = props;
+  const value = useMemo(() => ({ ...parent, ...storage }), [parent, storage]);
+  return <StorageContext.Provider value={value}>{props.children}</StorageContext.Provider>;
+}
+
+export function useStorage(): StorageServices {
+  return useContext(StorageContext);
+}
+
+/** The whole schedule cache. */
+export async function readSchedule(storage: StorageServices): Promise<ProgramItem[]> {
+  return (await storage.schedule()).readAll();
+}

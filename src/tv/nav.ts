@@ -1,0 +1,22 @@
+// The TV face's screens that open by name, with the params each is opened with.
+import type { RouteNav } from '../navigation/routeTable';
+import { useRouteNav } from '../navigation/routeTable';
+import type { ArchiveItem } from '../models/archiveItem';
+import type { NewsItem } from '../models/newsItem';
+import type { RelaciaItem } from '../models/relaciaItem';
+import type { CategoryObject } from '../api/methods';
+
+export type TvRoutes = {
+  /** full-screen playback; `archiveItem` absent for the live stream */
+  PlayerScreen: { url: string; live: boolean; archiveItem?: ArchiveItem };
+  TvProgramScreen: Record<string, never>;
+  TvArchiveDetailScreen: { archiveItem: ArchiveItem };
+  TvCategoryDetailScreen: { category: CategoryObject };
+  TvRelaciaScreen: { relaciaItem: RelaciaItem };
+  TvArchiveSearchScreen: Record<string, never>;
+  TvNewsDetailScreen: { newsItem: NewsItem };
+};
+
+export type TvNav = RouteNav<TvRoutes>;
+
+export const useTvNav = (): TvNav => useRouteNav<TvRoutes>();
