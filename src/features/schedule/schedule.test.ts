@@ -4,7 +4,8 @@ process.env.TZ = 'Europe/Bratislava';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProgramItem } from '../../models/programItem';
 import { pickLiveStream } from './liveStream';
-import { OnAirTracker, type OnAirUpdate } from './onAirTracker';
+import { liveOnAirRule, OnAirTracker, type OnAirUpdate } from './onAirTracker';
+import type { OnAir } from './schedule';
 import {
   buildDayTabs,
   dayKey,
@@ -133,33 +134,33 @@ describe('OnAirTracker', () => {
 
   it('marks after 1 s, then moves the mark at the minute tick when the next programme starts', () => {
     vi.useFakeTimers({ now: local(2026, 5, 14, 20, 15) });
-    const updates: OnAirUpdate[] = [];
-    const tracker = new OnAirTracker((u) => updates.push(u));
+    const updates: OnAirUpdate<OnAir>[] = [];
+    const tracker = new OnAirTracker(liveOnAirRule, (u) => updates.push(u));
     tracker.start(day);
     vi.advanceTimersByTime(999);
     expect(updates).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(updates[0]).toMatchObject({ selectedIndex: 1, minutesToNext: 29, scrollTo: 1 });
+    expect(updates[0]).toMatchObject({ mark: { selectedIndex: 1, minutesToNext: 29 }, scrollTo: 1 });
     // 20:16:01: a tick that keeps the mark does not scroll
     vi.advanceTimersByTime(60_000);
-    expect(updates[1]).toMatchObject({ selectedIndex: 1, minutesToNext: 28, scrollTo: null });
+    expect(updates[1]).toMatchObject({ mark: { selectedIndex: 1, minutesToNext: 28 }, scrollTo: null });
     vi.advanceTimersByTime(29 * 60_000);
-    expect(updates.at(-1)).toMatchObject({ selectedIndex: 2, minutesToNext: null, scrollTo: 2 });
+    expect(updates.at(-1)).toMatchObject({ mark: { selectedIndex: 2, minutesToNext: null }, scrollTo: 2 });
     tracker.stop();
   });
 
   it('marks the first programme of the day once it starts, and runs one timer only', () => {
     vi.useFakeTimers({ now: local(2026, 5, 14, 19, 28).getTime() + 30_000 });
-    const updates: OnAirUpdate[] = [];
-    const tracker = new OnAirTracker((u) => updates.push(u));
+    const updates: OnAirUpdate<OnAir>[] = [];
+    const tracker = new OnAirTracker(liveOnAirRule, (u) => updates.push(u));
     tracker.start(day);
     tracker.start(day);
     vi.advanceTimersByTime(1000);
     expect(updates).toHaveLength(1);
-    expect(updates[0]).toMatchObject({ selectedIndex: -1, scrollTo: 0 });
+    expect(updates[0]).toMatchObject({ mark: { selectedIndex: -1 }, scrollTo: 0 });
     vi.advanceTimersByTime(2 * 60_000);
     expect(updates).toHaveLength(3);
-    expect(updates[2]).toMatchObject({ selectedIndex: 0, scrollTo: 0 });
+    expect(updates[2]).toMatchObject({ mark: { selectedIndex: 0 }, scrollTo: 0 });
     tracker.stop();
     vi.advanceTimersByTime(10 * 60_000);
     expect(updates).toHaveLength(3);

@@ -1,13 +1,7 @@
-// What the live tab and the audio screen share about their schedule lists: where the schedule comes
-// from by default, and moving the list to a row.
+// What the live tab and the audio screen share about their schedule lists: moving the list to a row.
 import { useCallback, useRef } from 'react';
-import type { ProgramItem } from '../../models/programItem';
-import { getDB } from '../../storage/dataHelper';
 import { ROW_HEIGHT } from './schedule';
 import { animateScrollTop } from '../../ui/smoothScroll';
-
-/** the whole schedule cache */
-export const readScheduleCache = async (): Promise<ProgramItem[]> => (await getDB()).readAll();
 
 /**
  * A ref for the scrolling list, `scrollToRow(index)` moving it to a row over 200 ms (a newer move

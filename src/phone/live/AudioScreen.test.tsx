@@ -6,7 +6,8 @@ import { REMINDERS_KEY } from '../../storage/reminders';
 import { renderWithServices } from '../../test/renderWithServices';
 import { playerController } from '../../player';
 import { ProgramController } from '../../features/schedule/programController';
-import { AudioScreen, markAtOpening, markOnTick } from './AudioScreen';
+import { AudioScreen } from './AudioScreen';
+import { markAtOpening, markOnTick } from '../../features/schedule/audioMark';
 
 const at = (h: number, m: number, s = 0) => new Date(2026, 4, 14, h, m, s).getTime();
 let nextId = 1;
@@ -84,7 +85,11 @@ describe('AudioScreen', () => {
   });
 
   const open = async (items: ProgramItem[]) => {
-    const view = renderWithServices(<AudioScreen loadSchedule={async () => items} />, { services: s });
+    const view = renderWithServices(<AudioScreen />, {
+      services: s,
+      // the list as given, as a cache read would return it
+      storage: { schedule: async () => ({ readAll: async () => items, refresh: async () => {} }) },
+    });
     await act(async () => {});
     return view;
   };
@@ -178,8 +183,9 @@ describe('AudioScreen', () => {
   });
 
   it('shows an empty list when the cache cannot be read, and still plays', async () => {
-    renderWithServices(<AudioScreen loadSchedule={() => Promise.reject(new Error('no db'))} />, {
+    renderWithServices(<AudioScreen />, {
       services: s,
+      storage: { schedule: () => Promise.reject(new Error('no db')) },
     });
     await act(async () => {});
     expect(screen.queryAllByTestId('program-row')).toHaveLength(0);

@@ -8,8 +8,6 @@ import { renderWithServices } from '../../test/renderWithServices';
 import { ProgramController } from '../../features/schedule/programController';
 import { LiveTab } from './LiveTab';
 
-vi.mock('./AudioScreen', () => ({ AudioScreen: () => <h1>AUDIO</h1> }));
-
 const at = (d: number, h: number, m: number) => new Date(2026, 4, d, h, m).getTime();
 let id = 1;
 const prog = (datex: number, title: string) =>
@@ -52,7 +50,11 @@ afterEach(() => {
 });
 
 async function open(items: ProgramItem[] = schedule) {
-  const view = renderWithServices(<LiveTab loadSchedule={async () => items} />, { services: s });
+  const view = renderWithServices(<LiveTab />, {
+    services: s,
+    // the list as given, as a cache read would return it
+    storage: { schedule: async () => ({ readAll: async () => items, refresh: async () => {} }) },
+  });
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });
@@ -160,7 +162,7 @@ describe('LiveTab', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Audio' }));
       await vi.advanceTimersByTimeAsync(0);
     });
-    expect(screen.getByRole('heading', { name: 'AUDIO' })).toBeInTheDocument();
+    expect(screen.getByText('route:AudioScreen')).toBeInTheDocument();
     expect(pause).toHaveBeenCalled();
   });
 });

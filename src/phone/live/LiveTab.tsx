@@ -19,20 +19,24 @@ import { ensureReminderList } from '../../storage/reminders';
 import { AppBar } from '../../ui/AppBar';
 import { Icon } from '../../ui/Icon';
 import { chooseLiveStream } from '../../features/schedule/liveStream';
-import { OnAirTracker, type OnAirUpdate } from '../../features/schedule/onAirTracker';
+import { liveOnAirRule, useOnAir } from '../../features/schedule/onAirTracker';
 import { ProgramController } from '../../features/schedule/programController';
-import { buildDayTabs, groupByDay, initialScrollIndex, nextIndex, TODAY_TAB, type DayTab } from '../../features/schedule/schedule';
-import { readScheduleCache, useRowScroll } from '../../features/schedule/scheduleList';
+import {
+  buildDayTabs,
+  groupByDay,
+  initialScrollIndex,
+  nextIndex,
+  TODAY_TAB,
+  type DayTab,
+} from '../../features/schedule/schedule';
+import { useRowScroll } from '../../features/schedule/scheduleList';
+import { readSchedule, useStorage } from '../../storage/storageContext';
 import { ProgramRow } from './ProgramRow';
 import styles from './LiveTab.module.css';
 
-export interface LiveTabProps {
-  /** where the schedule comes from; the schedule cache unless a test gives another */
-  loadSchedule?: () => Promise<ProgramItem[]>;
-}
-
-export function LiveTab({ loadSchedule = readScheduleCache }: LiveTabProps) {
+export function LiveTab() {
   const services = useServices();
+  const storage = useStorage();
   const navigator = usePhoneNav();
 
   const [streamUrl, setStreamUrl] = useState<string | null>(null);
@@ -59,16 +63,12 @@ export function LiveTab({ loadSchedule = readScheduleCache }: LiveTabProps) {
   useRotationFullscreen(player, 'LiveTab-fullscreen');
   usePauseOnHeadsetDisconnect(player);
 
-  const onTracked = useCallback(
-    (u: OnAirUpdate) => {
-      setNow(u.now);
-      setSelectedIndex(u.selectedIndex);
-      setMinutesToNext(u.minutesToNext);
-      if (u.scrollTo !== null) scrollListTo(u.scrollTo);
-    },
-    [scrollListTo],
-  );
-  const trackerRef = useRef<OnAirTracker | null>(null);
+  const tracker = useOnAir(liveOnAirRule, (u) => {
+    setNow(u.now);
+    setSelectedIndex(u.mark.selectedIndex);
+    setMinutesToNext(u.mark.minutesToNext);
+    if (u.scrollTo !== null) scrollListTo(u.scrollTo);
+  });
 
   const _onDayChanged = useCallback(
     (index: number, dayTabs: DayTab[]) => {
@@ -84,8 +84,8 @@ export function LiveTab({ loadSchedule = readScheduleCache }: LiveTabProps) {
       const a = initialScrollIndex(list, t);
       // today follows the programme on air once the day's first programme has started (the last one
       // stays on air once it has started); other days have nothing on air
-      if (index === TODAY_TAB && list.length > 0 && nextIndex(list, t) !== 0) trackerRef.current?.start(list);
-      else trackerRef.current?.stop();
+      if (index === TODAY_TAB && list.length > 0 && nextIndex(list, t) !== 0) tracker.start(list);
+      else tracker.stop();
       requestAnimationFrame(() => scrollListTo(a));
       // centre the chosen tab in the bar; only the bar moves, never the column around it
       const bar = tabBarRef.current;
@@ -97,14 +97,12 @@ export function LiveTab({ loadSchedule = readScheduleCache }: LiveTabProps) {
         });
       }
     },
-    [scrollListTo],
+    [scrollListTo, tracker],
   );
 
   // set-up once per visit of the tab
   useEffect(() => {
     let disposed = false;
-    const tracker = new OnAirTracker(onTracked);
-    trackerRef.current = tracker;
     ProgramController.get().clear();
     // a new visit is a new list: its rows start closed
     ProgramController.get().forgetSaved('live:');
@@ -120,7 +118,7 @@ export function LiveTab({ loadSchedule = readScheduleCache }: LiveTabProps) {
     });
 
     ensureReminderList(services.preferences);
-    void loadSchedule()
+    void readSchedule(storage)
       .catch((e: unknown) => {
         services.errors.recordError(e, 'LiveTab schedule');
         return [] as ProgramItem[];
