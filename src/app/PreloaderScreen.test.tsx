@@ -7,9 +7,10 @@ import { createMemoryScheduleDb, getDB, setDBForTests } from '../storage/dataHel
 import { renderWithServices } from '../test/renderWithServices';
 import { PreloaderScreen } from './PreloaderScreen';
 
-vi.mock('../phone/shell/MainScreen', () => ({
-  MainScreen: (p: { initialTab: number }) => <div>main screen {p.initialTab}</div>,
-}));
+// the face's main screen as a stand-in, so the hand-over shows without loading the face
+const loadMainScreen = async (_isTv: boolean, initialTab: number) => () => (
+  <div>main screen {initialTab}</div>
+);
 
 function reply(status: number, body: unknown): HttpReply {
   return {
@@ -47,7 +48,10 @@ afterEach(() => {
   setDBForTests(null);
 });
 
-const start = () => renderWithServices(<PreloaderScreen isTv={false} initialTab={1} />, { services });
+const start = () =>
+  renderWithServices(<PreloaderScreen isTv={false} initialTab={1} loadMainScreen={loadMainScreen} />, {
+    services,
+  });
 
 describe('PreloaderScreen', () => {
   it('stores the readable programmes, reports the unreadable one and hands over', async () => {

@@ -1,35 +1,20 @@
 // The first screen of both faces: refreshes the schedule cache, then hands over to the face's main screen.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { DalvexApi, type HttpReply } from '../api/dalvexApi';
 import { useNavigator } from '../navigation/Navigator';
-import type { RemoteConfigPort } from '../platform/ports';
 import { useServices } from '../platform/services';
 import { getDB, refreshSchedule } from '../storage/dataHelper';
 import { takeEarlyRequest } from '../api/earlyRequest';
 import { Icon } from '../ui/Icon';
 import { Ripple } from '../ui/Ripple';
+import { loadFace, type BuildMainScreen, type LoadFace } from './faces';
 import styles from './PreloaderScreen.module.css';
 
 export interface PreloaderScreenProps {
   isTv: boolean;
   initialTab: number;
-}
-
-type BuildMainScreen = (remoteConfig: RemoteConfigPort) => ReactNode;
-
-// Each face's main screen is its own chunk, fetched while the schedule request is under way. The preloader
-// is where the face is chosen, so it is the one phone module that names the TV frame.
-function loadMainScreen(isTv: boolean, initialTab: number): Promise<BuildMainScreen> {
-  const loading: Promise<BuildMainScreen> = isTv
-    ? import('../tv/shell/MainTvScreen').then((m) => (remoteConfig) => (
-        <m.MainTvScreen remoteConfig={remoteConfig} />
-      ))
-    : import('../phone/shell/MainScreen').then((m) => (remoteConfig) => (
-        <m.MainScreen initialTab={initialTab} remoteConfig={remoteConfig} />
-      ));
-  // a failure is met when the hand-over awaits it
-  loading.catch(() => {});
-  return loading;
+  /** loads the face's main screen; tests hand in a stand-in */
+  loadMainScreen?: LoadFace;
 }
 
 type Outcome = 'stored' | 'failed';
@@ -38,7 +23,7 @@ type Outcome = 'stored' | 'failed';
 // code is loaded, while the page renders and the schedule request is under way.
 if (typeof window !== 'undefined') void getDB().catch(() => {});
 
-export function PreloaderScreen({ isTv, initialTab }: PreloaderScreenProps) {
+export function PreloaderScreen({ isTv, initialTab, loadMainScreen = loadFace }: PreloaderScreenProps) {
   const services = useServices();
   const navigator = useNavigator();
   const [attempt, setAttempt] = useState(0);
@@ -61,7 +46,7 @@ export function PreloaderScreen({ isTv, initialTab }: PreloaderScreenProps) {
       mainScreen.current = loadMainScreen(isTv, initialTab);
       throw e;
     }
-  }, [initialTab, isTv, navigator, services]);
+  }, [initialTab, isTv, loadMainScreen, navigator, services]);
 
   const handleReceivedData = useCallback(
     async (result: unknown[]) => {
