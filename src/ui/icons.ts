@@ -16,6 +16,7 @@ import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?r
 import close from '@material-symbols/svg-400/outlined/close.svg?raw';
 import contentCopy from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
 import dateRange from '@material-symbols/svg-400/outlined/date_range.svg?raw';
+import deleteFilled from '@material-symbols/svg-400/outlined/delete-fill.svg?raw';
 import download from '@material-symbols/svg-400/outlined/download.svg?raw';
 import error from '@material-symbols/svg-400/outlined/error.svg?raw';
 import event from '@material-symbols/svg-400/outlined/event.svg?raw';
@@ -58,6 +59,7 @@ import pictureInPicture from '@material-symbols/svg-400/outlined/picture_in_pict
 import pictureInPictureAlt from '@material-symbols/svg-400/outlined/picture_in_picture_alt.svg?raw';
 import playArrow from '@material-symbols/svg-400/outlined/play_arrow.svg?raw';
 import playCircle from '@material-symbols/svg-400/outlined/play_circle.svg?raw';
+import playCircleFilled from '@material-symbols/svg-400/outlined/play_circle-fill.svg?raw';
 import podcasts from '@material-symbols/svg-400/outlined/podcasts.svg?raw';
 import iPublic from '@material-symbols/svg-400/outlined/public.svg?raw';
 import radio from '@material-symbols/svg-400/outlined/radio.svg?raw';
@@ -99,6 +101,7 @@ export const ICONS = {
   close,
   content_copy: contentCopy,
   date_range: dateRange,
+  delete_filled: deleteFilled,
   download,
   error,
   event,
@@ -141,6 +144,7 @@ export const ICONS = {
   picture_in_picture_alt: pictureInPictureAlt,
   play_arrow: playArrow,
   play_circle: playCircle,
+  play_circle_filled: playCircleFilled,
   podcasts,
   public: iPublic,
   radio,
