@@ -17,6 +17,16 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: globals.node },
+  },
+  {
+    // A promise nobody awaits or marks with `void` hides its failure.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     // Playwright fixtures call their continuation "use"; React's hook rules do not apply outside src.
     files: ['e2e/**', 'server/**', 'bench/**', '*.config.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
@@ -30,11 +40,19 @@ export default tseslint.config(
         'error',
         { name: 'navigator', message: 'Use a port from useServices() (src/platform).' },
         { name: 'Notification', message: 'Use services.notifications.' },
+        { name: 'location', message: 'Use src/platform/location.ts (URL flags: src/config/urlFlags.ts).' },
+        { name: 'history', message: 'Use src/platform/location.ts.' },
+        { name: 'localStorage', message: 'Use services.preferences.' },
+        { name: 'screen', message: 'Use services.orientation.' },
       ],
       'no-restricted-properties': [
         'error',
         { object: 'window', property: 'open', message: 'Use services.urls.launch().' },
         { object: 'window', property: 'navigator', message: 'Use a port from useServices() (src/platform).' },
+        { object: 'window', property: 'location', message: 'Use src/platform/location.ts.' },
+        { object: 'window', property: 'history', message: 'Use src/platform/location.ts.' },
+        { object: 'window', property: 'localStorage', message: 'Use services.preferences.' },
+        { object: 'window', property: 'screen', message: 'Use services.orientation.' },
       ],
     },
   },

@@ -38,6 +38,8 @@ export interface FirebaseSettings {
 
 type Env = Record<string, string | undefined>;
 
+// The empty-host default is the host that served the app, known below the platform layer only here.
+/* eslint-disable no-restricted-globals */
 function origin(): string {
   return typeof location !== 'undefined' ? location.origin : 'http://localhost:8080';
 }
@@ -45,6 +47,7 @@ function origin(): string {
 function host(): string {
   return typeof location !== 'undefined' ? location.host : 'localhost:8080';
 }
+/* eslint-enable no-restricted-globals */
 
 function trimSlash(s: string): string {
   return s.replace(/\/+$/, '');

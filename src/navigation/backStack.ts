@@ -5,6 +5,7 @@
 // entries of layers closed in code are removed with one history.go(-n) at a time; entries opened
 // meanwhile reuse entries still owed, or wait until the traversal has landed.
 
+import { sessionHistory } from '../platform/location';
 import { isBackKey } from './keys';
 
 type Layer = { id: number; onBack: () => void };
@@ -28,10 +29,10 @@ function flush() {
     const n = owedBacks;
     owedBacks = 0;
     traversing = true;
-    history.go(-n);
+    sessionHistory.go(-n);
     return;
   }
-  for (; deferredPushes > 0; deferredPushes--) history.pushState({ layer: true }, '');
+  for (; deferredPushes > 0; deferredPushes--) sessionHistory.push({ layer: true });
   const waiting = settled;
   settled = [];
   for (const resolve of waiting) resolve();
@@ -46,7 +47,7 @@ function queueFlush() {
 function install() {
   if (installed || typeof window === 'undefined') return;
   installed = true;
-  window.addEventListener('popstate', () => {
+  sessionHistory.onPopState(() => {
     if (traversing) {
       traversing = false;
       flush();
@@ -59,7 +60,7 @@ function install() {
     if (!isBackKey(e)) return;
     if (layers.length === 0) return;
     e.preventDefault();
-    history.back();
+    sessionHistory.back();
   });
 }
 
@@ -72,7 +73,7 @@ export function pushBackLayer(onBack: () => void): () => void {
   layers.push(layer);
   if (owedBacks > 0) owedBacks--;
   else if (traversing) deferredPushes++;
-  else history.pushState({ layer: layer.id }, '');
+  else sessionHistory.push({ layer: layer.id });
   return () => {
     const i = layers.indexOf(layer);
     if (i < 0) return; // already closed by Back

@@ -1,4 +1,5 @@
 // Decides once whether this is the living-room TV face: TV platforms' browsers, or the ?tv= override.
+import { parseUrlFlags } from '../config/urlFlags';
 
 const TV_USER_AGENTS = [
   /Android ?TV/i,
@@ -16,9 +17,8 @@ const TV_USER_AGENTS = [
 
 /** `?tv=1` forces the TV face and `?tv=0` the phone face; otherwise the user agent decides. */
 export function detectTv(userAgent: string, search: string): boolean {
-  const override = new URLSearchParams(search).get('tv');
-  if (override === '1') return true;
-  if (override === '0') return false;
+  const override = parseUrlFlags(search).tv;
+  if (override !== null) return override;
   return TV_USER_AGENTS.some((re) => re.test(userAgent));
 }
 

@@ -1,8 +1,10 @@
 // Launch from a notification: the service worker opens the app with ?from=notification, and posts
 // taps to the clients that are already open.
 
-export const LAUNCH_MARKER_KEY = 'from';
-export const LAUNCH_MARKER_VALUE = 'notification';
+import { LAUNCH_MARKER_KEY, LAUNCH_MARKER_VALUE } from '../config/urlFlags';
+import { pageHref, sessionHistory } from './location';
+
+export { LAUNCH_MARKER_KEY, LAUNCH_MARKER_VALUE };
 
 /** The first tab for this address and the address without the marker (null when there was none). */
 export function readLaunchMarker(href: string): { initialTab: number; cleanedUrl: string | null } {
@@ -16,8 +18,8 @@ export function readLaunchMarker(href: string): { initialTab: number; cleanedUrl
 
 /** Reads the marker and removes it from the address bar, so a reload opens the app normally. */
 export function consumeLaunchMarker(): number {
-  const { initialTab, cleanedUrl } = readLaunchMarker(location.href);
-  if (cleanedUrl !== null) history.replaceState(history.state, '', cleanedUrl);
+  const { initialTab, cleanedUrl } = readLaunchMarker(pageHref());
+  if (cleanedUrl !== null) sessionHistory.replaceUrl(cleanedUrl);
   return initialTab;
 }
 

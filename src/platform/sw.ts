@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 // Service worker: offline shell and reminder notification clicks.
 import { precacheAndRoute } from 'workbox-precaching';
+import { LAUNCH_FROM_NOTIFICATION_PATH } from '../config/urlFlags';
 import type { NotificationClickMessage } from './launch';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -24,7 +25,7 @@ self.addEventListener('notificationclick', (event) => {
         await client.focus().catch(() => undefined);
         return;
       }
-      await self.clients.openWindow(new URL('./?from=notification', scope).href);
+      await self.clients.openWindow(new URL(LAUNCH_FROM_NOTIFICATION_PATH, scope).href);
     })(),
   );
 });

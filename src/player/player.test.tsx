@@ -200,7 +200,9 @@ describe('usePlayerController', () => {
     act(() => controller.replaceInstance(p, '/podcast/1.mp3', item));
     expect(result.current).toMatchObject({ player: p, currentUrl: '/podcast/1.mp3', currentItem: item });
     expect(result.current.isRefreshing).toBe(true);
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     expect(result.current.isRefreshing).toBe(false);
     p.release();
   });
@@ -247,20 +249,26 @@ describe('screen hooks', () => {
     expect(opened).toHaveBeenCalledTimes(1);
     // the display stays on in full screen
     expect(s.wakeLockHolders()).toEqual(['LiveTab-fullscreen']);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(s.orientationRequests).toEqual(['landscape', 'any']);
 
     act(() => s.setLandscape(false));
     expect(player.fullscreen.value).toBe('none');
     expect(s.wakeLockHolders()).toEqual([]);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(s.orientationRequests).toEqual(['landscape', 'any', 'portrait', 'any']);
   });
 
   it('a full screen opened by the button in portrait stays until the phone was turned sideways and back', () => {
     renderHook(() => useRotationFullscreen(player), { wrapper });
     act(() => player.enterFullscreen('fill'));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(player.fullscreen.value).toBe('fill');
     act(() => s.setLandscape(true));
     expect(player.fullscreen.value).toBe('fill');
@@ -271,10 +279,14 @@ describe('screen hooks', () => {
   it('opening full screen while paused starts playback a second later with the controls hidden', async () => {
     const { unmount } = renderHook(() => useRotationFullscreen(player, 'LiveTab-fullscreen'), { wrapper });
     act(() => s.setLandscape(true));
-    act(() => vi.advanceTimersByTime(999));
+    act(() => {
+      vi.advanceTimersByTime(999);
+    });
     await flush();
     expect(HTMLMediaElement.prototype.play).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     await flush();
     expect(HTMLMediaElement.prototype.play).toHaveBeenCalled();
     expect(player.controlsVisible.value).toBe(false);
@@ -285,7 +297,9 @@ describe('screen hooks', () => {
     renderHook(() => useRotationFullscreen(player), { wrapper });
     act(() => s.setLandscape(true));
     expect(player.fullscreen.value).toBe('fill');
-    act(() => player.element.dispatchEvent(new Event('error')));
+    act(() => {
+      player.element.dispatchEvent(new Event('error'));
+    });
     expect(player.failed.value).toBe(true);
     expect(player.fullscreen.value).toBe('none');
   });

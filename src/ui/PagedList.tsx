@@ -2,6 +2,7 @@
 // viewport however many pages are loaded; the row in view nearest the end is reported to the loader.
 import { useEffect, useRef, type Key, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { pageUrlFlags } from '../platform/location';
 import css from './PagedList.module.css';
 
 export interface PagedListProps<T> {
@@ -17,8 +18,7 @@ export interface PagedListProps<T> {
 }
 
 // A measurement page compares against the plain list, every row rendered, with "?virtualize=0".
-const virtualize =
-  typeof location === 'undefined' || new URLSearchParams(location.search).get('virtualize') !== '0';
+const virtualize = pageUrlFlags().virtualize;
 
 export function PagedList<T>(props: PagedListProps<T>) {
   return virtualize ? <VirtualList {...props} /> : <PlainList {...props} />;

@@ -59,9 +59,13 @@ describe('ToastHost', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Krátka');
     fireEvent.click(screen.getByText('long'));
     expect(screen.getByRole('status')).toHaveTextContent('Dlhá');
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     expect(screen.getByRole('status')).toHaveTextContent('Dlhá');
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     expect(screen.getByRole('status')).toHaveTextContent('');
     expect(services.toasts).toEqual([
       { text: 'Krátka' },

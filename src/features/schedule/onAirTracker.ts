@@ -1,7 +1,7 @@
 // Follows the programme on air in today's list: a first look 1 s after the day is shown, then one
 // look a minute. Only one minute timer runs; starting again cancels the running one. What a look
 // marks is the screen's rule (the live tab's and the audio screen's differ at the day's edges).
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { ProgramItem } from '../../models/programItem';
 import { findOnAir, TRACKING_DELAY_MS, TRACKING_PERIOD_MS, type OnAir } from './schedule';
 
@@ -43,8 +43,13 @@ export class OnAirTracker<M> {
 
   constructor(
     private readonly rule: OnAirRule<M>,
-    private readonly onUpdate: (u: OnAirUpdate<M>) => void,
+    private onUpdate: (u: OnAirUpdate<M>) => void = () => {},
   ) {}
+
+  /** replaces what each look is handed to, also while the tracker runs */
+  listen(onUpdate: (u: OnAirUpdate<M>) => void): void {
+    this.onUpdate = onUpdate;
+  }
 
   /** starts following the day's list (ordered by start) */
   start(list: readonly ProgramItem[]): void {
@@ -79,11 +84,10 @@ export class OnAirTracker<M> {
  * may change between renders; `start`/`stop` keep their identity.
  */
 export function useOnAir<M>(rule: OnAirRule<M>, onUpdate: (u: OnAirUpdate<M>) => void) {
-  const latest = useRef(onUpdate);
-  useEffect(() => {
-    latest.current = onUpdate;
+  const [tracker] = useState(() => new OnAirTracker(rule));
+  useLayoutEffect(() => {
+    tracker.listen(onUpdate);
   });
-  const tracker = useMemo(() => new OnAirTracker(rule, (u) => latest.current(u)), [rule]);
   useEffect(() => () => tracker.stop(), [tracker]);
   return tracker;
 }

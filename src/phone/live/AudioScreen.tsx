@@ -44,7 +44,7 @@ export function AudioScreen() {
     let disposed = false;
     ensureReminderList(services.preferences);
     const today = dayKey(Date.now());
-    readSchedule(storage)
+    void readSchedule(storage)
       .catch((e: unknown) => {
         // no readable cache: an empty list under the player, the sound plays all the same
         services.errors.recordError(e, 'AudioScreen.loadProgram');

@@ -150,7 +150,9 @@ describe('ProgramRow', () => {
     expect(screen.getByText('Poznámka. O relácii.')).toBeInTheDocument();
     fireEvent.click(header(a.title.trim()));
     expect(screen.getByText('Poznámka. O relácii.')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(screen.queryByText('Poznámka. O relácii.')).toBeNull();
     vi.useRealTimers();
   });

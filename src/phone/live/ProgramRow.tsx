@@ -7,7 +7,13 @@ import { useServices } from '../../platform/services';
 import { addProgramToCalendar, hasReminder, toggleReminder } from '../../storage/reminders';
 import { Icon } from '../../ui/Icon';
 import { format } from 'date-fns';
-import { noteText, progressFraction, STATE_COLOURS, stateOf, symbolPictures } from '../../features/schedule/schedule';
+import {
+  noteText,
+  progressFraction,
+  STATE_COLOURS,
+  stateOf,
+  symbolPictures,
+} from '../../features/schedule/schedule';
 import { CustomTile } from './CustomTile';
 import styles from './ProgramRow.module.css';
 

@@ -36,17 +36,27 @@ describe('MainScreen', () => {
     expect(strip()).toBeNull();
 
     act(() => services.setConnectivity('none'));
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     act(() => services.setConnectivity('wifi'));
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     act(() => services.setConnectivity('none'));
-    act(() => vi.advanceTimersByTime(2999));
+    act(() => {
+      vi.advanceTimersByTime(2999);
+    });
     expect(strip()).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(strip()).not.toBeNull();
 
     act(() => services.setConnectivity('mobile'));
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     expect(strip()).toBeNull();
   });
 

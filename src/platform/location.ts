@@ -1,0 +1,25 @@
+// The page's own address and history, for the modules that need them.
+import { parseUrlFlags, type UrlFlags } from '../config/urlFlags';
+
+const hasWindow = typeof window !== 'undefined';
+
+/** The switches of the address the page was opened with. */
+export function pageUrlFlags(): UrlFlags {
+  return parseUrlFlags(hasWindow ? location.search : '');
+}
+
+export function pageHref(): string {
+  return hasWindow ? location.href : 'http://localhost/';
+}
+
+/** The session history the back stack writes its entries into. */
+export const sessionHistory = {
+  push: (state: unknown) => history.pushState(state, ''),
+  replaceUrl: (url: string) => history.replaceState(history.state, '', url),
+  go: (delta: number) => history.go(delta),
+  back: () => history.back(),
+  onPopState(listener: () => void): () => void {
+    window.addEventListener('popstate', listener);
+    return () => window.removeEventListener('popstate', listener);
+  },
+};
