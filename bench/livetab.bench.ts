@@ -50,7 +50,7 @@ async function timeOnce(browser: Browser, origin: string, reply: string): Promis
     await serveSchedule(context, reply);
     await context.addInitScript(() => localStorage.setItem('onboarding', '2'));
     const page = await context.newPage();
-    await page.goto(origin + '/');
+    await page.goto(origin + '/?bench=1');
     const tab = page.getByRole('tab', { name: 'Vysielanie', exact: true });
     await tab.waitFor({ timeout: 60_000 });
     // let the first tab settle, so its requests do not share the measured time

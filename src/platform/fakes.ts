@@ -14,6 +14,7 @@ import { screenViewParams } from './analytics';
 import { createPreferences } from './preferences';
 import { createToastFeed } from './toasts';
 import { isLaunchable } from './urlLauncher';
+import { createBrowserCast } from './cast';
 
 export interface RecordedEvent {
   name: string;
@@ -108,6 +109,8 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
 
   const fake: FakeServices = {
     // a test that reaches the API without handing in a fake gets a lost request, not a real call
+    // element-based: a test stubs the element's `remote`
+    cast: createBrowserCast(),
     api: {
       call: (method) => Promise.reject(new Error(`no fake API reply for ${method}`)),
     },

@@ -15,6 +15,7 @@ import { createOrientation } from './orientation';
 import { createHeadset } from './headset';
 import { createBrowserNotifications } from './notifications';
 import { createBrowserCalendar } from './calendar';
+import { createBrowserCast } from './cast';
 
 /** `api` is the signed content client, which sits above the platform layer and is handed in. */
 export function createBrowserServices(settings: Settings, isTv: boolean, api: ApiPort): Services {
@@ -23,6 +24,7 @@ export function createBrowserServices(settings: Settings, isTv: boolean, api: Ap
   const clipboard = createClipboard();
   return {
     api,
+    cast: createBrowserCast(),
     analytics: firebase ? createFirebaseAnalytics() : createConsoleAnalytics(),
     errors: firebase ? createFirebaseErrorReporting() : createConsoleErrorReporting(),
     remoteConfig: firebase ? createFirebaseRemoteConfig() : createDemoRemoteConfig(settings.apiBaseUrl),

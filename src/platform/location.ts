@@ -8,6 +8,13 @@ export function pageUrlFlags(): UrlFlags {
   return parseUrlFlags(hasWindow ? location.search : '');
 }
 
+const benchRun = pageUrlFlags().bench;
+
+/** A timing mark for the benchmarks (pages opened with `?bench=1`); nothing otherwise. */
+export function markForBench(name: string): void {
+  if (benchRun) performance.mark?.(name);
+}
+
 export function pageHref(): string {
   return hasWindow ? location.href : 'http://localhost/';
 }

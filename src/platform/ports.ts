@@ -135,8 +135,23 @@ export interface ApiPort {
   call(method: string, params: Record<string, unknown>, options?: { timeoutMs?: number }): Promise<ApiReply>;
 }
 
+/** A cast link on one media element (the Remote Playback API in a browser). */
+export interface CastLink {
+  /** calls back with whether cast devices are near; resolves with the canceller, rejects when casting is unsupported */
+  watchAvailability(listener: (available: boolean) => void): Promise<() => void>;
+  /** asks the user for a device */
+  prompt(): Promise<void>;
+  /** a session connected; returns the remover */
+  onConnect(listener: () => void): () => void;
+}
+export interface CastPort {
+  /** null where the platform cannot cast from this element */
+  link(media: HTMLMediaElement): CastLink | null;
+}
+
 export interface Services {
   api: ApiPort;
+  cast: CastPort;
   analytics: AnalyticsPort;
   errors: ErrorReportingPort;
   remoteConfig: RemoteConfigPort;

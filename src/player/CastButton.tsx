@@ -1,6 +1,7 @@
 // The cast button: the Remote Playback API on an element of its own that holds only the media address,
 // so a cast session receives the address and nothing else (an MSE player cannot be cast itself).
 import { useEffect, useRef, useState } from 'react';
+import { useServices } from '../platform/services';
 import { Icon } from '../ui/Icon';
 import styles from './CastButton.module.css';
 
@@ -13,11 +14,8 @@ export interface CastButtonProps {
 
 type Support = 'unknown' | 'unsupported' | 'supported';
 
-function remoteOf(el: HTMLVideoElement | null): RemotePlayback | null {
-  return el && 'remote' in el && el.remote ? el.remote : null;
-}
-
 export function CastButton({ url, onSessionStart }: CastButtonProps) {
+  const { cast } = useServices();
   const mediaRef = useRef<HTMLVideoElement>(null);
   // the circle takes its colour once the browser has answered with a cast controller
   const [support, setSupport] = useState<Support>('unknown');
@@ -28,32 +26,31 @@ export function CastButton({ url, onSessionStart }: CastButtonProps) {
   });
 
   useEffect(() => {
-    const remote = remoteOf(mediaRef.current);
-    if (!remote || !url) return;
+    const link = mediaRef.current ? cast.link(mediaRef.current) : null;
+    if (!link || !url) return;
     let alive = true;
-    let watchId: number | null = null;
-    remote
+    let cancelWatch: (() => void) | null = null;
+    link
       .watchAvailability((a) => {
         if (alive) setAvailable(a);
       })
       .then(
-        (id) => {
-          watchId = id;
+        (cancel) => {
+          cancelWatch = cancel;
           if (alive) setSupport('supported');
-          else remote.cancelWatchAvailability(id).catch(() => {});
+          else cancel();
         },
         () => {
           if (alive) setSupport('unsupported');
         },
       );
-    const onConnect = () => onStart.current?.();
-    remote.addEventListener('connect', onConnect);
+    const offConnect = link.onConnect(() => onStart.current?.());
     return () => {
       alive = false;
-      remote.removeEventListener('connect', onConnect);
-      if (watchId !== null) remote.cancelWatchAvailability(watchId).catch(() => {});
+      offConnect();
+      cancelWatch?.();
     };
-  }, [url]);
+  }, [url, cast]);
 
   const shown = support === 'supported' && !!url;
   return (
@@ -69,9 +66,8 @@ export function CastButton({ url, onSessionStart }: CastButtonProps) {
           className={styles.button}
           aria-label="Cast"
           onClick={() => {
-            remoteOf(mediaRef.current)
-              ?.prompt()
-              .catch((e: unknown) => console.log('cast request failed', e));
+            const link = mediaRef.current ? cast.link(mediaRef.current) : null;
+            link?.prompt().catch((e: unknown) => console.log('cast request failed', e));
           }}
         >
           <Icon name="cast" size={30} color="#fff" />

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { liveStreamUrl } from '../../config/settings';
 import type { ProgramItem } from '../../models/programItem';
 import { usePhoneNav } from '../nav';
+import { markForBench } from '../../platform/location';
 import { useServices } from '../../platform/services';
 import {
   CastButton,
@@ -125,8 +126,8 @@ export function LiveTab() {
       })
       .then((items) => {
         if (disposed) return;
-        // for the benchmark: what follows is the tab's own work on the schedule
-        performance.mark?.('LiveTab:scheduleRead');
+        // what follows is the tab's own work on the schedule
+        markForBench('LiveTab:scheduleRead');
         programItems.current = groupByDay(items);
         const dayTabs = buildDayTabs(Date.now());
         setTabs(dayTabs);
