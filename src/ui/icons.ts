@@ -20,6 +20,7 @@ import deleteFilled from '@material-symbols/svg-400/outlined/delete-fill.svg?raw
 import download from '@material-symbols/svg-400/outlined/download.svg?raw';
 import error from '@material-symbols/svg-400/outlined/error.svg?raw';
 import event from '@material-symbols/svg-400/outlined/event.svg?raw';
+import eventNote from '@material-symbols/svg-400/outlined/event_note.svg?raw';
 import expandLess from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
 import expandMore from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import favorite from '@material-symbols/svg-400/outlined/favorite.svg?raw';
@@ -54,11 +55,13 @@ import notificationsOff from '@material-symbols/svg-400/outlined/notifications_o
 import openInNew from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import pause from '@material-symbols/svg-400/outlined/pause.svg?raw';
 import pauseCircle from '@material-symbols/svg-400/outlined/pause_circle.svg?raw';
+import permMedia from '@material-symbols/svg-400/outlined/perm_media.svg?raw';
 import person from '@material-symbols/svg-400/outlined/person.svg?raw';
 import pictureInPicture from '@material-symbols/svg-400/outlined/picture_in_picture.svg?raw';
 import pictureInPictureAlt from '@material-symbols/svg-400/outlined/picture_in_picture_alt.svg?raw';
 import playArrow from '@material-symbols/svg-400/outlined/play_arrow.svg?raw';
 import playCircle from '@material-symbols/svg-400/outlined/play_circle.svg?raw';
+import playlistPlay from '@material-symbols/svg-400/outlined/playlist_play.svg?raw';
 import playCircleFilled from '@material-symbols/svg-400/outlined/play_circle-fill.svg?raw';
 import podcasts from '@material-symbols/svg-400/outlined/podcasts.svg?raw';
 import iPublic from '@material-symbols/svg-400/outlined/public.svg?raw';
@@ -105,6 +108,7 @@ export const ICONS = {
   download,
   error,
   event,
+  event_note: eventNote,
   expand_less: expandLess,
   expand_more: expandMore,
   favorite,
@@ -139,11 +143,13 @@ export const ICONS = {
   open_in_new: openInNew,
   pause,
   pause_circle: pauseCircle,
+  perm_media: permMedia,
   person,
   picture_in_picture: pictureInPicture,
   picture_in_picture_alt: pictureInPictureAlt,
   play_arrow: playArrow,
   play_circle: playCircle,
+  playlist_play: playlistPlay,
   play_circle_filled: playCircleFilled,
   podcasts,
   public: iPublic,

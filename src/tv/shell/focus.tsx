@@ -1,24 +1,229 @@
 // The TV face's focus: the spatial-navigation library moves the focus to the nearest focusable in the
 // arrow's direction (no wrap); Focusable is the one wrapper every focusable element of the face uses.
+//
+// Keys are read through the app's key table (keys.ts), so the remotes' own codes work as well. A
+// screen that takes keys for itself (the player) registers with useTvKeys and sees them first. Only
+// the top screen of the navigator takes part: the focusables of the screens below are switched off
+// while they are covered, so the focus never moves to a hidden screen. When the focused element goes
+// away (its screen closed, its content replaced), the focus returns to the element focused last that
+// is still there, so the focus stays visible; with nothing focused yet, the first arrow enters the
+// screen at its entry element (or the one nearest the top left).
+//
+// In a text field Select is left to the field (it submits its form), and Left / Right move the caret
+// until it reaches the end of the text; a Focusable around a text field focuses the field itself.
 import {
+  BaseWebAdapter,
   FocusContext,
+  getCurrentFocusKey,
   init,
   setFocus,
+  SpatialNavigation,
   useFocusable,
+  type AddEventListenersOptions,
+  type FocusableComponent,
   type UseFocusableConfig,
 } from '@noriginmedia/norigin-spatial-navigation';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useIsTopScreen } from '../../navigation/Navigator';
+import { isTextField, keyCommand, type KeyCommand } from '../../navigation/keys';
+import styles from './focus.module.css';
+
+export { FocusContext, setFocus, useFocusable };
+export type { KeyCommand };
+
+type Direction = 'up' | 'down' | 'left' | 'right';
+
+const DIRECTIONS: Partial<Record<KeyCommand, Direction>> = {
+  Up: 'up',
+  Down: 'down',
+  Left: 'left',
+  Right: 'right',
+};
+
+/**
+ * A screen's own key handling: called before the focus moves, for every command but Back (which the
+ * navigator's back stack handles). Returning true takes the key: the focus does not move.
+ */
+export type TvKeyHandler = (
+  command: KeyCommand,
+  event: KeyboardEvent,
+  phase: 'down' | 'up',
+) => boolean | void;
+
+const keyHandlers: { current: TvKeyHandler }[] = [];
+
+/** Registers `handler` while the calling screen is the top screen; the newest registration goes first. */
+export function useTvKeys(handler: TvKeyHandler): void {
+  const top = useIsTopScreen();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!top) return;
+    const entry = { current: (c: KeyCommand, e: KeyboardEvent, p: 'down' | 'up') => latest.current(c, e, p) };
+    keyHandlers.push(entry);
+    return () => {
+      const i = keyHandlers.indexOf(entry);
+      if (i >= 0) keyHandlers.splice(i, 1);
+    };
+  }, [top]);
+}
+
+function offerToHandlers(command: KeyCommand, event: KeyboardEvent, phase: 'down' | 'up'): boolean {
+  for (let i = keyHandlers.length - 1; i >= 0; i--) {
+    if (keyHandlers[i].current(command, event, phase)) return true;
+  }
+  return false;
+}
+
+/** Left / Right leave a text field only from the end of its text they point at. */
+function movesCaret(target: EventTarget | null, command: KeyCommand): boolean {
+  if (command === 'Select') return true;
+  if (command !== 'Left' && command !== 'Right') return false;
+  const field = target as HTMLInputElement | HTMLTextAreaElement;
+  let start: number | null;
+  let end: number | null;
+  try {
+    start = field.selectionStart;
+    end = field.selectionEnd;
+  } catch {
+    return false;
+  }
+  if (start === null || end === null) return false;
+  if (start !== end) return true;
+  return command === 'Left' ? start > 0 : end < field.value.length;
+}
+
+// The library's internals read here: its list of registered focusables (pinned version).
+type Registered = Pick<FocusableComponent, 'node' | 'focusable' | 'forceFocus'>;
+const registered = (): Record<string, Registered> =>
+  (SpatialNavigation as unknown as { focusableComponents: Record<string, Registered> }).focusableComponents;
+
+const isShown = (node: HTMLElement | null | undefined): node is HTMLElement =>
+  !!node && node.isConnected && node.getClientRects().length > 0;
+
+function canTakeFocus(key: string | null | undefined): boolean {
+  if (!key) return false;
+  const c = registered()[key];
+  return !!c && c.focusable && isShown(c.node);
+}
+
+/** The keys focused so far, the newest last, for giving the focus back. */
+const history: string[] = [];
+const HISTORY_LENGTH = 50;
+
+function remember(key: string) {
+  const i = history.lastIndexOf(key);
+  if (i >= 0) history.splice(i, 1);
+  history.push(key);
+  if (history.length > HISTORY_LENGTH) history.shift();
+}
+
+/** Focuses the screen's entry element, else the element nearest its top left corner. */
+function enterScreen(): boolean {
+  let best: string | null = null;
+  let bestScore = Infinity;
+  let bestEntry = false;
+  for (const [key, c] of Object.entries(registered())) {
+    if (!c.focusable || !isShown(c.node)) continue;
+    const entry = !!c.forceFocus;
+    if (bestEntry && !entry) continue;
+    const r = c.node.getBoundingClientRect();
+    const score = r.left * r.left + r.top * r.top;
+    if ((entry && !bestEntry) || score < bestScore) {
+      best = key;
+      bestScore = score;
+      bestEntry = entry;
+    }
+  }
+  if (best === null) return false;
+  void setFocus(best);
+  return true;
+}
+
+/** Gives the focus back to the element focused last that can still take it, else enters the screen. */
+export function restoreTvFocus(): void {
+  for (let i = history.length - 1; i >= 0; i--) {
+    if (canTakeFocus(history[i])) {
+      void setFocus(history[i]);
+      return;
+    }
+  }
+  enterScreen();
+}
+
+let checkQueued = false;
+
+/** After the current update: when the focused element has gone, the focus goes back (see above). */
+function checkFocusSoon() {
+  if (checkQueued) return;
+  checkQueued = true;
+  setTimeout(() => {
+    checkQueued = false;
+    // nothing was ever focused: the screen waits for the first arrow
+    if (!getCurrentFocusKey()) return;
+    if (!canTakeFocus(getCurrentFocusKey())) restoreTvFocus();
+  }, 0);
+}
+
+/** The library's web adapter with the app's key table and text fields handled as above. */
+class TvKeyAdapter extends BaseWebAdapter {
+  private down: ((e: KeyboardEvent) => void) | null = null;
+  private up: ((e: KeyboardEvent) => void) | null = null;
+
+  override addEventListeners({ keyDown, keyUp }: AddEventListenersOptions) {
+    this.down = (e) => {
+      const command = keyCommand(e);
+      if (!command || command === 'Back') return;
+      if (offerToHandlers(command, e, 'down')) {
+        e.preventDefault();
+        return;
+      }
+      const direction = DIRECTIONS[command];
+      if (!direction && command !== 'Select') return;
+      if (isTextField(e.target) && movesCaret(e.target, command)) return;
+      e.preventDefault();
+      if (!canTakeFocus(getCurrentFocusKey())) {
+        if (!e.repeat) restoreTvFocus();
+        return;
+      }
+      keyDown?.(direction ?? 'enter', e);
+    };
+    this.up = (e) => {
+      const command = keyCommand(e);
+      if (!command || command === 'Back') return;
+      if (offerToHandlers(command, e, 'up')) return;
+      const direction = DIRECTIONS[command];
+      if (direction || command === 'Select') keyUp?.(direction ?? 'enter');
+    };
+    window.addEventListener('keydown', this.down);
+    window.addEventListener('keyup', this.up);
+  }
+
+  override removeEventListeners() {
+    if (this.down) window.removeEventListener('keydown', this.down);
+    if (this.up) window.removeEventListener('keyup', this.up);
+    this.down = this.up = null;
+  }
+
+  override focusNode = (component: FocusableComponent) => {
+    const node = component.node;
+    if (!node) return;
+    const field = isTextField(node) ? node : node.querySelector<HTMLElement>('input, textarea');
+    (field ?? node).focus();
+    node.setAttribute('data-focused', 'true');
+  };
+}
 
 let initialised = false;
 
-/** Starts the spatial navigation once for the page (the TV root calls it). */
+/** Starts the spatial navigation once for the page (the TV frame calls it). */
 export function initTvFocus(): void {
   if (initialised) return;
   initialised = true;
-  init({ distanceCalculationMethod: 'corners', shouldFocusDOMNode: true });
+  init({ distanceCalculationMethod: 'corners', shouldFocusDOMNode: true, layoutAdapter: TvKeyAdapter });
 }
-
-export { FocusContext, setFocus, useFocusable };
 
 export interface FocusableProps {
   focusKey?: string;
@@ -27,26 +232,57 @@ export interface FocusableProps {
   onFocus?: () => void;
   onBlur?: () => void;
   className?: string;
-  /** added while focused */
+  /** added while focused; without it the face's focus ring shows the focus */
   focusedClassName?: string;
   style?: CSSProperties;
   /** the accessible name of the element */
   label?: string;
   role?: string;
   testId?: string;
+  /** takes the focus when it appears (on the top screen) */
+  autoFocus?: boolean;
+  /** where the first arrow key enters the screen while nothing has the focus */
+  entry?: boolean;
   children?: ReactNode | ((focused: boolean) => ReactNode);
   config?: Omit<UseFocusableConfig, 'focusKey' | 'onEnterPress' | 'onFocus' | 'onBlur'>;
 }
 
 export function Focusable(props: FocusableProps) {
-  const { ref, focused } = useFocusable({
+  const top = useIsTopScreen();
+  const participating = top && (props.config?.focusable ?? true);
+  const { ref, focused, focusKey } = useFocusable({
     ...props.config,
+    forceFocus: props.entry ?? props.config?.forceFocus,
+    focusable: participating,
     focusKey: props.focusKey,
     onEnterPress: () => props.onSelect?.(),
-    onFocus: () => props.onFocus?.(),
+    onFocus: () => {
+      remember(focusKey);
+      props.onFocus?.();
+    },
     onBlur: () => props.onBlur?.(),
   });
-  const className = [props.className, focused ? props.focusedClassName : undefined].filter(Boolean).join(' ');
+
+  // a covered screen's focused element hands the focus on; so does one that goes away
+  useEffect(() => {
+    if (!participating && getCurrentFocusKey() === focusKey) checkFocusSoon();
+  }, [participating, focusKey]);
+  useEffect(
+    () => () => {
+      if (getCurrentFocusKey() === focusKey) checkFocusSoon();
+    },
+    [focusKey],
+  );
+
+  const autoFocus = props.autoFocus ?? false;
+  useEffect(() => {
+    if (autoFocus && participating) void setFocus(focusKey);
+    // on appearing only, not whenever the screen comes back to the top
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [autoFocus, focusKey]);
+
+  const focusedClass = focused ? (props.focusedClassName ?? styles.ring) : undefined;
+  const className = [props.className, focusedClass].filter(Boolean).join(' ');
   return (
     <div
       ref={ref}

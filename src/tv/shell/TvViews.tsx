@@ -1,0 +1,74 @@
+// What every TV screen shares around its content: the loading view, the error view with "Skúsiť
+// znova", the request view choosing between them, and the round back button in its bar.
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../navigation/Navigator';
+import { Icon } from '../../ui/Icon';
+import { Ripple } from '../../ui/Ripple';
+import { Focusable } from './focus';
+import styles from './TvViews.module.css';
+
+export function TvLoadingView() {
+  return (
+    <div className={styles.centre} data-testid="tv-loading">
+      <Ripple size={100} ringWidth={6} color="var(--accent)" periodMs={1800} />
+    </div>
+  );
+}
+
+/** The error view; its button repeats the screen's request. */
+export function TvErrorView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.centre} role="alert">
+      <div className={styles.error}>
+        <div className={styles.errorText}>Nastala chyba :(</div>
+        <Focusable
+          className={styles.retry}
+          focusedClassName={styles.retryFocused}
+          onSelect={onRetry}
+          testId="tv-retry"
+        >
+          <Icon name="refresh" size={20} color="#FFFFFF" />
+          <span>Skúsiť znova</span>
+        </Focusable>
+      </div>
+    </div>
+  );
+}
+
+export interface TvRequestViewProps<T> {
+  request: { state: 'loading' | 'error' | 'done'; data: T | null; retry: () => void };
+  children: (data: T) => ReactNode;
+}
+
+/** The loading view, the error view or the content of one request. */
+export function TvRequestView<T>({ request, children }: TvRequestViewProps<T>) {
+  if (request.state === 'loading') return <TvLoadingView />;
+  if (request.state === 'error' || request.data === null) return <TvErrorView onRetry={request.retry} />;
+  return <>{children(request.data)}</>;
+}
+
+/** The round back button: closes the screen. */
+export function TvBackButton() {
+  const nav = useNavigator();
+  return (
+    <Focusable
+      className={styles.back}
+      focusedClassName={styles.backFocused}
+      onSelect={() => nav.pop()}
+      label="Späť"
+      testId="tv-back"
+    >
+      <Icon name="arrow_back" size={15} />
+    </Focusable>
+  );
+}
+
+/** The sub-screens' transparent bar: the back button at its leading edge, then `children`. */
+export function TvAppBar({ children }: { children?: ReactNode }) {
+  return (
+    <div className={styles.bar}>
+      <TvBackButton />
+      {children}
+    </div>
+  );
+}
