@@ -11,7 +11,8 @@ export const ERROR_BODY = Symbol('error body');
 /** No reply (network failure / time limit). */
 export const NO_REPLY = Symbol('no reply');
 
-type Handler<M extends ApiMethodName> = FakeAnswer | ((params: ApiParams<M>) => FakeAnswer | Promise<FakeAnswer>);
+type Handler<M extends ApiMethodName> =
+  FakeAnswer | ((params: ApiParams<M>) => FakeAnswer | Promise<FakeAnswer>);
 
 export type FakeApiReplies = { [M in ApiMethodName]?: Handler<M> };
 

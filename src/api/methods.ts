@@ -66,7 +66,8 @@ function page<T>(method: string, reader: (v: unknown) => T) {
   };
 }
 
-const isObject = (v: unknown): v is CategoryObject => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = (v: unknown): v is CategoryObject =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const apiMethods = {
   GetTvProgram: spec<NoParams>()(list('GetTvProgram', ProgramItem.fromObject)),
@@ -81,15 +82,11 @@ export const apiMethods = {
     };
   }),
 
-  GetArchiveCategories: spec<NoParams>()((result, report): CategoryObject[] =>
-    readList(
-      Array.isArray(result) ? result : [],
-      (v) => {
-        if (!isObject(v)) throw new ReplyShapeError('GetArchiveCategories', 'category is not an object');
-        return v;
-      },
-      report,
-    ),
+  GetArchiveCategories: spec<NoParams>()(
+    list('GetArchiveCategories', (v): CategoryObject => {
+      if (!isObject(v)) throw new ReplyShapeError('GetArchiveCategories', 'category is not an object');
+      return v;
+    }),
   ),
 
   GetArchiveCategoryList: spec<{ category_id: string }>()((result, report) => {
@@ -100,7 +97,9 @@ export const apiMethods = {
     };
   }),
 
-  GetArchiveList: spec<{ iRelaciaId: number; iPage: number }>()(page('GetArchiveList', ArchiveItem.fromObject)),
+  GetArchiveList: spec<{ iRelaciaId: number; iPage: number }>()(
+    page('GetArchiveList', ArchiveItem.fromObject),
+  ),
 
   /** "sDate" is a day "yyyy-MM-dd", null for any day, or left out */
   GetArchiveSearch: spec<{ sSearchQuery: string; iPage: number; sDate?: string | null }>()(

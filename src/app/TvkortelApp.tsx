@@ -5,7 +5,7 @@ import type { Services } from '../platform/ports';
 import { ServicesProvider } from '../platform/services';
 import { PreloaderScreen } from './PreloaderScreen';
 import { ToastHost } from '../ui/ToastHost';
-import { Tvkortel } from './theme';
+import { Tvkortel } from '../ui/theme';
 
 export const APP_TITLE = 'TV Kortel';
 export const ROOT_ROUTE = '/';

@@ -49,7 +49,9 @@ export function renderWithServices(
   options: RenderOptions = {},
 ): RenderResult & { services: FakeServices; api: FakeApi; opened: OpenedRoute[] } {
   const api =
-    options.api && 'calls' in options.api ? (options.api as FakeApi) : createFakeApi(options.api as FakeApiReplies);
+    options.api && 'calls' in options.api
+      ? (options.api as FakeApi)
+      : createFakeApi(options.api as FakeApiReplies);
   const services = options.services ?? createFakeServices({ api });
   const recording = recordingRoutes();
   const result = render(

@@ -47,7 +47,10 @@ export interface ScreenFrameProps {
 
 export function ScreenFrame(props: ScreenFrameProps) {
   return (
-    <div className={props.className ? `${css.screen} ${props.className}` : css.screen} data-testid={props.testId}>
+    <div
+      className={props.className ? `${css.screen} ${props.className}` : css.screen}
+      data-testid={props.testId}
+    >
       <AppBar
         className={props.bold ? css.boldTitle : undefined}
         title={props.title}

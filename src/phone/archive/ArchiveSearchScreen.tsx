@@ -1,5 +1,5 @@
 // Full-screen text search over the video archive; the app bar is the search field.
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import type { ArchiveItem } from '../../models/archiveItem';
 import { useServices } from '../../platform/services';
 import { ErrorView } from '../../ui/ErrorView';
@@ -7,7 +7,8 @@ import { Icon } from '../../ui/Icon';
 import { PagedArchiveRows } from './ArchiveRow';
 import { ProgressCircle } from '../../ui/ProgressCircle';
 import { usePagedLoader } from '../../ui/pagedLoader';
-import { ArchiveAppBar } from './ArchiveAppBar';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import { searchPages } from '../../features/archive/archivePages';
 import css from './archiveScreens.module.css';
 
@@ -18,15 +19,12 @@ export function ArchiveSearchScreen() {
   const [searchTerm, setSearchTerm] = useState('');
   const field = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    void services.analytics.logScreenView('ArchiveSearchScreen', 'ArchiveSearchScreen');
-    return services.wakeLock.hold('ArchiveSearchScreen');
-  }, [services]);
+  useScreenSetUp({ screenClass: 'ArchiveSearchScreen', keepAwake: true });
 
   const _loadMoreItems = (term: string) => {
     // no date filter on this screen: "sDate" is not sent
     void loader.start(
-      searchPages(term, undefined, (e) => services.errors.recordError(e, 'GetArchiveSearch')),
+      searchPages(services.api, term, undefined, (e) => services.errors.recordError(e, 'GetArchiveSearch')),
     );
   };
 
@@ -57,27 +55,26 @@ export function ArchiveSearchScreen() {
   };
 
   return (
-    <div className={css.screen}>
-      <ArchiveAppBar
-        back
-        title={
-          <form className={css.searchForm} role="search" onSubmit={submit}>
-            <Icon name="search" size={24} color="#fff" />
-            <input
-              ref={field}
-              className={css.searchField}
-              type="text"
-              enterKeyHint="search"
-              placeholder="Hľadať..."
-              aria-label="Hľadať v archíve"
-              autoFocus
-              value={text}
-              onChange={(e) => setText(e.target.value)}
-            />
-          </form>
-        }
-      />
-      <div className={css.body}>{body()}</div>
-    </div>
+    <ScreenFrame
+      back
+      title={
+        <form className={css.searchForm} role="search" onSubmit={submit}>
+          <Icon name="search" size={24} color="#fff" />
+          <input
+            ref={field}
+            className={css.searchField}
+            type="text"
+            enterKeyHint="search"
+            placeholder="Hľadať..."
+            aria-label="Hľadať v archíve"
+            autoFocus
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+          />
+        </form>
+      }
+    >
+      {body()}
+    </ScreenFrame>
   );
 }

@@ -1,21 +1,20 @@
 // The archive page of the main screen: a search box over four inner tabs (tips, newest, shows with a
 // letter filter, categories); a submitted term or a picked day turns the lower part into search results.
-import { useEffect, useMemo, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useMemo, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
 import { format } from 'date-fns';
 import { archiveTabName } from '../../config/analyticsEvents';
-import { readList } from '../../api/readList';
-import { useApiRequest } from '../../api/useApiRequest';
-import { ArchiveItem } from '../../models/archiveItem';
-import { asObject } from '../../models/readers';
-import { RelaciaItem } from '../../models/relaciaItem';
+import { useRecords } from '../../api/useApiRequest';
+import type { ArchiveItem } from '../../models/archiveItem';
 import { usePhoneNav } from '../nav';
 import { useServices } from '../../platform/services';
 import { ErrorView } from '../../ui/ErrorView';
 import { Icon } from '../../ui/Icon';
 import { LoadingView } from '../../ui/LoadingView';
-import { Ripple } from '../../ui/Ripple';
-import { ALL, MORE, buildLetters, passesLetter } from '../../features/archive/letterFilter';
-import { ArchiveRow, PagedArchiveRows } from './ArchiveRow';
+import { LoadingRipple } from '../../ui/RequestView';
+import { useScreenSetUp } from '../../ui/useScreenSetUp';
+import { ALL, buildLetters, passesLetter } from '../../features/archive/letterFilter';
+import { PagedArchiveRows } from './ArchiveRow';
+import { CategoryList, LetterFilter, RowList } from './ArchiveTabViews';
 import { ProgressCircle } from '../../ui/ProgressCircle';
 import { RelaciaGrid } from './RelaciaGrid';
 import { usePagedLoader } from '../../ui/pagedLoader';
@@ -26,41 +25,7 @@ import css from './ArchiveTab.module.css';
 const TABS = ['Tipy', 'Najnovšie', 'Relácie', 'Kategórie'] as const;
 const EARLIEST_DAY = '1950-01-01';
 
-type Category = Record<string, unknown>;
-
-interface HomeLists {
-  tipsList: ArchiveItem[];
-  /** sent by the server, not shown */
-  newsList: ArchiveItem[];
-  premierList: ArchiveItem[];
-  aRelacieList: RelaciaItem[];
-  problems: unknown[];
-}
-
-function handleData(result: unknown): HomeLists {
-  const problems: unknown[] = [];
-  const report = (e: unknown) => problems.push(e);
-  const o = (typeof result === 'object' && result !== null ? result : {}) as Record<string, unknown>;
-  return {
-    tipsList: readList(o.tips, ArchiveItem.fromObject, report),
-    newsList: readList(o.news, ArchiveItem.fromObject, report),
-    premierList: readList(o.premier, ArchiveItem.fromObject, report),
-    aRelacieList: readList(o.relations, RelaciaItem.fromObject, report),
-    problems,
-  };
-}
-
-function readCategories(result: unknown): { list: Category[] | null; problems: unknown[] } {
-  const problems: unknown[] = [];
-  // a reply that is not a list leaves the categories unset
-  if (!Array.isArray(result)) return { list: null, problems };
-  const list = readList(
-    result,
-    (e) => asObject('category', e),
-    (e) => problems.push(e),
-  );
-  return { list, problems };
-}
+const NO_HOME = { tips: [], news: [], premier: [], relations: [] };
 
 /** "yyyy-MM-dd" to "dd.MM.yyyy" */
 const shownDay = (day: string) => day.split('-').reverse().join('.');
@@ -69,28 +34,18 @@ export function ArchiveTab() {
   const services = useServices();
   const nav = usePhoneNav();
 
-  useEffect(() => {
-    void services.orientation.set('portrait');
-    void services.analytics.logScreenView('ArchiveTab', 'ArchiveTab');
-    return services.wakeLock.hold('ArchiveTab');
-  }, [services]);
+  useScreenSetUp({ screenClass: 'ArchiveTab', orientation: 'portrait', keepAwake: true });
 
-  const home = useApiRequest('GetArchiveHome', {});
-  const categories = useApiRequest('GetArchiveCategories', {});
+  const home = useRecords('GetArchiveHome', {});
+  const categories = useRecords('GetArchiveCategories', {});
   const _refresh = () => {
     categories.retry();
     home.retry();
   };
 
-  const lists = useMemo(() => handleData(home.result), [home.result]);
-  useEffect(() => {
-    for (const p of lists.problems) services.errors.recordError(p, 'GetArchiveHome');
-  }, [lists, services]);
-  const categoriesList = useMemo(() => readCategories(categories.result), [categories.result]);
-  useEffect(() => {
-    for (const p of categoriesList.problems) services.errors.recordError(p, 'GetArchiveCategories');
-  }, [categoriesList, services]);
-  const letters = useMemo(() => buildLetters(lists.aRelacieList.map((r) => r.title)), [lists]);
+  // "news" is sent by the server but not shown
+  const { tips: tipsList, premier: premierList, relations: aRelacieList } = home.data ?? NO_HOME;
+  const letters = useMemo(() => buildLetters(aRelacieList.map((r) => r.title)), [aRelacieList]);
 
   const [currentTab, setCurrentTab] = useState(0);
   const [lettersCollapsed, setLettersCollapsed] = useState(true);
@@ -106,7 +61,9 @@ export function ArchiveTab() {
   const searchMode = searchTerm !== '' || searchDate !== null;
 
   const _loadMoreItems = (term: string, day: string | null) => {
-    void loader.start(searchPages(term, day, (e) => services.errors.recordError(e, 'GetArchiveSearch')));
+    void loader.start(
+      searchPages(services.api, term, day, (e) => services.errors.recordError(e, 'GetArchiveSearch')),
+    );
   };
 
   const _tabBarListener = (index: number) => {
@@ -161,19 +118,15 @@ export function ArchiveTab() {
 
   const homeView = () => {
     if (home.state === 'loading') {
-      return (
-        <div className={css.centre}>
-          <Ripple size={100} ringWidth={6} periodMs={1800} color="var(--accent)" />
-        </div>
-      );
+      return <LoadingRipple />;
     }
     if (home.state === 'error') return <ErrorView onRetry={_refresh} />;
     switch (currentTab) {
       case 0:
         // keyed apart, so each list opens at its top rather than at the other's scroll position
-        return <RowList key="tips" items={lists.tipsList} />;
+        return <RowList key="tips" items={tipsList} />;
       case 1:
-        return <RowList key="premier" items={lists.premierList} />;
+        return <RowList key="premier" items={premierList} />;
       case 2:
         return (
           <div className={css.scroll}>
@@ -183,16 +136,15 @@ export function ArchiveTab() {
               onSelect={setSelectedLetter}
               onExpand={() => setLettersCollapsed(false)}
             />
-            <RelaciaGrid items={lists.aRelacieList.filter((r) => passesLetter(r.title, selectedLetter))} />
+            <RelaciaGrid items={aRelacieList.filter((r) => passesLetter(r.title, selectedLetter))} />
           </div>
         );
       default:
         if (categories.state === 'loading') return <LoadingView />;
-        if (categories.state === 'error' || categoriesList.list === null)
-          return <ErrorView onRetry={_refresh} />;
+        if (categories.state === 'error' || categories.data === null) return <ErrorView onRetry={_refresh} />;
         return (
           <CategoryList
-            categories={categoriesList.list}
+            categories={categories.data}
             onOpen={(category) => void nav.open('CategoryDetailScreen', { category })}
           />
         );
@@ -300,63 +252,6 @@ export function ArchiveTab() {
         </div>
       )}
       <div className={css.content}>{searchMode ? resultsView() : homeView()}</div>
-    </div>
-  );
-}
-
-function RowList({ items }: { items: readonly ArchiveItem[] }) {
-  return (
-    <div className={css.scroll}>
-      {items.map((item, i) => (
-        <ArchiveRow key={`${item.id}:${i}`} item={item} replace={false} />
-      ))}
-    </div>
-  );
-}
-
-function LetterFilter(props: {
-  letters: readonly string[];
-  selected: string;
-  onSelect: (letter: string) => void;
-  onExpand: () => void;
-}) {
-  return (
-    <div className={css.letters} data-testid="letter-filter">
-      {props.letters.map((letter) =>
-        letter === MORE ? (
-          <button
-            key={letter}
-            type="button"
-            className={css.more}
-            aria-label="Všetky písmená"
-            onClick={props.onExpand}
-          >
-            {MORE}
-          </button>
-        ) : (
-          <button
-            key={letter}
-            type="button"
-            className={letter === props.selected ? `${css.letter} ${css.letterSelected}` : css.letter}
-            aria-pressed={letter === props.selected}
-            onClick={() => props.onSelect(letter)}
-          >
-            {letter}
-          </button>
-        ),
-      )}
-    </div>
-  );
-}
-
-function CategoryList(props: { categories: readonly Category[]; onOpen: (category: Category) => void }) {
-  return (
-    <div className={css.scroll}>
-      {props.categories.map((category, i) => (
-        <button key={i} type="button" className={css.category} onClick={() => props.onOpen(category)}>
-          {String(category.title ?? '').toLocaleUpperCase('sk')}
-        </button>
-      ))}
     </div>
   );
 }

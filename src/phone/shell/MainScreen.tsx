@@ -1,7 +1,7 @@
 // The phone home: six tab pages over the animated tab bar, the "OFFLINE" strip and the first-start guide.
 // Screens opened from the tabs are pushed on the main screen's own navigator, above the bar.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { CustomColors, Tvkortel } from '../../app/theme';
+import { CustomColors, Tvkortel } from '../../ui/theme';
 import { Navigator } from '../../navigation/Navigator';
 import { RoutesProvider } from '../../navigation/routeTable';
 import { phoneRoutes } from '../routes';
