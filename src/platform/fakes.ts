@@ -191,7 +191,7 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
       isLandscape: () => landscape,
       subscribe: (l) => orientationListeners.add(l),
     },
-    device: { isTv: false, version: '3.0.0', buildNumber: '1' },
+    device: { isTv: false, isApple: false, version: '3.0.0', buildNumber: '1' },
     notifications: {
       async schedule(n) {
         scheduled.set(n.id, n);

@@ -15,6 +15,7 @@ import { createOrientation } from './orientation';
 import { createHeadset } from './headset';
 import { createBrowserNotifications } from './notifications';
 import { createBrowserCalendar } from './calendar';
+import { detectAppleFromBrowser } from './appleDevice';
 import { createBrowserCast } from './cast';
 
 /** `api` is the signed content client, which sits above the platform layer and is handed in. */
@@ -36,7 +37,12 @@ export function createBrowserServices(settings: Settings, isTv: boolean, api: Ap
     connectivity: createConnectivity(),
     wakeLock: createWakeLock(),
     orientation: createOrientation(),
-    device: { isTv, version: settings.appVersion, buildNumber: settings.buildNumber },
+    device: {
+      isTv,
+      isApple: detectAppleFromBrowser(),
+      version: settings.appVersion,
+      buildNumber: settings.buildNumber,
+    },
     notifications: createBrowserNotifications(),
     calendar: createBrowserCalendar(),
     headset: createHeadset(),

@@ -80,6 +80,8 @@ export interface OrientationPort {
 
 export interface DeviceInfoPort {
   isTv: boolean;
+  /** an Apple phone or tablet (donations are asked for on the web site there) */
+  isApple: boolean;
   version: string;
   buildNumber: string;
 }
