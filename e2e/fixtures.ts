@@ -6,7 +6,9 @@ import { build } from 'esbuild';
 import { randomUUID } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 
-export type Fault = 'status500' | 'error' | 'notjson' | 'nocharset' | 'delay' | 'empty';
+import type { FaultKind } from '../server/faults';
+
+export type Fault = FaultKind;
 
 export interface Faults {
   set(method: string, fault: Fault, options?: { delayMs?: number }): Promise<void>;
@@ -22,8 +24,21 @@ export interface ConsoleLog {
   waitFor(test: string | RegExp | ((line: string) => boolean)): Promise<string>;
 }
 
+export interface ApiCall {
+  method: string;
+  params: Record<string, unknown>;
+}
+
+export interface ApiCalls {
+  /** every content API request the page sent, in order */
+  list: ApiCall[];
+  /** the params of each request of one method */
+  of(method: string): Record<string, unknown>[];
+}
+
 interface Fixtures {
   scenario: string;
+  apiCalls: ApiCalls;
   faults: Faults;
   consoleLog: ConsoleLog;
   /** the page opened on the TV face ("/?tv=1") */
@@ -88,6 +103,22 @@ export const test = base.extend<Fixtures>({
     };
     await use(faults);
     if (used) await faults.clear();
+  },
+
+  apiCalls: async ({ page }, use) => {
+    const list: ApiCall[] = [];
+    page.on('request', (req) => {
+      if (req.method() !== 'POST' || !new URL(req.url()).pathname.startsWith('/v1/')) return;
+      try {
+        const body = JSON.parse(req.postData() ?? '') as { method?: unknown; params?: unknown };
+        if (typeof body.method === 'string') {
+          list.push({ method: body.method, params: (body.params ?? {}) as Record<string, unknown> });
+        }
+      } catch {
+        // not a JSON-RPC body: not a content call
+      }
+    });
+    await use({ list, of: (method) => list.filter((c) => c.method === method).map((c) => c.params) });
   },
 
   consoleLog: async ({ page }, use) => {

@@ -6,6 +6,7 @@ import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { createMemoryScheduleDb, getDB, setDBForTests } from '../storage/dataHelper';
 import { renderWithServices } from '../test/renderWithServices';
 import { PreloaderScreen } from './PreloaderScreen';
+import { programmeJson } from '../test/programmes';
 
 // the face's main screen as a stand-in, so the hand-over shows without loading the face
 const loadMainScreen = async (_isTv: boolean, initialTab: number) => () => (
@@ -20,18 +21,7 @@ function reply(status: number, body: unknown): HttpReply {
   };
 }
 
-const programme = (id: string, title: string) => ({
-  id,
-  title,
-  sub_title: '',
-  rel_title: '',
-  rel_desc: '',
-  notice: '',
-  repriza: '0',
-  date: '2026-05-14 06:30:00',
-  age_restriction: null,
-  deaf: '0',
-});
+const programme = programmeJson;
 
 let post: ReturnType<typeof vi.spyOn>;
 let services: FakeServices;

@@ -2,7 +2,8 @@
 process.env.TZ = 'Europe/Bratislava';
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProgramItem } from '../../models/programItem';
+import { ProgramItem, type ProgramItemFields } from '../../models/programItem';
+import { programme } from '../../test/programmes';
 import { pickLiveStream } from './liveStream';
 import { liveOnAirRule, OnAirTracker, type OnAirUpdate } from './onAirTracker';
 import type { OnAir } from './schedule';
@@ -17,22 +18,8 @@ import {
   symbolPictures,
 } from './schedule';
 
-let nextId = 1;
-function prog(at: Date, extra: Partial<ConstructorParameters<typeof ProgramItem>[0]> = {}): ProgramItem {
-  return new ProgramItem({
-    id: nextId++,
-    title: 'P',
-    subtitle: '',
-    reltitle: '',
-    reldesc: '',
-    notice: '',
-    repriza: 1,
-    datex: at.getTime(),
-    agerestriction: null,
-    deaf: 0,
-    ...extra,
-  });
-}
+const prog = (at: Date, extra: Partial<ProgramItemFields> = {}): ProgramItem =>
+  programme(at.getTime(), extra);
 const local = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
 
 describe('grouping by local day', () => {

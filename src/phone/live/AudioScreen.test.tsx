@@ -7,23 +7,11 @@ import { renderWithServices } from '../../test/renderWithServices';
 import { playerController } from '../../player';
 import { ProgramController } from '../../features/schedule/programController';
 import { AudioScreen } from './AudioScreen';
+import { programme } from '../../test/programmes';
 import { markAtOpening, markOnTick } from '../../features/schedule/audioMark';
 
 const at = (h: number, m: number, s = 0) => new Date(2026, 4, 14, h, m, s).getTime();
-let nextId = 1;
-const prog = (h: number, m: number, title = `P ${h}:${m}`) =>
-  new ProgramItem({
-    id: nextId++,
-    title,
-    subtitle: '',
-    reltitle: '',
-    reldesc: '',
-    notice: '',
-    repriza: 1,
-    datex: at(h, m),
-    agerestriction: null,
-    deaf: 0,
-  });
+const prog = (h: number, m: number, title = `P ${h}:${m}`) => programme(at(h, m), { title });
 
 // the day of the examples: 09:00, 10:00, 11:30 and 13:00
 const day = () => [

@@ -7,22 +7,10 @@ import { REMINDERS_KEY } from '../../storage/reminders';
 import { renderWithServices } from '../../test/renderWithServices';
 import { ProgramController } from '../../features/schedule/programController';
 import { LiveTab } from './LiveTab';
+import { programme } from '../../test/programmes';
 
 const at = (d: number, h: number, m: number) => new Date(2026, 4, d, h, m).getTime();
-let id = 1;
-const prog = (datex: number, title: string) =>
-  new ProgramItem({
-    id: id++,
-    title,
-    subtitle: '',
-    reltitle: '',
-    reldesc: '',
-    notice: '',
-    repriza: 1,
-    datex,
-    agerestriction: null,
-    deaf: 0,
-  });
+const prog = (datex: number, title: string) => programme(datex, { title });
 const schedule = [
   prog(at(14, 20, 45), 'Film'),
   prog(at(14, 19, 30), 'Správy'),
