@@ -1,0 +1,153 @@
+import { readSettings } from '../../config/settings';
+import { createFakeServices } from '../../platform/fakes';
+import { episodeJson } from '../../test/archiveJson';
+import { programTimeLong, programTimeShort, publishedDate } from './dates';
+import { hasOwnAddress, launchUrl, openHtmlLink } from './links';
+import { headerPicture } from './pictures';
+import { newsShare, slideShare } from './share';
+import { firstVideo, readShow } from './show';
+
+const site = readSettings({ VITE_WEB_BASE_URL: 'https://web.example' });
+
+describe('headerPicture', () => {
+  it.each([
+    ['a narrow phone', 390, 'https://p.example/pic/tn_photo.jpg', 'https://p.example/pic/m_photo.jpg'],
+    ['450 px, still narrow', 450, 'https://p.example/pic/tn_photo.jpg', 'https://p.example/pic/m_photo.jpg'],
+    ['a wider screen', 451, 'https://p.example/pic/tn_photo.jpg', 'https://p.example/pic/tn_photo.jpg'],
+    ['only the first "/tn_"', 320, 'https://p.example/tn_a/tn_b.jpg', 'https://p.example/m_a/tn_b.jpg'],
+    ['an address without a size part', 320, 'https://p.example/photo.jpg', 'https://p.example/photo.jpg'],
+  ])('%s', (_case, width, address, expected) => {
+    expect(headerPicture(address, width)).toBe(expected);
+  });
+
+  it('gives no address without a thumbnail', () => {
+    expect(headerPicture(null, 320)).toBeNull();
+    expect(headerPicture('', 320)).toBeNull();
+  });
+});
+
+describe('programme times', () => {
+  it.each([
+    ['2021-05-04 12:30', 'Utorok 12:30', 'Ut 12:30'],
+    ['2021-05-04 20:15', 'Utorok 20:15', 'Ut 20:15'],
+    ['2021-05-06 08:05', 'Štvrtok 08:05', 'Št 08:05'],
+  ])('%s', (date, long, short) => {
+    expect(programTimeLong({ date })).toBe(long);
+    expect(programTimeShort({ date })).toBe(short);
+  });
+
+  it.each([[null], [undefined], [{}], [{ date: 'zajtra' }], ['2021-05-04 12:30']])(
+    'shows nothing for %j',
+    (program) => {
+      expect(programTimeLong(program)).toBe('');
+      expect(programTimeShort(program)).toBe('');
+    },
+  );
+
+  it.each([
+    ['2021-05-04 12:30:00', '04.05.2021'],
+    ['2021-05-04T23:10:00', '04.05.2021'],
+    ['', null],
+    [null, null],
+    ['nie dátum', null],
+  ])('publication %j is %j', (published, expected) => {
+    expect(publishedDate(published)).toBe(expected);
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    [null, false],
+    ['', false],
+    ['/eshop12', false],
+    ['/eshop123', true],
+    ['https://web.example/podporte-nas', true],
+  ])('%j links outside: %s', (url, expected) => {
+    expect(hasOwnAddress(url)).toBe(expected);
+  });
+
+  it('opens what the platform can open, with nothing shown', async () => {
+    const s = createFakeServices();
+    expect(await launchUrl(s, 'https://web.example/a', { toast: true })).toBe(true);
+    expect(s.launchedUrls).toEqual(['https://web.example/a']);
+    expect(s.toasts).toEqual([]);
+    expect(s.errorsRecorded).toEqual([]);
+  });
+
+  it.each([
+    [true, [{ text: 'Neviem otvorit adresu:fb://page/1', options: { long: true, position: 'bottom' } }]],
+    [false, []],
+  ])('an address it cannot open is reported (toast: %s)', async (toast, toasts) => {
+    const s = createFakeServices();
+    expect(await launchUrl(s, 'fb://page/1', { toast })).toBe(false);
+    expect(s.toasts).toEqual(toasts);
+    expect(s.errorsRecorded.map((e) => String(e.error))).toEqual(['Error: Could not launch fb://page/1']);
+  });
+
+  it('completes a link beginning with "/" with the web site and logs the tap', async () => {
+    const s = createFakeServices();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await openHtmlLink(s, '/podporte-nas', { toast: false }, site);
+    await openHtmlLink(s, 'https://other.example/x', { toast: false }, site);
+    expect(log.mock.calls.map((c) => c[0])).toEqual([
+      'Opening /podporte-nas...',
+      'Opening https://other.example/x...',
+    ]);
+    expect(s.launchedUrls).toEqual(['https://web.example/podporte-nas', 'https://other.example/x']);
+    log.mockRestore();
+  });
+});
+
+describe('share texts', () => {
+  it.each([
+    ['https://web.example/clanok/5', 'Prečítaj si: https://web.example/clanok/5'],
+    ['/clanok/5', 'Prečítaj si: https://web.example/clanok/5'],
+    [null, 'Prečítaj si: https://web.example/'],
+  ])('article address %j', (url, text) => {
+    expect(newsShare({ title: 'Púť', url }, site)).toEqual({ text, subject: 'Tv Kortel: Púť' });
+  });
+
+  it.each([
+    ['https://web.example/s/42', 'Prečítaj si: https://web.example/s/42'],
+    ['', 'Prečítaj si: https://web.example/content/slide/42'],
+    [null, 'Prečítaj si: https://web.example/content/slide/42'],
+  ])('slide share address %j', (shareUrl, text) => {
+    expect(slideShare({ id: 42, title: 'Štúdio', shareUrl }, site)).toEqual({
+      text,
+      subject: 'Tv Kortel: Štúdio',
+    });
+  });
+});
+
+describe('the announced show', () => {
+  const show = (videos: unknown[]) => ({ id: '7', title: 'Čaro &amp; slovo', description: '', videos });
+
+  it('reads every video in order and the show as a record', () => {
+    const report = vi.fn();
+    const read = readShow(show([episodeJson(1, 'Diel 1'), episodeJson(2, 'Diel 2')]), report)!;
+    expect(read.title).toBe('Čaro & slovo');
+    expect(read.relaciaItem?.id).toBe(7);
+    expect(read.videos.map((v) => v.id)).toEqual([1, 2]);
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it('skips and reports an unreadable video, and keeps the title of a show that is no record', () => {
+    const report = vi.fn();
+    const read = readShow({ title: 'Bez id', videos: [episodeJson(1, 'Diel 1'), { id: 'x' }] }, report)!;
+    expect(read).toMatchObject({ title: 'Bez id', relaciaItem: null });
+    expect(read.videos.map((v) => v.id)).toEqual([1]);
+    expect(report).toHaveBeenCalledTimes(2);
+  });
+
+  it('is absent without a show object', () => {
+    expect(readShow(null, vi.fn())).toBeNull();
+  });
+
+  it.each([
+    [null, null],
+    [[], null],
+    [[episodeJson(3, 'Diel 3'), episodeJson(4, 'Diel 4')], 3],
+  ])('the first video of %j', (video, id) => {
+    expect(firstVideo(video, vi.fn())?.id ?? null).toBe(id);
+  });
+});
