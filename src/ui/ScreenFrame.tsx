@@ -52,7 +52,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
       data-testid={props.testId}
     >
       <AppBar
-        className={props.bold ? css.boldTitle : undefined}
+        bold={props.bold}
         title={props.title}
         leading={props.back ? <BackButton /> : undefined}
         actions={props.actions}

@@ -18,7 +18,7 @@ import { CategoryList, LetterFilter, RowList } from './ArchiveTabViews';
 import { ProgressCircle } from '../../ui/ProgressCircle';
 import { RelaciaGrid } from './RelaciaGrid';
 import { usePagedLoader } from '../../ui/pagedLoader';
-import { ArchiveAppBar } from './ArchiveAppBar';
+import { AppBar } from '../../ui/AppBar';
 import { searchPages } from '../../features/archive/archivePages';
 import css from './ArchiveTab.module.css';
 
@@ -179,7 +179,7 @@ export function ArchiveTab() {
 
   return (
     <div className={searchMode ? `${css.tab} ${css.searchMode}` : css.tab}>
-      <ArchiveAppBar title="Archív" bold />
+      <AppBar title="Archív" bold />
       <form className={css.searchBox} role="search" onSubmit={submit}>
         <button
           type="button"
