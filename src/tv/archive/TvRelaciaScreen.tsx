@@ -1,6 +1,42 @@
-// Placeholder until the screen is built.
+// One show on the TV: its episodes three to a row, ten more each time the end of the list is reached.
+import { useEffect } from 'react';
+import { relaciaPages } from '../../features/archive/archivePages';
+import type { ArchiveItem } from '../../models/archiveItem';
+import { useServices } from '../../platform/services';
+import { usePagedLoader } from '../../ui/pagedLoader';
+import { ProgressCircle } from '../../ui/ProgressCircle';
+import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import type { TvRoutes } from '../nav';
+import { EpisodeRows } from './EpisodeRows';
+import { TvScreenFocus, useTvFocusKey } from './tvFocus';
+import { TvAppBar } from './tvViews';
+import css from './tvScreens.module.css';
 
-export function TvRelaciaScreen(_props: TvRoutes['TvRelaciaScreen']) {
-  return <div data-testid="TvRelaciaScreen" />;
+export function TvRelaciaScreen({ relaciaItem }: TvRoutes['TvRelaciaScreen']) {
+  useScreenSetUp({ screenClass: 'TvRelaciaScreen', keepAwake: true });
+  const services = useServices();
+  const [state, loader] = usePagedLoader<ArchiveItem>();
+  const firstKey = useTvFocusKey('first');
+  const id = relaciaItem.id;
+
+  useEffect(() => {
+    void loader.start(
+      relaciaPages(services.api, id, (e) => services.errors.recordError(e, 'GetArchiveList')),
+    );
+  }, [loader, id, services]);
+
+  const loading = state.first === 'idle' || state.first === 'loading';
+  return (
+    <TvScreenFocus initialFocusKey={state.items.length ? firstKey : undefined} className={css.screen}>
+      <TvAppBar title={relaciaItem.title ?? ''} />
+      <div className={css.body} data-testid="tv-relacia">
+        {loading ? (
+          <ProgressCircle />
+        ) : (
+          // a first page that failed leaves the list empty, as one that found nothing
+          <EpisodeRows items={state.items} onVisibleEnd={loader.visibleEnd} firstFocusKey={firstKey} />
+        )}
+      </div>
+    </TvScreenFocus>
+  );
 }

@@ -1,14 +1,185 @@
-// The TV home's archive content slots. Placeholders until they are built.
+// The TV home's archive content slots: the overview rows, the shows with their letter filter and the
+// categories grid.
+import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useRecords } from '../../api/useApiRequest';
+import type { CategoryObject } from '../../api/methods';
+import { ALL, buildLetters, passesLetter } from '../../features/archive/letterFilter';
+import type { RelaciaItem } from '../../models/relaciaItem';
+import { useScreenSetUp } from '../../ui/useScreenSetUp';
+import { useTvNav } from '../nav';
+import { Focusable } from '../shell/focus';
 import type { TvHomeData } from './homeData';
+import { TvArchiveRow, TvNewsRow, TvRelaciaRow } from './tiles';
+import { TvTileRow } from './tileRow';
+import { useOrderedTraversal } from './traversal';
+import { TvSlotFocus, scrollFocusedIntoView, useRememberOpener, useTvFocusKey } from './tvFocus';
+import { TvErrorView, TvLoadingView } from './tvViews';
+import css from './slots.module.css';
 
-export function TvOverviewSlot(_props: { home: TvHomeData }) {
-  return <div data-testid="tv-overview" />;
+/** A heading that takes the focus (so the row under it can be reached from above) and does nothing. */
+function FocusHeading({ children }: { children: ReactNode }) {
+  return (
+    <Focusable onSelect={() => {}} className={css.focusHeading}>
+      {(focused) => (
+        <h2 className={css.heading} ref={(el) => void (focused && scrollFocusedIntoView(el))}>
+          {children}
+        </h2>
+      )}
+    </Focusable>
+  );
 }
 
-export function TvShowsSlot(_props: { home: TvHomeData }) {
-  return <div data-testid="tv-shows" />;
+/** Slot 0: "Odporúčame" (news), "Tipy" and "Najnovšie". */
+export function TvOverviewSlot({ home }: { home: TvHomeData }) {
+  const traversal = useOrderedTraversal();
+  return (
+    <TvSlotFocus>
+      <div className={css.overview} data-testid="tv-overview" ref={traversal}>
+        <FocusHeading>Odporúčame</FocusHeading>
+        <TvTileRow order={2} boxWidth={270} testId="tv-row-news">
+          {home.newsList.map((item, i) => (
+            <TvNewsRow key={i} item={item} />
+          ))}
+        </TvTileRow>
+        <h2 className={css.heading}>Tipy</h2>
+        <TvTileRow order={3} boxWidth={270} testId="tv-row-tips">
+          {home.tipsList.map((item, i) => (
+            <TvArchiveRow key={`${item.id}:${i}`} item={item} replace={false} />
+          ))}
+        </TvTileRow>
+        <h2 className={css.heading}>Najnovšie</h2>
+        <TvTileRow order={4} boxWidth={270} testId="tv-row-premier">
+          {home.premierList.map((item, i) => (
+            <TvArchiveRow key={`${item.id}:${i}`} item={item} replace={false} />
+          ))}
+        </TvTileRow>
+        <div style={{ height: 55 }} />
+      </div>
+    </TvSlotFocus>
+  );
+}
+
+// The selected letter lives as long as the home's show list (the home keeps it for its life), so it
+// survives the slot being switched away and back.
+const selectedLetters = new WeakMap<readonly RelaciaItem[], string>();
+const letterListeners = new Set<() => void>();
+const subscribeLetters = (l: () => void) => {
+  letterListeners.add(l);
+  return () => letterListeners.delete(l);
+};
+
+function useSelectedLetter(shows: readonly RelaciaItem[]): [string, (letter: string) => void] {
+  const letter = useSyncExternalStore(subscribeLetters, () => selectedLetters.get(shows) ?? ALL);
+  const select = (next: string) => {
+    selectedLetters.set(shows, next);
+    for (const l of [...letterListeners]) l();
+  };
+  return [letter, select];
+}
+
+function LetterChip(props: { letter: string; selected: boolean; onSelect: () => void }) {
+  return (
+    <Focusable
+      onSelect={props.onSelect}
+      className={props.selected ? `${css.chip} ${css.chipSelected}` : css.chip}
+      focusedClassName={css.chipFocused}
+      role="button"
+      testId="tv-letter"
+    >
+      {(focused) => (
+        <span ref={(el) => void (focused && scrollFocusedIntoView(el))} aria-pressed={props.selected}>
+          {props.letter}
+        </span>
+      )}
+    </Focusable>
+  );
+}
+
+/** Slot 2: the letter chips over a 4-column grid of the shows that pass the selected letter. */
+export function TvShowsSlot({ home }: { home: TvHomeData }) {
+  const shows = home.aRelacieList;
+  const letters = useMemo(() => buildLetters(shows.map((s) => s.title)).all, [shows]);
+  const [selected, select] = useSelectedLetter(shows);
+  const visible = useMemo(() => shows.filter((s) => passesLetter(s.title, selected)), [shows, selected]);
+  return (
+    <TvSlotFocus>
+      <div className={css.shows} data-testid="tv-shows">
+        <div className={css.chips} data-testid="tv-letters">
+          <div className={css.chipLine}>
+            {letters.map((letter) => (
+              <LetterChip
+                key={letter}
+                letter={letter}
+                selected={letter === selected}
+                onSelect={() => select(letter)}
+              />
+            ))}
+          </div>
+        </div>
+        <div className={css.showGrid} data-testid="tv-show-grid">
+          {visible.map((show, i) => (
+            <div key={`${show.id}:${i}`} className={css.square}>
+              <TvRelaciaRow item={show} />
+            </div>
+          ))}
+        </div>
+      </div>
+    </TvSlotFocus>
+  );
+}
+
+function CategoryCard({ category }: { category: CategoryObject }) {
+  const nav = useTvNav();
+  const remember = useRememberOpener();
+  const key = useTvFocusKey('category');
+  const title = String(category.title ?? '').toUpperCase();
+  return (
+    <Focusable
+      focusKey={key}
+      onSelect={() => {
+        remember(key);
+        void nav.open('TvCategoryDetailScreen', { category });
+      }}
+      className={css.categoryCell}
+      label={title}
+      testId="tv-category"
+    >
+      {(focused) => (
+        <div
+          className={css.categoryCard}
+          data-focused={focused ? 'true' : undefined}
+          ref={(el) => void (focused && scrollFocusedIntoView(el))}
+        >
+          {title}
+        </div>
+      )}
+    </Focusable>
+  );
+}
+
+/** Slot 3: the archive categories, three to a row, with their own request. */
+export function TvListCategoriesScreen() {
+  useScreenSetUp({ screenClass: null, name: 'TvListCategoriesScreen', keepAwake: true });
+  const request = useRecords('GetArchiveCategories', {}, { timeoutMs: 120_000 });
+  return (
+    <TvSlotFocus>
+      <div className={css.categories} data-testid="tv-categories">
+        {request.state === 'loading' ? (
+          <TvLoadingView />
+        ) : request.state === 'error' || !request.data ? (
+          <TvErrorView onRetry={request.retry} />
+        ) : (
+          <div className={css.categoryGrid}>
+            {request.data.map((category, i) => (
+              <CategoryCard key={i} category={category} />
+            ))}
+          </div>
+        )}
+      </div>
+    </TvSlotFocus>
+  );
 }
 
 export function TvCategoriesSlot() {
-  return <div data-testid="tv-categories" />;
+  return <TvListCategoriesScreen />;
 }

@@ -1,6 +1,238 @@
-// Placeholder until the screen is built.
-import type { TvRoutes } from '../nav';
+// One news article on the TV: picture, title, programme time, "Sledovať v archíve", description, the
+// article text and, when the article belongs to a show, a row of the show's episodes.
+import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { readList } from '../../api/readList';
+import { completeWebUrl } from '../../config/settings';
+import { formatArchiveDate } from '../../features/archive/archiveDate';
+import { ArchiveItem } from '../../models/archiveItem';
+import { RelaciaItem } from '../../models/relaciaItem';
+import { useServices } from '../../platform/services';
+import { HtmlView, type HtmlStyles } from '../../ui/HtmlView';
+import { Icon } from '../../ui/Icon';
+import { NetImage } from '../../ui/NetImage';
+import { useScreenSetUp } from '../../ui/useScreenSetUp';
+import { TvArchiveRow } from '../archive/tiles';
+import { TvTileRow } from '../archive/tileRow';
+import { TvScreenFocus, scrollFocusedIntoView, useTvFocusKey } from '../archive/tvFocus';
+import { TvAppBar } from '../archive/tvViews';
+import { useTvNav, type TvRoutes } from '../nav';
+import { Focusable } from '../shell/focus';
+import { articlePicture, programmeDate, programmeTime } from './newsTexts';
+import css from './TvNewsDetailScreen.module.css';
 
-export function TvNewsDetailScreen(_props: TvRoutes['TvNewsDetailScreen']) {
-  return <div data-testid="TvNewsDetailScreen" />;
+const ARTICLE_STYLES: HtmlStyles = {
+  a: { color: '#BD2553', textDecoration: 'underline', textDecorationColor: '#BD2553' },
+  body: { background: '#F5F5F5', margin: 0, fontFamily: 'MuseoSans', fontSize: 16, color: '#4B4B4B' },
+};
+
+const subscribeWidth = (l: () => void) => {
+  window.addEventListener('resize', l);
+  return () => window.removeEventListener('resize', l);
+};
+const screenWidth = () => window.innerWidth;
+
+interface Show {
+  item: RelaciaItem;
+  episodes: ArchiveItem[];
+}
+
+/** The article's show and its episodes; null when it belongs to none. */
+function readShow(relacia: unknown, report: (e: unknown) => void): Show | null {
+  if (typeof relacia !== 'object' || relacia === null || Array.isArray(relacia)) return null;
+  const o = relacia as Record<string, unknown>;
+  let item: RelaciaItem;
+  try {
+    item = RelaciaItem.fromObject(o);
+  } catch (e) {
+    // the header still needs a show to open: what the object does carry
+    report(e);
+    const id = Number(o.id);
+    item = new RelaciaItem({
+      id: Number.isFinite(id) ? id : 0,
+      title: typeof o.title === 'string' ? o.title : '',
+      thumbnail: null,
+    });
+  }
+  return { item, episodes: readList(o.videos, ArchiveItem.fromObject, report) };
+}
+
+/** The episode of the article's first video, or null when it has none that can be read. */
+function firstVideo(video: unknown, report: (e: unknown) => void): ArchiveItem | null {
+  if (!Array.isArray(video) || video.length === 0) return null;
+  try {
+    return ArchiveItem.fromObject(video[0]);
+  } catch (e) {
+    report(e);
+    return null;
+  }
+}
+
+export function TvNewsDetailScreen({ newsItem: item }: TvRoutes['TvNewsDetailScreen']) {
+  useScreenSetUp({ screenClass: 'TvNewsDetailScreen' });
+  const services = useServices();
+  const nav = useTvNav();
+  const width = useSyncExternalStore(subscribeWidth, screenWidth);
+  const scroller = useRef<HTMLDivElement>(null);
+  const titleKey = useTvFocusKey('title');
+  const archiveKey = useTvFocusKey('archive');
+
+  const report = useMemo(() => (e: unknown) => services.errors.recordError(e, 'NewsItem'), [services]);
+  const { video, show } = useMemo(
+    () => ({ video: firstVideo(item.video, report), show: readShow(item.relacia, report) }),
+    [item, report],
+  );
+  const published = formatArchiveDate(item.published);
+  const time = programmeTime(programmeDate(item.program), false);
+
+  const onLink = async (address: string) => {
+    console.log('Opening ' + address + '...');
+    const url = completeWebUrl(address);
+    if (await services.urls.canLaunch(url)) await services.urls.launch(url);
+    else services.errors.recordError(new Error('Could not launch ' + url), 'TvNewsDetailScreen');
+  };
+  const openShow = (s: Show) => void nav.open('TvRelaciaScreen', { relaciaItem: s.item });
+
+  return (
+    <TvScreenFocus initialFocusKey={video ? archiveKey : titleKey} className={css.screen}>
+      <TvAppBar />
+      <div className={css.scroll} ref={scroller} data-testid="tv-news-detail">
+        <div className={css.top}>
+          {item.thumbnail ? (
+            <NetImage
+              src={articlePicture(item.thumbnail, width)}
+              alt=""
+              width={356}
+              height={200}
+              fit="cover"
+              className={css.picture}
+            />
+          ) : null}
+          <div className={css.column}>
+            <Focusable focusKey={titleKey} onSelect={() => {}} className={css.plain}>
+              {(focused) => (
+                <h1 className={css.title} ref={(el) => void (focused && scrollFocusedIntoView(el))}>
+                  {item.title}
+                </h1>
+              )}
+            </Focusable>
+            {time ? (
+              <div className={css.programme} data-testid="tv-programme">
+                <Icon name="schedule" size={15} color="#BD2553" />
+                <span>{time}</span>
+              </div>
+            ) : null}
+            {video ? (
+              <Focusable
+                focusKey={archiveKey}
+                onSelect={() => void nav.open('TvArchiveDetailScreen', { archiveItem: video })}
+                className={css.action}
+                focusedClassName={css.actionFocused}
+                testId="tv-watch"
+              >
+                <Icon name="play_arrow" size={14} />
+                <span>Sledovať v archíve</span>
+              </Focusable>
+            ) : null}
+            {item.description ? <p className={css.description}>{item.description}</p> : null}
+          </div>
+        </div>
+        <ArticleBody scroller={scroller}>
+          <HtmlView html={item.content ?? ''} styles={ARTICLE_STYLES} onLinkTap={(a) => void onLink(a)} />
+        </ArticleBody>
+        {show ? (
+          <div className={css.show}>
+            {published ? <div className={css.published}>{`(Publikové dňa: ${published})`}</div> : null}
+            {/* a pointer target only: the row below is the way in with the remote */}
+            <div className={css.showHeader} onClick={() => openShow(show)} data-testid="tv-show-header">
+              {`Archív relácie ${show.item.title}`}
+            </div>
+            <TvTileRow
+              boxWidth={280}
+              testId="tv-row-show"
+              after={
+                show.episodes.length >= 6 ? (
+                  <div className={css.moreBox}>
+                    <Focusable
+                      onSelect={() => openShow(show)}
+                      className={css.more}
+                      focusedClassName={css.moreFocused}
+                      testId="tv-more"
+                    >
+                      {(focused) => (
+                        <span ref={(el) => void (focused && scrollFocusedIntoView(el))}>Zobraziť viac</span>
+                      )}
+                    </Focusable>
+                  </div>
+                ) : null
+              }
+            >
+              {show.episodes.map((ep, i) => (
+                <TvArchiveRow key={`${ep.id}:${i}`} item={ep} replace={false} />
+              ))}
+            </TvTileRow>
+          </div>
+        ) : null}
+        <div style={{ height: 15 }} />
+      </div>
+    </TvScreenFocus>
+  );
+}
+
+/**
+ * The article text as one focus stop: Up and Down scroll through it a step at a time, and leave it
+ * once its edge is in view, so a long article can be read with the remote.
+ */
+function ArticleBody(props: { scroller: RefObject<HTMLDivElement | null>; children: ReactNode }) {
+  const body = useRef<HTMLDivElement>(null);
+  const onArrowPress = (direction: string) => {
+    const list = props.scroller.current;
+    const el = body.current;
+    if (!list || !el || (direction !== 'up' && direction !== 'down')) return true;
+    const view = list.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    const step = Math.max(80, view.height * 0.6);
+    if (direction === 'down' && box.bottom > view.bottom + 1) {
+      list.scrollBy({ top: Math.min(step, box.bottom - view.bottom) });
+      return false;
+    }
+    if (direction === 'up' && box.top < view.top + 60) {
+      list.scrollBy({ top: -Math.min(step, view.top + 60 - box.top) });
+      return false;
+    }
+    return true;
+  };
+  return (
+    <Focusable
+      className={css.article}
+      focusedClassName={css.articleFocused}
+      config={{ onArrowPress }}
+      testId="tv-article"
+    >
+      {(focused) => (
+        <div ref={body} data-focused={focused ? 'true' : undefined}>
+          <ScrollOnFocus focused={focused} scroller={props.scroller} target={body} />
+          {props.children}
+        </div>
+      )}
+    </Focusable>
+  );
+}
+
+/** Brings the top of the article into view when it takes the focus. */
+function ScrollOnFocus(props: {
+  focused: boolean;
+  scroller: RefObject<HTMLDivElement | null>;
+  target: RefObject<HTMLDivElement | null>;
+}) {
+  const { focused, scroller, target } = props;
+  useEffect(() => {
+    const list = scroller.current;
+    const el = target.current;
+    if (!focused || !list || !el) return;
+    const view = list.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    if (box.top < view.top + 60 || box.top > view.bottom - 120)
+      list.scrollBy({ top: box.top - view.top - 70 });
+  }, [focused, scroller, target]);
+  return null;
 }

@@ -1,0 +1,167 @@
+// The TV face's tiles for archive content: an episode, a news item, a show. A tile grows when it
+// has the focus (smaller margin, larger picture) and opens its screen on Select.
+import { useEffect, useRef, type ReactNode } from 'react';
+import { formatArchiveDate } from '../../features/archive/archiveDate';
+import { hasPicture } from '../../features/archive/archivePicture';
+import type { ArchiveItem } from '../../models/archiveItem';
+import type { NewsItem } from '../../models/newsItem';
+import type { RelaciaItem } from '../../models/relaciaItem';
+import { Icon } from '../../ui/Icon';
+import { NetImage } from '../../ui/NetImage';
+import { programmeDate, programmeTime } from '../news/newsTexts';
+import { useTvNav } from '../nav';
+import { Focusable } from '../shell/focus';
+import { scrollFocusedIntoView, useRememberOpener, useTvFocusKey } from './tvFocus';
+import css from './tiles.module.css';
+
+interface TileProps {
+  focusKey?: string;
+  onSelect: () => void;
+  label: string;
+  testId: string;
+  /** the card's class; its focused look comes from data-focused */
+  cardClassName: string;
+  children: (focused: boolean) => ReactNode;
+}
+
+/** The focus rule of the tiles: the card follows the tile's focus and keeps itself in view. */
+function _buildTiles(props: TileProps) {
+  return (
+    <Focusable
+      focusKey={props.focusKey}
+      onSelect={props.onSelect}
+      label={props.label}
+      className={css.tile}
+      testId={props.testId}
+    >
+      {(focused) => (
+        <TileCard focused={focused} className={props.cardClassName} tvKey={props.focusKey}>
+          {props.children(focused)}
+        </TileCard>
+      )}
+    </Focusable>
+  );
+}
+
+function TileCard(props: { focused: boolean; className: string; tvKey?: string; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (props.focused) scrollFocusedIntoView(ref.current?.parentElement);
+  }, [props.focused]);
+  return (
+    <div
+      ref={ref}
+      className={props.className}
+      data-focused={props.focused ? 'true' : undefined}
+      data-tv-key={props.tvKey}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+function Picture({ src, height }: { src: string | null | undefined; height: number }) {
+  return hasPicture(src) ? <NetImage src={src} alt="" width="100%" height={height} fit="cover" /> : null;
+}
+
+export interface TvArchiveRowProps {
+  item: ArchiveItem;
+  /** true: the video screen takes the place of the current screen; false: it is pushed on top */
+  replace: boolean;
+  focusKey?: string;
+}
+
+/** One episode: picture, show title, title and date. */
+export function TvArchiveRow({ item, replace, focusKey }: TvArchiveRowProps) {
+  const nav = useTvNav();
+  const remember = useRememberOpener();
+  const ownKey = useTvFocusKey('episode');
+  const key = focusKey ?? ownKey;
+  return _buildTiles({
+    focusKey: key,
+    label: item.title,
+    testId: 'tv-archive-row',
+    cardClassName: css.card,
+    onSelect: () => {
+      remember(key);
+      void nav.open('TvArchiveDetailScreen', { archiveItem: item }, { replace });
+    },
+    children: (focused) => (
+      <>
+        <Picture src={item.thumbnail} height={focused ? 130 : 120} />
+        <div className={css.texts}>
+          {item.relaciaTitle ? <div className={css.showTitle}>{item.relaciaTitle}</div> : null}
+          <div className={css.title}>{item.title}</div>
+          <div className={css.flex} />
+          <div className={css.date}>{formatArchiveDate(item.date)}</div>
+        </div>
+      </>
+    ),
+  });
+}
+
+/** One news item: picture, title, description and, when it has one, its programme time. */
+export function TvNewsRow({ item, focusKey }: { item: NewsItem; focusKey?: string }) {
+  const nav = useTvNav();
+  const remember = useRememberOpener();
+  const ownKey = useTvFocusKey('news');
+  const key = focusKey ?? ownKey;
+  const time = programmeTime(programmeDate(item.program), true);
+  return _buildTiles({
+    focusKey: key,
+    label: item.title,
+    testId: 'tv-news-row',
+    cardClassName: css.card,
+    onSelect: () => {
+      remember(key);
+      void nav.open('TvNewsDetailScreen', { newsItem: item });
+    },
+    children: (focused) => (
+      <>
+        <Picture src={item.thumbnail} height={focused ? 130 : 120} />
+        <div className={css.texts}>
+          <div className={`${css.title} ${css.newsTitle}`}>{item.title}</div>
+          <div className={css.description}>{item.description}</div>
+          <div className={css.flex} />
+          {time ? (
+            <div className={css.programme}>
+              <Icon name="schedule" size={12} />
+              <span>{time}</span>
+            </div>
+          ) : null}
+        </div>
+      </>
+    ),
+  });
+}
+
+/** One show: its picture in a circle over its title. */
+export function TvRelaciaRow({ item, focusKey }: { item: RelaciaItem; focusKey?: string }) {
+  const nav = useTvNav();
+  const remember = useRememberOpener();
+  const ownKey = useTvFocusKey('show');
+  const key = focusKey ?? ownKey;
+  return _buildTiles({
+    focusKey: key,
+    label: item.title,
+    testId: 'tv-relacia-row',
+    cardClassName: `${css.card} ${css.relaciaCard}`,
+    onSelect: () => {
+      remember(key);
+      void nav.open('TvRelaciaScreen', { relaciaItem: item });
+    },
+    children: (focused) => {
+      const size = focused ? 120 : 80;
+      return (
+        <>
+          <span className={css.circle} style={{ width: size, height: size }}>
+            {item.thumbnail ? (
+              <NetImage src={item.thumbnail} alt="" width={size} height={size} fit="cover" />
+            ) : null}
+          </span>
+          <div className={css.relaciaTitle}>{item.title}</div>
+        </>
+      );
+    },
+  });
+}
