@@ -4,7 +4,7 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createFakeApi, type FakeApi, type FakeApiReplies } from '../api/fakeApi';
 import { Navigator } from '../navigation/Navigator';
-import { RoutesProvider, type RouteTable } from '../navigation/routeTable';
+import { RoutesProvider, type RouteParams, type RouteTable } from '../navigation/routeTable';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { ServicesProvider } from '../platform/services';
 import { StorageProvider, type StorageServices } from '../storage/storageContext';
@@ -34,19 +34,19 @@ export function recordingRoutes(): { table: RouteTable<Record<string, object>>; 
   return { table, opened };
 }
 
-export interface RenderOptions {
+export interface RenderOptions<R extends RouteParams = RouteParams> {
   services?: FakeServices;
   /** the fake API's replies; ignored when `services` already has an API */
   api?: FakeApiReplies | FakeApi;
   storage?: Partial<StorageServices>;
-  /** the route table screens open from; a recording one by default */
-  routes?: RouteTable<Record<string, object>>;
+  /** the route table screens open from (a face's real one, e.g. `phoneRoutes`); a recording one by default */
+  routes?: RouteTable<R>;
   toasts?: boolean;
 }
 
-export function renderWithServices(
+export function renderWithServices<R extends RouteParams = RouteParams>(
   ui: ReactNode,
-  options: RenderOptions = {},
+  options: RenderOptions<R> = {},
 ): RenderResult & { services: FakeServices; api: FakeApi; opened: OpenedRoute[] } {
   const api =
     options.api && 'calls' in options.api
@@ -57,7 +57,7 @@ export function renderWithServices(
   const result = render(
     <ServicesProvider services={services}>
       <StorageProvider storage={options.storage ?? {}}>
-        <RoutesProvider table={options.routes ?? recording.table}>
+        <RoutesProvider table={(options.routes as RouteTable<RouteParams> | undefined) ?? recording.table}>
           <Navigator initial={{ screen: ui }} />
         </RoutesProvider>
       </StorageProvider>

@@ -1,10 +1,7 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../../models/apiResponse';
+import { describe, expect, it, vi } from 'vitest';
+import { ERROR_BODY, createFakeApi } from '../../api/fakeApi';
 import { relaciaPages, searchPages } from './archivePages';
-
-const fetchApi = vi.hoisted(() => vi.fn());
-vi.mock('../../api/fetchApi', () => ({ fetchApi }));
 
 const episode = (id: number) => ({
   id: String(id),
@@ -15,17 +12,13 @@ const episode = (id: number) => ({
   rating: '0',
 });
 
-const ok = (result: unknown) => new ApiResponse(result, true);
-
 describe('archive pages', () => {
-  beforeEach(() => fetchApi.mockReset());
-
   it('sends the search parameters, with "sDate" only where the caller has a date filter', async () => {
-    fetchApi.mockResolvedValue(ok({ aData: [] }));
-    await searchPages('kortel', '2024-05-01', () => {})(2);
-    await searchPages('', null, () => {})(1);
-    await searchPages('č', undefined, () => {})(1);
-    expect(fetchApi.mock.calls.map((c) => [c[0], JSON.stringify(c[1])])).toEqual([
+    const api = createFakeApi({ GetArchiveSearch: { aData: [] } });
+    await searchPages(api, 'kortel', '2024-05-01', () => {})(2);
+    await searchPages(api, '', null, () => {})(1);
+    await searchPages(api, 'č', undefined, () => {})(1);
+    expect(api.calls.map((c) => [c.method, JSON.stringify(c.params)])).toEqual([
       ['GetArchiveSearch', '{"sSearchQuery":"kortel","iPage":2,"sDate":"2024-05-01"}'],
       ['GetArchiveSearch', '{"sSearchQuery":"","iPage":1,"sDate":null}'],
       ['GetArchiveSearch', '{"sSearchQuery":"č","iPage":1}'],
@@ -43,25 +36,24 @@ describe('archive pages', () => {
     { name: 'no "aData"', result: {}, ids: [], size: 0, reported: 0 },
     { name: 'a null "aData"', result: { aData: null }, ids: [], size: 0, reported: 0 },
   ])('reads a search page with $name', async ({ result, ids, size, reported }) => {
-    fetchApi.mockResolvedValue(ok(result));
+    const api = createFakeApi({ GetArchiveSearch: result });
     const report = vi.fn();
-    const page = await searchPages('a', null, report)(1);
+    const page = await searchPages(api, 'a', null, report)(1);
     expect(page.items.map((i) => i.id)).toEqual(ids);
     expect(page.size).toBe(size);
     expect(report).toHaveBeenCalledTimes(reported);
   });
 
   it('reads a show page and fails on an error body or a result that is not a list', async () => {
-    fetchApi.mockResolvedValueOnce(ok([episode(7), episode(8)]));
-    const page = await relaciaPages(12, () => {})(3);
-    expect(fetchApi).toHaveBeenCalledWith('GetArchiveList', { iRelaciaId: 12, iPage: 3 });
+    const api = createFakeApi({ GetArchiveList: [episode(7), episode(8)], GetArchiveSearch: ERROR_BODY });
+    const page = await relaciaPages(api, 12, () => {})(3);
+    expect(api.paramsOf('GetArchiveList')).toEqual([{ iRelaciaId: 12, iPage: 3 }]);
     expect(page).toMatchObject({ size: 2, items: [{ id: 7 }, { id: 8 }] });
 
-    fetchApi.mockResolvedValueOnce(new ApiResponse({ error: { code: 1 } }, false));
-    await expect(relaciaPages(12, () => {})(1)).rejects.toThrow();
-    fetchApi.mockResolvedValueOnce(ok({ items: [] }));
-    await expect(relaciaPages(12, () => {})(1)).rejects.toThrow();
-    fetchApi.mockResolvedValueOnce(new ApiResponse({ error: {} }, false));
-    await expect(searchPages('a', null, () => {})(1)).rejects.toThrow();
+    api.reply('GetArchiveList', ERROR_BODY);
+    await expect(relaciaPages(api, 12, () => {})(1)).rejects.toThrow();
+    api.reply('GetArchiveList', { items: [] });
+    await expect(relaciaPages(api, 12, () => {})(1)).rejects.toThrow();
+    await expect(searchPages(api, 'a', null, () => {})(1)).rejects.toThrow();
   });
 });

@@ -1,26 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dexie } from 'dexie';
-import { ApiFailure } from '../../api/apiFailure';
-import { fetchApi } from '../../api/fetchApi';
+import { ERROR_BODY, NO_REPLY, type FakeAnswer } from '../../api/fakeApi';
 import { settings } from '../../config/settings';
-import { ApiResponse } from '../../models/apiResponse';
 import { ArchiveItem } from '../../models/archiveItem';
-import type { FakeServices } from '../../platform/fakes';
 import { FAVOURITES_DB_NAME, closeFavourites, openFavourites } from '../../storage/favourites';
 import { episodeJson } from '../../test/archiveJson';
 import { renderWithServices } from '../../test/renderWithServices';
 import { ArchiveDetailScreen } from './ArchiveDetailScreen';
-
-vi.mock('../../api/fetchApi', () => ({ fetchApi: vi.fn() }));
-vi.mock('./RelaciaScreen', () => ({
-  RelaciaScreen: (p: { relaciaItem: { id: number; title: string } }) => (
-    <div data-testid="relacia-screen">
-      {p.relaciaItem.id}:{p.relaciaItem.title}
-    </div>
-  ),
-}));
-const fetchMock = vi.mocked(fetchApi);
 
 const json = (id: number, title: string, extra: Record<string, unknown> = {}) =>
   episodeJson(id, title, {
@@ -37,18 +24,23 @@ const json = (id: number, title: string, extra: Record<string, unknown> = {}) =>
 const episode = (extra: Record<string, unknown> = {}) =>
   ArchiveItem.fromObject(json(42, 'Večerná modlitba', { viewed: '153', ...extra }));
 
-function reply(result: unknown) {
-  fetchMock.mockResolvedValueOnce(new ApiResponse(result, true));
-}
+const NOTHING_RELATED = { recommend: [], relacia: [] };
 
-function show(item: ArchiveItem, services?: FakeServices) {
-  return renderWithServices(<ArchiveDetailScreen archiveItem={item} />, { services });
+/**
+ * "GetArchiveItemRelated" gives the answers in turn, the last one from then on. The screen keeps the
+ * shared favourites database of the moment, which every test closes and deletes afterwards.
+ */
+function show(item: ArchiveItem, ...related: FakeAnswer[]) {
+  const answers = related.length > 0 ? related : [NOTHING_RELATED];
+  return renderWithServices(<ArchiveDetailScreen archiveItem={item} />, {
+    api: { GetArchiveItemRelated: () => (answers.length > 1 ? answers.shift() : answers[0]) },
+    storage: { favourites: () => openFavourites('ArchiveItemRealm', 'PodcastEpisodeRealm') },
+  });
 }
 
 const rowTitles = () =>
   screen.queryAllByTestId('archive-row').map((r) => within(r).getAllByText(/./)[1].textContent);
 
-beforeEach(() => fetchMock.mockReset());
 afterEach(async () => {
   closeFavourites();
   await Dexie.delete(FAVOURITES_DB_NAME);
@@ -56,14 +48,16 @@ afterEach(async () => {
 
 describe('ArchiveDetailScreen', () => {
   it('shows the details, asks for the related episodes and switches between the two lists', async () => {
-    reply({ recommend: [json(1, 'Tip jedna'), json(2, 'Tip dva')], relacia: [json(3, 'Diel tri')] });
-    const { services } = show(episode());
+    const { services, api } = show(episode(), {
+      recommend: [json(1, 'Tip jedna'), json(2, 'Tip dva')],
+      relacia: [json(3, 'Diel tri')],
+    });
 
     expect(screen.getByText('05.03.2021')).toBeInTheDocument();
     expect(screen.getByText('Zobrazené 153x')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Večerná modlitba' })).toBeInTheDocument();
     expect(screen.getByText('Relácia')).toBeInTheDocument();
-    expect(fetchMock).toHaveBeenCalledWith('GetArchiveItemRelated', { iArchiveItemId: 42 }, {});
+    expect(api.calls).toEqual([{ method: 'GetArchiveItemRelated', params: { iArchiveItemId: 42 } }]);
     await waitFor(() => expect(rowTitles()).toEqual(['Tip jedna', 'Tip dva']));
     expect(screen.queryByText('VIAC ...')).toBeNull();
 
@@ -84,8 +78,7 @@ describe('ArchiveDetailScreen', () => {
   });
 
   it('without a show title there is no show block, tab bar or "VIAC ..."; a reply without "relacia" is fine', async () => {
-    reply({ recommend: [json(1, 'Tip jedna')] });
-    show(episode({ relacia_title: null, viewed: null, date: '' }));
+    show(episode({ relacia_title: null, viewed: null, date: '' }), { recommend: [json(1, 'Tip jedna')] });
     await waitFor(() => expect(rowTitles()).toEqual(['Tip jedna']));
     expect(screen.queryByText('Relácia')).toBeNull();
     expect(screen.queryByRole('tablist')).toBeNull();
@@ -94,35 +87,36 @@ describe('ArchiveDetailScreen', () => {
   });
 
   it('empty picture paths load nothing: a grey box behind the player, an empty show circle', async () => {
-    reply({ recommend: [], relacia: [] });
-    const { container } = show(episode({ thumbnail: '', relacia_thumbnail: '' }));
-    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    const { container, api } = show(episode({ thumbnail: '', relacia_thumbnail: '' }));
+    await waitFor(() => expect(api.calls).toHaveLength(1));
     expect(container.querySelectorAll('img')).toHaveLength(0);
     expect(screen.getByText('Relácia')).toBeInTheDocument();
   });
 
   it('skips and reports an unreadable related episode', async () => {
-    reply({ recommend: [json(1, 'Tip jedna'), { id: 'x' }, json(2, 'Tip dva')], relacia: [] });
-    const { services } = show(episode());
+    const { services } = show(episode(), {
+      recommend: [json(1, 'Tip jedna'), { id: 'x' }, json(2, 'Tip dva')],
+      relacia: [],
+    });
     await waitFor(() => expect(rowTitles()).toEqual(['Tip jedna', 'Tip dva']));
-    expect(services.errorsRecorded).toHaveLength(1);
+    expect(services.errorsRecorded).toEqual([{ error: expect.any(Error), context: 'GetArchiveItemRelated' }]);
   });
 
   it('shows the error view when the related request fails, and its button asks again', async () => {
-    fetchMock.mockRejectedValueOnce(new ApiFailure('network', 'offline'));
-    // an "error" body is a failure too
-    fetchMock.mockResolvedValueOnce(new ApiResponse({ error: { code: 1 } }, false));
-    reply({ recommend: [json(1, 'Tip jedna')], relacia: [] });
-    show(episode());
+    // no reply, then an "error" body (a failure too), then the lists
+    const { api } = show(episode(), NO_REPLY, ERROR_BODY, { recommend: [json(1, 'Tip jedna')], relacia: [] });
     await userEvent.click(await screen.findByRole('button', { name: 'Skúsiť znova' }));
-    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(api.calls).toHaveLength(2));
     await userEvent.click(await screen.findByRole('button', { name: 'Skúsiť znova' }));
     await waitFor(() => expect(rowTitles()).toEqual(['Tip jedna']));
-    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect(api.paramsOf('GetArchiveItemRelated')).toEqual([
+      { iArchiveItemId: 42 },
+      { iArchiveItemId: 42 },
+      { iArchiveItemId: 42 },
+    ]);
   });
 
   it('the heart adds and removes the stored record, with toasts and events', async () => {
-    reply({ recommend: [], relacia: [] });
     const { services } = show(episode());
     const heart = screen.getByRole('button', { name: 'Obľúbená' });
     const store = openFavourites('ArchiveItemRealm').ArchiveItemRealm;
@@ -145,7 +139,6 @@ describe('ArchiveDetailScreen', () => {
   });
 
   it('a stored episode opens with the heart filled', async () => {
-    reply({ recommend: [], relacia: [] });
     const store = openFavourites('ArchiveItemRealm').ArchiveItemRealm;
     await store.add({ ...(await import('../../storage/favourites')).archiveItemToRealm(episode()) });
     show(episode());
@@ -158,7 +151,6 @@ describe('ArchiveDetailScreen', () => {
     ['its share address', { share_url: 'https://web.example/s/42' }, 'https://web.example/s/42'],
     ['the web site page', {}, settings.webBaseUrl + 'archiv/play/42'],
   ])('shares %s', async (_name, extra, address) => {
-    reply({ recommend: [], relacia: [] });
     const { services } = show(episode(extra));
     await userEvent.click(screen.getByRole('button', { name: 'Zdieľaj' }));
     expect(services.shares).toEqual([
@@ -171,20 +163,24 @@ describe('ArchiveDetailScreen', () => {
   });
 
   it('opens the show and sets the player up anew on return', async () => {
-    reply({ recommend: [], relacia: [] });
-    const { container } = show(episode());
+    const { container, opened } = show(episode());
     const firstVideo = container.querySelector('[data-player] video');
     expect(firstVideo).not.toBeNull();
     await userEvent.click(screen.getByText('Modlitby'));
-    expect(screen.getByTestId('relacia-screen')).toHaveTextContent('7:Modlitby');
+    expect(await screen.findByText('route:RelaciaScreen')).toBeVisible();
+    expect(opened).toEqual([
+      {
+        name: 'RelaciaScreen',
+        params: { relaciaItem: expect.objectContaining({ id: 7, title: 'Modlitby' }) },
+      },
+    ]);
     act(() => history.back());
-    await waitFor(() => expect(screen.queryByTestId('relacia-screen')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('route:RelaciaScreen')).toBeNull());
     await waitFor(() => expect(container.querySelector('[data-player] video')).not.toBe(firstVideo));
     expect(firstVideo!.isConnected).toBe(false);
   });
 
   it('pulling out the headphones pauses the episode', async () => {
-    reply({ recommend: [], relacia: [] });
     const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
     const { services, container } = show(episode());
     await waitFor(() => expect(container.querySelector('[data-player] video')).not.toBeNull());
@@ -195,7 +191,6 @@ describe('ArchiveDetailScreen', () => {
   });
 
   it('holds the wake lock while open and lets it go on close', async () => {
-    reply({ recommend: [], relacia: [] });
     const { services, unmount } = show(episode());
     expect(services.wakeLockHolders()).toHaveLength(1);
     expect(services.orientationRequests).toContain('any');

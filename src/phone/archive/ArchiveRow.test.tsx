@@ -1,22 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { fetchApi } from '../../api/fetchApi';
-import { ApiResponse } from '../../models/apiResponse';
 import { ArchiveItem } from '../../models/archiveItem';
 import { RelaciaItem } from '../../models/relaciaItem';
 import { episodeJson } from '../../test/archiveJson';
-import { renderWithServices } from '../../test/renderWithServices';
+import { renderWithServices, type RenderOptions } from '../../test/renderWithServices';
 import { ArchiveRow } from './ArchiveRow';
 import { RelaciaRow } from './RelaciaRow';
 import { formatArchiveDate } from '../../features/archive/archiveDate';
-
-vi.mock('../../api/fetchApi', () => ({ fetchApi: vi.fn() }));
-vi.mock('./RelaciaScreen', () => ({
-  RelaciaScreen: (p: { relaciaItem: RelaciaItem }) => (
-    <div data-testid="relacia-screen">{p.relaciaItem.title}</div>
-  ),
-}));
-const fetchMock = vi.mocked(fetchApi);
+import { phoneRoutes } from '../routes';
+import type { PhoneRoutes } from '../nav';
 
 const json = (id: number, title: string, extra: Record<string, unknown> = {}) =>
   episodeJson(id, title, {
@@ -31,8 +23,11 @@ const json = (id: number, title: string, extra: Record<string, unknown> = {}) =>
 const item = (id: number, title: string, extra: Record<string, unknown> = {}) =>
   ArchiveItem.fromObject(json(id, title, extra));
 
-function mount(screenNode: React.ReactNode) {
-  return renderWithServices(screenNode);
+function mount(screenNode: React.ReactNode, options: RenderOptions<PhoneRoutes> = {}) {
+  return renderWithServices(screenNode, {
+    api: { GetArchiveItemRelated: { recommend: [json(2, 'Druhý diel')], relacia: [] } },
+    ...options,
+  });
 }
 
 const visibleHeading = () =>
@@ -51,11 +46,6 @@ describe('formatArchiveDate', () => {
 });
 
 describe('ArchiveRow', () => {
-  beforeEach(() => {
-    fetchMock.mockReset();
-    fetchMock.mockResolvedValue(new ApiResponse({ recommend: [json(2, 'Druhý diel')], relacia: [] }, true));
-  });
-
   it('shows show title, title and date; an empty thumbnail leaves no picture', () => {
     mount(
       <>
@@ -72,26 +62,34 @@ describe('ArchiveRow', () => {
 
   it('pushes the episode screen and calls back when it closes', async () => {
     const onReturn = vi.fn();
-    mount(<ArchiveRow item={item(1, 'Prvý diel')} replace={false} onReturn={onReturn} />);
+    const row = item(1, 'Prvý diel');
+    const { opened } = mount(<ArchiveRow item={row} replace={false} onReturn={onReturn} />);
     await userEvent.click(screen.getByTestId('archive-row'));
-    expect(visibleHeading()).toBe('Prvý diel');
+    expect(await screen.findByText('route:ArchiveDetailScreen')).toBeVisible();
+    expect(opened).toEqual([{ name: 'ArchiveDetailScreen', params: { archiveItem: row } }]);
+    // pushed: the row stays mounted below
+    expect(screen.getByTestId('archive-row')).not.toBeVisible();
     expect(onReturn).not.toHaveBeenCalled();
     act(() => history.back());
     await waitFor(() => expect(onReturn).toHaveBeenCalledTimes(1));
-    expect(screen.queryByTestId('archive-detail')).toBeNull();
+    expect(screen.queryByText('route:ArchiveDetailScreen')).toBeNull();
+    expect(screen.getByTestId('archive-row')).toBeVisible();
   });
 
   it('with replace inside an episode screen leaves one episode screen; Back returns below it', async () => {
-    mount(
+    const { api } = mount(
       <div data-testid="below">
         <ArchiveRow item={item(1, 'Prvý diel')} replace={false} />
       </div>,
+      { routes: phoneRoutes },
     );
     await userEvent.click(screen.getByTestId('archive-row'));
+    await waitFor(() => expect(visibleHeading()).toBe('Prvý diel'));
     const related = await screen.findByText('Druhý diel');
     await userEvent.click(related);
     await waitFor(() => expect(visibleHeading()).toBe('Druhý diel'));
     expect(screen.getAllByTestId('archive-detail')).toHaveLength(1);
+    expect(api.paramsOf('GetArchiveItemRelated')).toEqual([{ iArchiveItemId: 1 }, { iArchiveItemId: 2 }]);
     act(() => history.back());
     await waitFor(() => expect(screen.queryByTestId('archive-detail')).toBeNull());
     expect(screen.getByTestId('below')).toBeVisible();
@@ -100,10 +98,12 @@ describe('ArchiveRow', () => {
 
 describe('RelaciaRow', () => {
   it('shows the round picture and title, and opens the show', async () => {
-    mount(<RelaciaRow item={new RelaciaItem({ id: 7, title: 'Modlitby', thumbnail: null })} />);
+    const show = new RelaciaItem({ id: 7, title: 'Modlitby', thumbnail: null });
+    const { opened } = mount(<RelaciaRow item={show} />);
     const card = screen.getByTestId('relacia-row');
     expect(card.querySelector('img')).toBeNull();
     await userEvent.click(card);
-    expect(screen.getByTestId('relacia-screen')).toHaveTextContent('Modlitby');
+    expect(await screen.findByText('route:RelaciaScreen')).toBeVisible();
+    expect(opened).toEqual([{ name: 'RelaciaScreen', params: { relaciaItem: show } }]);
   });
 });

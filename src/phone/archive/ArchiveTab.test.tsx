@@ -1,13 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../../models/apiResponse';
+import { describe, expect, it } from 'vitest';
+import { NO_REPLY, type FakeApi, type FakeApiReplies } from '../../api/fakeApi';
 import type { FakeServices } from '../../platform/fakes';
 import { episodeJson as episode, showJson as show } from '../../test/archiveJson';
 import { renderWithServices } from '../../test/renderWithServices';
 import { ArchiveTab } from './ArchiveTab';
-
-const fetchApi = vi.hoisted(() => vi.fn());
-vi.mock('../../api/fetchApi', () => ({ fetchApi }));
 
 const HOME = {
   tips: [episode(1, 'Tip jeden'), episode(2, 'Tip dva')],
@@ -19,30 +16,25 @@ const HOME = {
 };
 
 let services: FakeServices;
-let homeReply: () => Promise<ApiResponse>;
+let api: FakeApi;
 
-function setUp() {
-  ({ services } = renderWithServices(<ArchiveTab />));
+function setUp(replies: FakeApiReplies = {}) {
+  ({ services, api } = renderWithServices(<ArchiveTab />, {
+    api: {
+      GetArchiveHome: HOME,
+      GetArchiveCategories: [{ id: 5, title: 'Duchovné programy' }],
+      GetArchiveSearch: { aData: [] },
+      ...replies,
+    },
+  }));
 }
 
-const calls = (method: string) => fetchApi.mock.calls.filter((c) => c[0] === method).map((c) => c[1]);
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const shownShows = () => screen.queryAllByTestId('relacia-row').map((r) => r.textContent);
 const letters = () =>
   within(screen.getByTestId('letter-filter'))
     .getAllByRole('button')
     .map((b) => b.textContent);
-
-beforeEach(() => {
-  fetchApi.mockReset();
-  homeReply = async () => new ApiResponse(HOME, true);
-  fetchApi.mockImplementation(async (method: string) => {
-    if (method === 'GetArchiveHome') return homeReply();
-    if (method === 'GetArchiveCategories')
-      return new ApiResponse([{ id: 5, title: 'Duchovné programy' }], true);
-    return new ApiResponse({ aData: [] }, true);
-  });
-});
 
 describe('ArchiveTab', () => {
   it('logs its view, holds the screen on and switches inner tabs with their events', async () => {
@@ -102,7 +94,7 @@ describe('ArchiveTab', () => {
     await flush();
     fireEvent.change(screen.getByTestId('archive-date'), { target: { value: '2024-03-05' } });
     await flush();
-    expect(calls('GetArchiveSearch')).toEqual([
+    expect(api.paramsOf('GetArchiveSearch')).toEqual([
       { sSearchQuery: 'ruženec', iPage: 1, sDate: null },
       { sSearchQuery: 'ruženec', iPage: 1, sDate: '2024-03-05' },
     ]);
@@ -120,10 +112,14 @@ describe('ArchiveTab', () => {
     // a later day alone searches with the empty term and no leftover date chip
     fireEvent.change(screen.getByTestId('archive-date'), { target: { value: '2024-03-06' } });
     await flush();
-    expect(calls('GetArchiveSearch').at(-1)).toEqual({ sSearchQuery: '', iPage: 1, sDate: '2024-03-06' });
+    expect(api.paramsOf('GetArchiveSearch').at(-1)).toEqual({
+      sSearchQuery: '',
+      iPage: 1,
+      sDate: '2024-03-06',
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Zrušiť dátum 06.03.2024' }));
     await flush();
-    expect(calls('GetArchiveSearch').at(-1)).toEqual({ sSearchQuery: '', iPage: 1, sDate: null });
+    expect(api.paramsOf('GetArchiveSearch').at(-1)).toEqual({ sSearchQuery: '', iPage: 1, sDate: null });
     expect(screen.getByRole('tablist')).toBeInTheDocument();
   });
 
@@ -137,22 +133,21 @@ describe('ArchiveTab', () => {
     expect(dateInput).toHaveValue('');
     fireEvent.change(dateInput, { target: { value: '2024-03-05' } });
     await flush();
-    expect(calls('GetArchiveSearch')).toEqual([
+    expect(api.paramsOf('GetArchiveSearch')).toEqual([
       { sSearchQuery: '', iPage: 1, sDate: '2024-03-05' },
       { sSearchQuery: '', iPage: 1, sDate: '2024-03-05' },
     ]);
   });
 
   it('shows the error view for a failed home request and retries both requests', async () => {
-    homeReply = async () => Promise.reject(new Error('no reply'));
-    setUp();
+    setUp({ GetArchiveHome: NO_REPLY });
     await flush();
     expect(screen.getByText('Nastala chyba :(')).toBeInTheDocument();
-    homeReply = async () => new ApiResponse(HOME, true);
+    api.reply('GetArchiveHome', HOME);
     fireEvent.click(screen.getByRole('button', { name: 'Skúsiť znova' }));
     await flush();
-    expect(calls('GetArchiveHome')).toHaveLength(2);
-    expect(calls('GetArchiveCategories')).toHaveLength(2);
+    expect(api.paramsOf('GetArchiveHome')).toHaveLength(2);
+    expect(api.paramsOf('GetArchiveCategories')).toHaveLength(2);
     expect(screen.getByText('Tip jeden')).toBeInTheDocument();
   });
 });

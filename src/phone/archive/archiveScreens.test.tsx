@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../../models/apiResponse';
+import { describe, expect, it } from 'vitest';
+import { ERROR_BODY, NO_REPLY, type FakeApi, type FakeApiReplies } from '../../api/fakeApi';
 import { RelaciaItem } from '../../models/relaciaItem';
 import type { FakeServices } from '../../platform/fakes';
 import { episodeJson as episode } from '../../test/archiveJson';
@@ -10,22 +10,17 @@ import { ArchiveSearchScreen } from './ArchiveSearchScreen';
 import { CategoryDetailScreen } from './CategoryDetailScreen';
 import { RelaciaScreen } from './RelaciaScreen';
 
-const fetchApi = vi.hoisted(() => vi.fn());
-vi.mock('../../api/fetchApi', () => ({ fetchApi }));
-
 let services: FakeServices;
+let api: FakeApi;
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-function show(node: ReactNode) {
-  const result = renderWithServices(node);
-  services = result.services;
+function show(node: ReactNode, replies: FakeApiReplies = {}) {
+  const result = renderWithServices(node, {
+    api: { GetArchiveCategoryList: {}, GetArchiveList: [], GetArchiveSearch: { aData: null }, ...replies },
+  });
+  ({ services, api } = result);
   return result;
 }
-
-beforeEach(() => {
-  fetchApi.mockReset();
-  fetchApi.mockResolvedValue(new ApiResponse([], true));
-});
 
 describe('archive list screens', () => {
   it.each([
@@ -48,10 +43,13 @@ describe('archive list screens', () => {
   });
 
   it('sends a numeric category id as text and shows both headings without a "sublist"', async () => {
-    fetchApi.mockResolvedValue(new ApiResponse({ videos: [episode(9, 'Koncert')] }, true));
-    show(<CategoryDetailScreen category={{ id: 3, title: 'Hudba' }} />);
+    show(<CategoryDetailScreen category={{ id: 3, title: 'Hudba' }} />, {
+      GetArchiveCategoryList: { videos: [episode(9, 'Koncert')] },
+    });
     await flush();
-    expect(fetchApi.mock.calls[0].slice(0, 2)).toEqual(['GetArchiveCategoryList', { category_id: '3' }]);
+    expect(api.calls.map((c) => [c.method, c.params])).toEqual([
+      ['GetArchiveCategoryList', { category_id: '3' }],
+    ]);
     expect(screen.getByRole('heading', { name: 'Hudba' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Relácie' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Videá' })).toBeInTheDocument();
@@ -60,24 +58,26 @@ describe('archive list screens', () => {
   });
 
   it('treats an "error" body of the category list as a failure, with a retry', async () => {
-    fetchApi.mockResolvedValue(new ApiResponse({ error: { code: 1 } }, false));
-    show(<CategoryDetailScreen category={{ id: '3', title: 'Hudba' }} />);
+    show(<CategoryDetailScreen category={{ id: '3', title: 'Hudba' }} />, {
+      GetArchiveCategoryList: ERROR_BODY,
+    });
     await flush();
     expect(screen.queryByRole('heading', { name: 'Relácie' })).toBeNull();
-    fetchApi.mockResolvedValue(new ApiResponse({ sublist: [], videos: [episode(9, 'Koncert')] }, true));
+    api.reply('GetArchiveCategoryList', { sublist: [], videos: [episode(9, 'Koncert')] });
     fireEvent.click(screen.getByRole('button', { name: 'Skúsiť znova' }));
     await flush();
     expect(screen.getByText('Koncert')).toBeInTheDocument();
   });
 
   it('gives a failed first show page an error view whose retry asks for page 1 again', async () => {
-    fetchApi.mockRejectedValue(new Error('no reply'));
-    show(<RelaciaScreen relaciaItem={new RelaciaItem({ id: 4, title: 'Zrno', thumbnail: null })} />);
+    show(<RelaciaScreen relaciaItem={new RelaciaItem({ id: 4, title: 'Zrno', thumbnail: null })} />, {
+      GetArchiveList: NO_REPLY,
+    });
     await flush();
-    fetchApi.mockResolvedValue(new ApiResponse([episode(1, 'Prvý')], true));
+    api.reply('GetArchiveList', [episode(1, 'Prvý')]);
     fireEvent.click(screen.getByRole('button', { name: 'Skúsiť znova' }));
     await flush();
-    expect(fetchApi.mock.calls).toEqual([
+    expect(api.calls.map((c) => [c.method, c.params])).toEqual([
       ['GetArchiveList', { iRelaciaId: 4, iPage: 1 }],
       ['GetArchiveList', { iRelaciaId: 4, iPage: 1 }],
     ]);
@@ -85,12 +85,12 @@ describe('archive list screens', () => {
   });
 
   it('searches for the empty term too, without a date', async () => {
-    fetchApi.mockResolvedValue(new ApiResponse({ aData: null }, true));
     show(<ArchiveSearchScreen />);
     expect(screen.getByText('Použite znak lupy pre vyhľadávanie')).toBeInTheDocument();
     fireEvent.submit(screen.getByRole('textbox', { name: 'Hľadať v archíve' }));
     await flush();
-    expect(fetchApi).toHaveBeenCalledWith('GetArchiveSearch', { sSearchQuery: '', iPage: 1 });
+    // strict: no "sDate" member at all
+    expect(api.paramsOf('GetArchiveSearch')).toStrictEqual([{ sSearchQuery: '', iPage: 1 }]);
     expect(services.events.map((e) => e.name)).toEqual(['screen_view']);
     expect(screen.queryByText('Použite znak lupy pre vyhľadávanie')).toBeNull();
   });
