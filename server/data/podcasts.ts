@@ -84,7 +84,8 @@ export function podcastEpisodeJson(e: PodcastEpisode, base: string): Record<stri
     description: e.description,
     thumbnail: `${base}/media/pic/podcast/${e.channelId}.svg`,
     published_at: e.publishedAt,
-    audio_url: `${base}/media/podcast/episode${e.audio}.mp3`,
+    // three recordings serve every episode; the query keeps each episode's address its own, as real ones are
+    audio_url: `${base}/media/podcast/episode${e.audio}.mp3?e=${e.id}`,
   };
   if (e.duration !== undefined) o.duration = e.duration;
   if (e.id % 2 === 0) o.share_url = `${base}/podcast/`;
