@@ -12,14 +12,10 @@ export interface StorageServices {
   favourites(): FavouritesHandle<RealmClass>;
 }
 
-let favourites: FavouritesHandle<RealmClass> | null = null;
-
 export const browserStorage: StorageServices = {
   schedule: getDB,
-  favourites() {
-    favourites ??= openFavourites('ArchiveItemRealm', 'PodcastEpisodeRealm');
-    return favourites;
-  },
+  // a handle on the shared database, opened anew if it was closed meanwhile
+  favourites: () => openFavourites('ArchiveItemRealm', 'PodcastEpisodeRealm'),
 };
 
 const StorageContext = createContext<StorageServices>(browserStorage);
