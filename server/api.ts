@@ -5,8 +5,17 @@ import { PAGES } from './data/pages.ts';
 import { channelJson, podcastEpisodeJson, podcasts } from './data/podcasts.ts';
 import { localToday, tvProgram } from './data/schedule.ts';
 import { foldForSearch } from './data/text.ts';
+import type { ApiMethodName } from '../src/api/methods.ts';
 
 export const PAGE_SIZE = 10;
+
+/**
+ * The longest search term, in characters and in words. Every word is matched against the whole
+ * archive, so an unbounded term (anyone can sign one: the key ships in the client) holds the server
+ * for seconds; real searches are a few words.
+ */
+export const MAX_TERM_LENGTH = 200;
+export const MAX_TERM_WORDS = 10;
 
 /** A JSON-RPC error the method raises for bad params or unknown items. */
 export class RpcError extends Error {
@@ -19,7 +28,7 @@ export class RpcError extends Error {
 }
 
 export interface CallContext {
-  /** the server's own origin as the client reached it, e.g. "http://localhost:8080" */
+  /** the server's own origin for absolute addresses, e.g. "http://localhost:8080" (see origin.ts) */
   base: string;
   now: number;
 }
@@ -61,7 +70,8 @@ export function searchEpisodes(term: string, day: string | null): Episode[] {
 
 const eps = (list: readonly Episode[], base: string) => list.map((e) => episodeJson(e, base));
 
-export const METHODS: Record<string, Method> = {
+// every method of the app's catalogue, no more and no fewer
+const methods = {
   GetTvProgram: (_p, c) => tvProgram(c.now),
 
   GetArchiveHome: (_p, { base }) => {
@@ -96,6 +106,10 @@ export const METHODS: Record<string, Method> = {
 
   GetArchiveSearch: (p, { base }) => {
     const term = text(p, 'sSearchQuery', true) ?? '';
+    // too long a term is refused like any bad parameter, rather than cut to a term nobody typed
+    if (term.length > MAX_TERM_LENGTH || term.split(/\s+/).filter(Boolean).length > MAX_TERM_WORDS) {
+      throw new RpcError(-32602, 'Invalid params: sSearchQuery is too long');
+    }
     const day = text(p, 'sDate', true);
     if (day !== null && !/^\d{4}-\d{2}-\d{2}$/.test(day)) throw new RpcError(-32602, 'Invalid params: sDate');
     const found = page(searchEpisodes(term, day), p);
@@ -131,7 +145,9 @@ export const METHODS: Record<string, Method> = {
     const ordered = order === 'asc' ? [...list].reverse() : list;
     return page(ordered, p).map((e) => podcastEpisodeJson(e, base));
   },
-};
+} satisfies Record<ApiMethodName, Method>;
+
+export const METHODS: Readonly<Record<string, Method>> = methods;
 
 /** What "empty" faults answer: an empty list, or the method's object with empty members. */
 export const EMPTY_RESULTS: Record<string, unknown> = {

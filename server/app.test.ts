@@ -432,11 +432,11 @@ describe('media and pages', () => {
     const pic = await app.inject('/media/pic/news/m_503.svg');
     expect(pic.headers['content-type']).toContain('image/svg+xml');
     expect(pic.body).toMatch(/>Púť do Šaštína &amp;<.*>Marianky</);
-    const config = await app.inject({ url: '/remote-config.json', headers: { host: 'tv.local:8080' } });
+    const config = await app.inject({ url: '/remote-config.json', headers: { host: 'localhost:8080' } });
     const streams = JSON.parse(config.json().live_streams) as string[];
     expect(streams.length).toBeGreaterThanOrEqual(3);
     for (const url of streams) {
-      expect(url.startsWith('http://tv.local:8080/')).toBe(true);
+      expect(url.startsWith('http://localhost:8080/')).toBe(true);
       expect((await app.inject(new URL(url).pathname)).body).toContain('#EXTM3U');
     }
   });

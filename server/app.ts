@@ -1,15 +1,21 @@
 // The demo content server: the signed JSON-RPC API, live and archive media, pictures, pages and the app.
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { extname, relative, sep } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { STATUS_CODES, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { EMPTY_RESULTS, METHODS, RpcError } from './api.ts';
-import { FaultTable, isFaultKind } from './faults.ts';
+import { FaultTable, faultProblem, type Fault } from './faults.ts';
 import { liveLoop, livePlaylist } from './live.ts';
+import { originFor } from './origin.ts';
 import { pictureSvg } from './pictures.ts';
+import { SECURITY_HEADERS, WEB_PAGE_POLICY, contentSecurityPolicy } from './security.ts';
 import { STATIC_PAGES, episodePage, htmlPage, newsPage } from './webPages.ts';
 
 export interface ServerOptions {
@@ -22,7 +28,27 @@ export interface ServerOptions {
   now?: () => number;
   faults?: FaultTable;
   logger?: boolean;
+  /** the app's content security policy; the one for the demo settings when missing */
+  contentSecurityPolicy?: string;
+  /** base of every absolute address in replies (PUBLIC_BASE_URL); see origin.ts when missing */
+  publicBaseUrl?: string;
+  /** the port clients reach the server on, when a proxy in front listens elsewhere */
+  publicPort?: number;
+  /** signed API requests per client address and minute; 0 turns the limit off */
+  apiRequestsPerMinute?: number;
 }
+
+/** The app sends a few hundred bytes; a megabyte of JSON is only ever an attack. */
+export const BODY_LIMIT = 64 * 1024;
+
+/** The app's requests nest two levels deep; deeper JSON is refused before it is parsed. */
+export const MAX_JSON_DEPTH = 16;
+
+/**
+ * Default ceiling of API requests per client address and minute. The app makes a handful per screen;
+ * the whole e2e suite, four browsers on one loopback address, makes about 120 a minute.
+ */
+export const DEFAULT_API_REQUESTS_PER_MINUTE = 1200;
 
 export const DEFAULT_MEDIA_DIR = fileURLToPath(new URL('./media', import.meta.url));
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
@@ -66,13 +92,32 @@ function isLoopback(request: FastifyRequest): boolean {
   return loop(request.ip) && hops.every(loop);
 }
 
-/** The origin the client used, for absolute addresses in replies; odd Host headers fall back. */
-function baseOf(request: FastifyRequest): string {
-  const host = /^[A-Za-z0-9.\-[\]:]+$/.test(request.host ?? '') ? request.host : 'localhost';
-  return `${request.protocol}://${host}`;
+/** Whether JSON text nests deeper than `max` arrays and objects (brackets inside strings do not count). */
+export function nestsDeeperThan(json: Uint8Array, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < json.length; i++) {
+    const c = json[i];
+    if (inString) {
+      // a backslash escapes the next byte, so an escaped quote does not end the string
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return true;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return false;
 }
 
+const isRpcId = (id: unknown) => id === null || typeof id === 'string' || typeof id === 'number';
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const scenarioOf = (request: FastifyRequest) => {
+  const s = request.headers['x-scenario'];
+  return typeof s === 'string' ? s : undefined;
+};
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
@@ -81,14 +126,110 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const distDir = options.distDir === undefined ? DEFAULT_DIST_DIR : options.distDir;
   const hasDist = distDir !== null && existsSync(distDir);
   const key = Buffer.from(options.signingKey, 'utf8');
+  const policy = options.contentSecurityPolicy ?? contentSecurityPolicy();
+  const perMinute = options.apiRequestsPerMinute ?? DEFAULT_API_REQUESTS_PER_MINUTE;
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+
+  const baseOf = (request: FastifyRequest) => {
+    const address = app.server.address();
+    return originFor(
+      {
+        host: request.headers.host,
+        localAddress: request.socket.localAddress,
+        localPort: request.socket.localPort,
+        listenPort: typeof address === 'object' && address ? (address as AddressInfo).port : undefined,
+      },
+      options,
+    );
+  };
+
+  // Before any route, so every reply carries them: the app, media, errors and 404s alike.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
+    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy);
+    return payload;
+  });
+
+  // Whatever went wrong stays in the log; the client learns the status only.
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    const code = error.statusCode;
+    const status = code !== undefined && code >= 400 && code < 500 ? code : 500;
+    if (status === 500) request.log.error(error);
+    const text = STATUS_CODES[status] ?? 'Error';
+    return request.url.startsWith('/v1')
+      ? reply
+          .code(status)
+          .type(JSON_TYPE)
+          .send(rpcError(status === 500 ? -32603 : -32600, text, null))
+      : reply.code(status).type('text/plain; charset=utf-8').send(text);
+  });
+
+  // Replies that faults hold open; closing the server ends them instead of waiting for them.
+  const held = new Set<ServerResponse>();
+  app.addHook('preClose', async () => {
+    for (const res of held) res.destroy();
+  });
+  const hold = (reply: FastifyReply) => {
+    held.add(reply.raw);
+    reply.raw.on('close', () => held.delete(reply.raw));
+    return reply;
+  };
+  /** "hang": no answer at all, until the client gives up. */
+  const hang = (reply: FastifyReply) => {
+    reply.hijack();
+    return hold(reply);
+  };
+  /** "stall": the status, the headers and half the body, then nothing more. */
+  const stall = (reply: FastifyReply, type: string, body: Buffer) => {
+    reply.hijack();
+    reply.raw.writeHead(200, {
+      ...SECURITY_HEADERS,
+      'content-security-policy': policy,
+      'content-type': type,
+      'content-length': body.length,
+      'cache-control': 'no-store',
+    });
+    reply.raw.write(body.subarray(0, Math.max(1, Math.floor(body.length / 2))));
+    return hold(reply);
+  };
+  /** Applies the scenario's fault for a media reply; null when it goes out as usual (maybe later). */
+  const mediaFault = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    target: string,
+    type: string,
+    body: () => Promise<Buffer> | Buffer,
+  ): Promise<FastifyReply | null> => {
+    const fault: Fault | undefined = faults.find(scenarioOf(request), target);
+    if (!fault) return null;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    switch (fault.fault) {
+      case 'status500':
+        return reply.code(500).send();
+      case 'hang':
+        return hang(reply);
+      case 'stall':
+        return stall(reply, type, await body());
+      default:
+        return null;
+    }
+  };
 
   // The signature covers the exact body bytes, so bodies stay raw until they are checked.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
   await app.register(fastifyCompress, { global: true, threshold: 1024 });
+  // Counted before the signature check: the key ships inside the client, so a valid signature says
+  // nothing about who is asking.
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: 429,
+      message: `Too many requests, retry in ${context.after}`,
+    }),
+  });
 
   const setHeaders = (reply: FastifyReply, filePath: string) => {
     const type = MEDIA_TYPES[extname(filePath)];
@@ -104,11 +245,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(fastifyStatic, { root: mediaDir, serve: false, setHeaders });
   if (hasDist) {
-    await app.register(fastifyStatic, { root: distDir, decorateReply: false, wildcard: true, setHeaders });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      decorateReply: false,
+      wildcard: true,
+      setHeaders,
+      // a build made with source maps keeps them for crash reports, never for every visitor
+      allowedPath: (path) => !path.endsWith('.map'),
+    });
   }
 
   // ---- The content API ----
-  app.post('/v1/', async (request, reply) => {
+  // false leaves the route out of the limiter altogether
+  const rateLimit = perMinute > 0 ? { max: perMinute, timeWindow: 60_000 } : false;
+  app.post('/v1/', { config: { rateLimit } }, async (request, reply) => {
     const q = request.query as Record<string, unknown>;
     const raw = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
     reply.type(JSON_TYPE);
@@ -125,6 +275,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return reply.code(403).send(rpcError(-32001, 'Invalid signature'));
     }
 
+    if (nestsDeeperThan(raw, MAX_JSON_DEPTH)) {
+      return reply.code(400).send(rpcError(-32600, 'Invalid Request', null));
+    }
     let message: unknown;
     try {
       message = JSON.parse(raw.toString('utf8'));
@@ -135,6 +288,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return reply.code(400).send(rpcError(-32600, 'Invalid Request', null));
     }
     const { id = 1, method, params = {} } = message as Record<string, unknown>;
+    if (!isRpcId(id)) return reply.code(400).send(rpcError(-32600, 'Invalid Request', null));
     if (typeof method !== 'string' || !Object.hasOwn(METHODS, method)) {
       return reply.send(rpcError(-32601, 'Method not found', id));
     }
@@ -142,10 +296,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return reply.send(rpcError(-32602, 'Invalid params', id));
     }
 
-    const scenario = request.headers['x-scenario'];
-    const fault = faults.find(typeof scenario === 'string' ? scenario : undefined, method);
+    const fault = faults.find(scenarioOf(request), method);
     if (fault?.delayMs) await sleep(fault.delayMs);
     switch (fault?.fault) {
+      case 'hang':
+        return hang(reply);
       case 'status500':
         return reply.code(500).send(rpcError(-32603, 'Internal server error', id));
       case 'error':
@@ -165,6 +320,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       throw e;
     }
     const body = JSON.stringify({ jsonrpc: '2.0', id, result });
+    if (fault?.fault === 'stall') return stall(reply, JSON_TYPE, Buffer.from(body, 'utf8'));
     if (fault?.fault === 'nocharset') {
       // UTF-8 bytes without a declared charset: clients fall back to ISO-8859-1.
       return reply.type('application/json').send(Buffer.from(body, 'utf8'));
@@ -182,13 +338,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return reply.code(400).send({ error: 'body must be JSON' });
     }
     const { scenario, method, fault, delayMs } = body ?? {};
-    if (typeof scenario !== 'string' || !scenario || typeof method !== 'string' || !isFaultKind(fault)) {
+    if (typeof scenario !== 'string' || !scenario) {
       return reply.code(400).send({ error: 'need {scenario, method, fault[, delayMs]}' });
     }
-    if (delayMs !== undefined && (typeof delayMs !== 'number' || !(delayMs >= 0))) {
-      return reply.code(400).send({ error: 'delayMs must be a number' });
-    }
-    faults.set(scenario, method, delayMs === undefined ? { fault } : { fault, delayMs });
+    const problem = faultProblem(method, fault, delayMs);
+    if (problem) return reply.code(400).send({ error: problem });
+    const kind = fault as Fault['fault'];
+    faults.set(
+      scenario,
+      method as string,
+      delayMs === undefined ? { fault: kind } : { fault: kind, delayMs: delayMs as number },
+    );
     return reply.code(204).send();
   });
 
@@ -205,31 +365,51 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const { stream } = request.params as { stream: string };
     const loop = liveLoop(stream);
     if (!loop) return reply.code(404).send();
-    return reply
-      .type(MEDIA_TYPES['.m3u8'])
-      .header('cache-control', 'no-cache, no-store')
-      .send(livePlaylist(loop, now()));
+    const type = MEDIA_TYPES['.m3u8'];
+    const playlist = () => Buffer.from(livePlaylist(loop, now()), 'utf8');
+    const faulted = await mediaFault(request, reply, 'LivePlaylist', type, playlist);
+    if (faulted) return faulted;
+    return reply.type(type).header('cache-control', 'no-cache, no-store').send(playlist());
   });
+
+  const media = (path: string) => () => readFile(join(mediaDir, path));
 
   app.get('/kortel/:stream/:segment', async (request, reply) => {
     const { stream, segment } = request.params as { stream: string; segment: string };
     const loop = liveLoop(stream);
     const m = /^seg(\d+)\.ts$/.exec(segment);
     if (!loop || !m || Number(m[1]) >= loop.segments) return reply.code(404).send();
-    return reply.sendFile(`${loop.folder}/seg${Number(m[1])}.ts`);
+    const path = `${loop.folder}/seg${Number(m[1])}.ts`;
+    const faulted = await mediaFault(request, reply, 'LiveSegment', MEDIA_TYPES['.ts'], media(path));
+    return faulted ?? reply.sendFile(path);
   });
 
   // ---- Archive and podcast media ----
   app.get('/media/vod/:file', async (request, reply) => {
     const { file } = request.params as { file: string };
     if (!/^(index\.m3u8|seg\d+\.ts)$/.test(file)) return reply.code(404).send();
-    return reply.sendFile(`vod/${file}`);
+    const isPlaylist = file === 'index.m3u8';
+    const faulted = await mediaFault(
+      request,
+      reply,
+      isPlaylist ? 'VodPlaylist' : 'VodSegment',
+      MEDIA_TYPES[extname(file)],
+      media(`vod/${file}`),
+    );
+    return faulted ?? reply.sendFile(`vod/${file}`);
   });
 
   app.get('/media/podcast/:file', async (request, reply) => {
     const { file } = request.params as { file: string };
     if (!/^episode\d+\.mp3$/.test(file)) return reply.code(404).send();
-    return reply.sendFile(`podcast/${file}`);
+    const faulted = await mediaFault(
+      request,
+      reply,
+      'PodcastAudio',
+      MEDIA_TYPES['.mp3'],
+      media(`podcast/${file}`),
+    );
+    return faulted ?? reply.sendFile(`podcast/${file}`);
   });
 
   app.get('/media/pic/:kind/:file', async (request, reply) => {
@@ -258,10 +438,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   // ---- Web-site pages the app links to ----
-  const html = (reply: FastifyReply, page: string | null) =>
-    page === null
-      ? reply.code(404).type('text/html; charset=utf-8').send(htmlPage('Stránka sa nenašla', ''))
-      : reply.type('text/html; charset=utf-8').send(page);
+  const html = (reply: FastifyReply, page: string | null) => {
+    reply.type('text/html; charset=utf-8').header('content-security-policy', WEB_PAGE_POLICY);
+    return page === null ? reply.code(404).send(htmlPage('Stránka sa nenašla', '')) : reply.send(page);
+  };
   const pageOf =
     (render: (id: number) => string | null) => async (request: FastifyRequest, reply: FastifyReply) =>
       html(reply, render(Number((request.params as { id: string }).id)));

@@ -5,13 +5,21 @@ import { SERVER_PATHS, buildServer } from './app.ts';
 import { serverSettings } from './env.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const { port, host, signingKey, faults } = serverSettings(root);
+const { port, host, signingKey, faults, publicBaseUrl, apiRequestsPerMinute } = serverSettings(root);
 
-const api = await buildServer({ signingKey, distDir: null, faults });
+// Clients reach it on Vite's port, so that is the port of the addresses it hands out.
+const api = await buildServer({
+  signingKey,
+  distDir: null,
+  faults,
+  publicBaseUrl,
+  apiRequestsPerMinute,
+  publicPort: port,
+});
 await api.listen({ port: port + 1, host: '127.0.0.1' });
 
-// The Host header is kept, so absolute addresses in replies point at Vite; xfwd keeps the
-// loopback-only admin check meaningful behind the proxy.
+// The Host header is kept, so absolute addresses in replies point at Vite when it names this machine;
+// xfwd keeps the loopback-only admin check meaningful behind the proxy.
 const target = `http://127.0.0.1:${port + 1}`;
 const proxy: Record<string, ProxyOptions> = Object.fromEntries(
   SERVER_PATHS.map((path) => [path, { target, xfwd: true }]),

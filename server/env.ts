@@ -39,14 +39,37 @@ export interface ServerSettings {
   signingKey: string;
   /** the FAULTS switches, for every request */
   faults: FaultTable;
+  /** PUBLIC_BASE_URL: the base of absolute addresses in replies, when the Host cannot be trusted to pick it */
+  publicBaseUrl?: string;
+  /** API_RATE_LIMIT: signed API requests per client address and minute (0: no limit) */
+  apiRequestsPerMinute?: number;
 }
 
-/** What the start scripts read from `dir`'s environment; an unreadable FAULTS value ends the process. */
+/** Reads the settings that can be wrong; throws with a message naming the setting. */
+export function readServerOptions(env: Record<string, string | undefined>) {
+  const base = env.PUBLIC_BASE_URL?.trim();
+  if (base && !/^https?:\/\/[^/?#\s]+\/?$/.test(base)) {
+    throw new Error(
+      `PUBLIC_BASE_URL: need scheme and host, such as http://192.168.1.20:8080 (got "${base}")`,
+    );
+  }
+  const limit = env.API_RATE_LIMIT?.trim();
+  if (limit && !/^\d{1,9}$/.test(limit)) {
+    throw new Error(`API_RATE_LIMIT: need a whole number of requests per minute (got "${limit}")`);
+  }
+  return {
+    faults: FaultTable.parse(env.FAULTS),
+    publicBaseUrl: base || undefined,
+    apiRequestsPerMinute: limit ? Number(limit) : undefined,
+  };
+}
+
+/** What the start scripts read from `dir`'s environment; an unreadable setting ends the process. */
 export function serverSettings(dir: string): ServerSettings {
   const env = loadEnv(dir);
-  let faults: FaultTable;
+  let options: ReturnType<typeof readServerOptions>;
   try {
-    faults = FaultTable.parse(env.FAULTS);
+    options = readServerOptions(env);
   } catch (e) {
     console.error((e as Error).message);
     process.exit(1);
@@ -56,6 +79,6 @@ export function serverSettings(dir: string): ServerSettings {
     port: Number(env.PORT ?? 8080),
     host: env.HOST ?? '127.0.0.1',
     signingKey: env.VITE_API_SIGNING_KEY ?? '',
-    faults,
+    ...options,
   };
 }

@@ -1,7 +1,29 @@
 // Fault switches: per scenario (the "x-scenario" request header) and method, a way for a reply to fail.
 
-export const FAULT_KINDS = ['status500', 'error', 'notjson', 'nocharset', 'delay', 'empty'] as const;
+export const FAULT_KINDS = [
+  'status500',
+  'error',
+  'notjson',
+  'nocharset',
+  'delay',
+  'empty',
+  'hang',
+  'stall',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
+
+/** The media a fault can hold up, named like API methods so one table keys both. */
+export const MEDIA_TARGETS = [
+  'LivePlaylist',
+  'LiveSegment',
+  'VodPlaylist',
+  'VodSegment',
+  'PodcastAudio',
+] as const;
+export type MediaTarget = (typeof MEDIA_TARGETS)[number];
+
+/** Media replies carry no JSON-RPC envelope, so only these faults mean something for them. */
+const MEDIA_FAULTS: readonly FaultKind[] = ['status500', 'delay', 'hang', 'stall'];
 
 export interface Fault {
   fault: FaultKind;
@@ -14,12 +36,35 @@ export const ALL_SCENARIOS = '*';
 /** How long a "delay" fault holds the reply when no delayMs is given. */
 const DEFAULT_DELAY_MS = 3000;
 
+/** The longest timer Node keeps: a longer one fires after 1 ms instead. */
+export const MAX_DELAY_MS = 2 ** 31 - 1;
+
 export const isFaultKind = (v: unknown): v is FaultKind => FAULT_KINDS.includes(v as FaultKind);
+
+export const isMediaTarget = (v: unknown): v is MediaTarget => MEDIA_TARGETS.includes(v as MediaTarget);
+
+/** Why a switch cannot be set, or null when it can. */
+export function faultProblem(method: unknown, fault: unknown, delayMs?: unknown): string | null {
+  if (typeof method !== 'string' || !method) return 'need a method';
+  if (!isFaultKind(fault)) return `fault must be one of ${FAULT_KINDS.join(', ')}`;
+  if (isMediaTarget(method) && !MEDIA_FAULTS.includes(fault)) {
+    return `${method} takes only ${MEDIA_FAULTS.join(', ')}`;
+  }
+  if (
+    delayMs !== undefined &&
+    (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS)
+  ) {
+    return `delayMs must be a number from 0 to ${MAX_DELAY_MS}`;
+  }
+  return null;
+}
 
 export class FaultTable {
   private readonly byScenario = new Map<string, Map<string, Fault>>();
 
   set(scenario: string, method: string, fault: Fault): void {
+    const problem = faultProblem(method, fault.fault, fault.delayMs);
+    if (problem) throw new RangeError(problem);
     const methods = this.byScenario.get(scenario) ?? new Map<string, Fault>();
     const delayed = fault.fault === 'delay' && fault.delayMs === undefined;
     methods.set(method, delayed ? { ...fault, delayMs: DEFAULT_DELAY_MS } : fault);
@@ -37,7 +82,7 @@ export class FaultTable {
     );
   }
 
-  /** Reads "GetTvProgram=status500,GetNews=delay:3000" (the FAULTS environment value). */
+  /** Reads "GetTvProgram=status500,GetNews=delay:3000,VodSegment=stall" (the FAULTS environment value). */
   static parse(text: string | undefined): FaultTable {
     const table = new FaultTable();
     for (const item of (text ?? '')
@@ -46,8 +91,11 @@ export class FaultTable {
       .filter(Boolean)) {
       const [method, value = ''] = item.split('=');
       const [fault, delay] = value.split(':');
-      if (!method || !isFaultKind(fault)) throw new Error(`FAULTS: cannot read "${item}"`);
-      table.set(ALL_SCENARIOS, method, delay ? { fault, delayMs: Number(delay) } : { fault });
+      const delayMs = delay === undefined ? undefined : /^\d+$/.test(delay) ? Number(delay) : NaN;
+      const problem = faultProblem(method, fault, delayMs);
+      if (problem) throw new Error(`FAULTS: cannot read "${item}": ${problem}`);
+      const kind = fault as FaultKind;
+      table.set(ALL_SCENARIOS, method, delayMs === undefined ? { fault: kind } : { fault: kind, delayMs });
     }
     return table;
   }

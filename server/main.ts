@@ -3,10 +3,21 @@ import { networkInterfaces } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
 import { serverSettings } from './env.ts';
+import { contentSecurityPolicy } from './security.ts';
 
-const { env, port, host, signingKey, faults } = serverSettings(fileURLToPath(new URL('..', import.meta.url)));
-// DIST_DIR serves another build (a second checkout's or a test run's own)
-const app = await buildServer({ signingKey, faults, distDir: env.DIST_DIR });
+const { env, port, host, signingKey, faults, publicBaseUrl, apiRequestsPerMinute } = serverSettings(
+  fileURLToPath(new URL('..', import.meta.url)),
+);
+const app = await buildServer({
+  signingKey,
+  faults,
+  publicBaseUrl,
+  apiRequestsPerMinute,
+  // the policy names the hosts the app was built to reach, from the same VITE_* settings
+  contentSecurityPolicy: contentSecurityPolicy(env),
+  // DIST_DIR serves another build (a second checkout's or a test run's own)
+  distDir: env.DIST_DIR,
+});
 if (!signingKey) console.warn('VITE_API_SIGNING_KEY is not set: every API request will be refused');
 if (env.FAULTS) console.log(`Fault switches for all requests: ${env.FAULTS}`);
 await app.listen({ port, host });

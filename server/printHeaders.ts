@@ -1,0 +1,9 @@
+// Prints the security headers for this checkout's settings (.env, .env.local, the environment), for a
+// deployment's static host: `npx tsx server/printHeaders.ts`.
+import { fileURLToPath } from 'node:url';
+import { loadEnv } from './env.ts';
+import { SECURITY_HEADERS, contentSecurityPolicy } from './security.ts';
+
+const env = loadEnv(fileURLToPath(new URL('..', import.meta.url)));
+console.log(`content-security-policy: ${contentSecurityPolicy(env)}`);
+for (const [name, value] of Object.entries(SECURITY_HEADERS)) console.log(`${name}: ${value}`);
