@@ -38,7 +38,12 @@ export default defineConfig({
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    // SOURCE_MAPS=1 writes maps for crash-report symbolication, without the comment that points
+    // browsers at them; they stay out of dist/ otherwise, so a static host cannot publish them.
+    sourcemap: process.env.SOURCE_MAPS === '1' ? 'hidden' : false,
+  },
   test: {
     globals: true,
     environment: 'jsdom',
