@@ -238,6 +238,8 @@ export interface FocusableProps {
   /** the accessible name of the element */
   label?: string;
   role?: string;
+  /** aria-selected, for tabs */
+  selected?: boolean;
   testId?: string;
   /** takes the focus when it appears (on the top screen) */
   autoFocus?: boolean;
@@ -289,6 +291,7 @@ export function Focusable(props: FocusableProps) {
       tabIndex={-1}
       role={props.role ?? (props.onSelect ? 'button' : undefined)}
       aria-label={props.label}
+      aria-selected={props.selected}
       className={className || undefined}
       style={props.style}
       data-focused={focused ? 'true' : undefined}
