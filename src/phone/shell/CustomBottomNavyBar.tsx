@@ -26,7 +26,7 @@ function tint(color: string, alpha: number): string {
 export function CustomBottomNavyBar({ selectedIndex, items, onItemSelected }: CustomBottomNavyBarProps) {
   return (
     <nav className={css.bar}>
-      <div className={css.row} role="tablist">
+      <div className={css.row} role="tablist" aria-label="Hlavná navigácia">
         {items.map((item, i) => {
           const selected = i === selectedIndex;
           const style: CSSProperties = {

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeServices } from '../../platform/fakes';
 import { renderWithServices } from '../../test/renderWithServices';
@@ -12,6 +12,10 @@ function start(onboarding: number | null) {
   const view = renderWithServices(<MainScreen initialTab={0} />, { services });
   return { ...view, services };
 }
+
+/** A tab of the main tab bar (the tabs' own inner tabs may share a name). */
+const mainTab = (name: string) =>
+  within(screen.getByRole('tablist', { name: 'Hlavná navigácia' })).getByRole('tab', { name });
 
 describe('MainScreen', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -76,9 +80,9 @@ describe('MainScreen', () => {
     vi.useRealTimers();
     start(2);
     await flush();
-    act(() => screen.getByRole('tab', { name: 'Viac' }).click());
-    expect(screen.getByRole('tab', { name: 'Viac' })).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByRole('tab', { name: 'Novinky' })).toHaveAttribute('aria-selected', 'false');
+    act(() => mainTab('Viac').click());
+    expect(mainTab('Viac')).toHaveAttribute('aria-selected', 'true');
+    expect(mainTab('Novinky')).toHaveAttribute('aria-selected', 'false');
     expect(await screen.findByRole('heading', { name: 'Viac' })).toBeInTheDocument();
     expect(screen.getAllByRole('tabpanel')).toHaveLength(1);
     expect(screen.getAllByRole('heading')).toHaveLength(1);
@@ -89,7 +93,7 @@ describe('MainScreen', () => {
     const { services } = start(2);
     await flush();
     const visit = async (name: string) => {
-      act(() => screen.getByRole('tab', { name }).click());
+      act(() => mainTab(name).click());
       // the tab's own code loads as a chunk: wait until its page is there
       if (name !== 'Novinky') await screen.findByRole('heading', { name });
       await flush();
