@@ -1,7 +1,133 @@
-// Placeholder until the screen is built: the frame with its Back button.
+// One podcast channel: its picture, title and description, and its episodes newest first, fetched page
+// after page until the channel is complete. The player bar lies over the bottom while a podcast episode
+// holds the shared player.
+import { memo, useEffect, useMemo, useRef } from 'react';
+import type { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
+import { useServices } from '../../platform/services';
+import { HtmlView, type HtmlStyles } from '../../ui/HtmlView';
+import { NetImage } from '../../ui/NetImage';
+import { ProgressCircle } from '../../ui/ProgressCircle';
+import { AppBarAction, ScreenFrame } from '../../ui/ScreenFrame';
+import { useScreenSetUp } from '../../ui/useScreenSetUp';
+import { episodePages, useEpisodePages } from '../../features/podcasts/episodePages';
+import { openPodcastLink, shareChannel } from '../../features/podcasts/podcastActions';
 import type { PhoneRoutes } from '../nav';
-import { ScreenFrame } from '../../ui/ScreenFrame';
+import { PodcastEpisodeRow } from './PodcastEpisodeRow';
+import { PLAYER_BAR_HEIGHT, PodcastPlayerBar, usePlayerBarEpisode } from './PodcastPlayerBar';
+import css from './PodcastScreen.module.css';
 
-export function PodcastScreen(_props: PhoneRoutes['PodcastScreen']) {
-  return <ScreenFrame title="" back />;
+const DESCRIPTION_STYLES: HtmlStyles = {
+  body: {
+    background: 'transparent',
+    padding: 0,
+    margin: 0,
+    fontFamily: 'var(--font)',
+    fontSize: 16,
+    color: '#4B4B4B',
+  },
+  a: { color: 'var(--accent)', textDecoration: 'underline', textDecorationColor: 'var(--accent)' },
+  // paragraphs' own margins would spend the few lines the text has
+  p: { margin: 0 },
+};
+
+export function PodcastScreen({ podcastItem }: PhoneRoutes['PodcastScreen']) {
+  const services = useServices();
+  useScreenSetUp({ screenClass: 'PodcastScreen', orientation: 'portrait', keepAwake: true });
+
+  const fetchPage = useMemo(
+    () =>
+      episodePages(services.api, podcastItem, (e) => services.errors.recordError(e, 'GetPodcastEpisodes')),
+    [services, podcastItem],
+  );
+  const [state, pages] = useEpisodePages(fetchPage);
+
+  return (
+    <ScreenFrame
+      title={podcastItem.title}
+      back
+      testId="podcast-screen"
+      actions={
+        <AppBarAction icon="share" label="Zdieľaj" onClick={() => void shareChannel(services, podcastItem)} />
+      }
+    >
+      <div className={css.body}>
+        <div className={css.scroll} data-testid="podcast-scroll">
+          <div className={css.header}>
+            <span className={css.circle}>
+              {podcastItem.thumbnail ? (
+                <NetImage src={podcastItem.thumbnail} alt="" width={150} height={150} fit="cover" />
+              ) : null}
+            </span>
+            <div className={css.heading}>
+              <span className={css.kind}>Podcast</span>
+              <h2 className={css.title}>{podcastItem.title}</h2>
+            </div>
+          </div>
+          {podcastItem.description ? (
+            <div className={css.description}>
+              <HtmlView
+                html={'<body>' + podcastItem.description + '</body>'}
+                lineLimit={3}
+                styles={DESCRIPTION_STYLES}
+                onLinkTap={(url) => void openPodcastLink(services, url)}
+              />
+            </div>
+          ) : null}
+          {state.firstPageDone ? (
+            <EpisodeList episodes={state.episodes} onEndInView={pages.reportEnd} />
+          ) : (
+            <div className={css.progress}>
+              <ProgressCircle />
+            </div>
+          )}
+          {state.loadingMore ? <div className={css.footer}>Načítavam</div> : null}
+          <BarRoom />
+        </div>
+        <PodcastPlayerBar />
+      </div>
+    </ScreenFrame>
+  );
 }
+
+/** Room under the last row, so that the bar never covers it. */
+function BarRoom() {
+  return usePlayerBarEpisode() ? <div style={{ height: PLAYER_BAR_HEIGHT }} aria-hidden /> : null;
+}
+
+/**
+ * Every loaded episode, one row each. The third row from the end is watched: the list reports when
+ * it (or a row below it) comes into view, so that a page that failed can be asked for again.
+ */
+const EpisodeList = memo(function EpisodeList(props: {
+  episodes: readonly PodcastEpisodeItem[];
+  onEndInView: (inView: boolean) => void;
+}) {
+  const { episodes, onEndInView } = props;
+  const triggerRef = useRef<HTMLDivElement>(null);
+  const count = episodes.length;
+
+  useEffect(() => {
+    const row = triggerRef.current;
+    if (!row || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((entries) => {
+      for (const e of entries) {
+        // a trigger row above the viewport means the user is past it, at the end
+        const past = e.rootBounds !== null && e.boundingClientRect.bottom <= e.rootBounds.top;
+        onEndInView(e.isIntersecting || past);
+      }
+    });
+    io.observe(row);
+    return () => io.disconnect();
+  }, [count, onEndInView]);
+
+  const trigger = Math.max(0, count - 3);
+  return (
+    <div role="list" className={css.list}>
+      {episodes.map((episode, i) => (
+        <div role="listitem" key={`${episode.id}:${i}`} ref={i === trigger ? triggerRef : undefined}>
+          <PodcastEpisodeRow episode={episode} />
+        </div>
+      ))}
+    </div>
+  );
+});

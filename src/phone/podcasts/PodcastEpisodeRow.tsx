@@ -1,0 +1,92 @@
+// Episode card: picture and title (crimson for the episode the shared player plays), the description,
+// the date and duration line. A tap opens the episode player; links in the description open outside.
+import { memo, type KeyboardEvent, type MouseEvent } from 'react';
+import type { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
+import { useServices } from '../../platform/services';
+import { HtmlView, type HtmlStyles } from '../../ui/HtmlView';
+import { Icon } from '../../ui/Icon';
+import { NetImage } from '../../ui/NetImage';
+import { episodeDateLine } from '../../features/podcasts/episodeTexts';
+import { useEpisodeMark } from '../../features/podcasts/episodePlayer';
+import { openPodcastLink } from '../../features/podcasts/podcastActions';
+import { usePhoneNav } from '../nav';
+import css from './PodcastEpisodeRow.module.css';
+
+export interface PodcastEpisodeRowProps {
+  episode: PodcastEpisodeItem;
+  /** called once the episode player opened from this row has been closed */
+  onReturn?: () => void;
+}
+
+const DESCRIPTION_STYLES: HtmlStyles = {
+  body: {
+    background: '#fff',
+    padding: 0,
+    margin: 0,
+    fontFamily: 'var(--font)',
+    fontSize: 14,
+    color: '#4B4B4B',
+  },
+  a: { color: 'var(--accent)', textDecoration: 'underline', textDecorationColor: 'var(--accent)' },
+  // paragraphs' own margins would spend the few lines the text has
+  p: { margin: 0 },
+};
+
+const inLink = (e: MouseEvent) => !!(e.target as Element).closest?.('a[href]');
+
+export const PodcastEpisodeRow = memo(function PodcastEpisodeRow({
+  episode,
+  onReturn,
+}: PodcastEpisodeRowProps) {
+  const nav = usePhoneNav();
+  const services = useServices();
+  const mark = useEpisodeMark(episode);
+
+  const open = async () => {
+    await nav.open('PodcastDetailScreen', { podcastEpisodeItem: episode });
+    onReturn?.();
+  };
+  const onClick = (e: MouseEvent) => {
+    // a link in the description is the link's tap, not the card's
+    if (!inLink(e)) void open();
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+    e.preventDefault();
+    void open();
+  };
+
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={css.card}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+      data-testid="podcast-episode-row"
+      aria-label={episode.title}
+    >
+      <div className={css.head}>
+        {episode.thumbnail ? (
+          <NetImage className={css.thumb} src={episode.thumbnail} alt="" width={40} height={40} fit="cover" />
+        ) : null}
+        {mark === 'hidden' ? null : (
+          <span className={mark === 'current' ? `${css.title} ${css.current}` : css.title} data-mark={mark}>
+            {episode.title}
+          </span>
+        )}
+      </div>
+      <HtmlView
+        className={css.description}
+        html={'<body>' + episode.description + '</body>'}
+        lineLimit={2}
+        styles={DESCRIPTION_STYLES}
+        onLinkTap={(url) => void openPodcastLink(services, url)}
+      />
+      <div className={css.foot}>
+        <span className={css.dateLine}>{episodeDateLine(episode)}</span>
+        <Icon name="play_circle_filled" size={28} color="var(--accent)" />
+      </div>
+    </div>
+  );
+});
