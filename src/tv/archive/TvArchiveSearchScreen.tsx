@@ -16,11 +16,7 @@ import css from './TvArchiveSearchScreen.module.css';
 
 function SearchField(props: { focusKey: string; onSubmit: (text: string) => void }) {
   const input = useRef<HTMLInputElement | null>(null);
-  const { ref, focused } = useFocusable({
-    focusKey: props.focusKey,
-    // the keyboard's search key arrives as Enter, which the focus library takes before the form
-    onEnterPress: () => props.onSubmit(input.current?.value ?? ''),
-  });
+  const { ref, focused } = useFocusable({ focusKey: props.focusKey });
   return (
     <label className={focused ? `${css.field} ${css.fieldFocused}` : css.field}>
       <Icon name="search" size={22} color="rgba(27, 28, 30, 0.7)" />
@@ -35,6 +31,14 @@ function SearchField(props: { focusKey: string; onSubmit: (text: string) => void
         placeholder="Hľadať..."
         aria-label="Hľadať v archíve"
         autoComplete="off"
+        onKeyDown={(e) => {
+          // the keyboard's search key arrives as Enter: it submits here, before the focus library
+          // would take it as Select
+          if (e.key !== 'Enter' && e.keyCode !== 13) return;
+          e.preventDefault();
+          e.stopPropagation();
+          props.onSubmit(e.currentTarget.value);
+        }}
         data-testid="tv-search-field"
       />
     </label>
