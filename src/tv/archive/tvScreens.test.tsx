@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ERROR_BODY, NO_REPLY } from '../../api/fakeApi';
+import type { ApiParams } from '../../api/methods';
 import { ArchiveItem } from '../../models/archiveItem';
 import { RelaciaItem } from '../../models/relaciaItem';
 import { episodeJson, showJson } from '../../test/archiveJson';
@@ -179,7 +180,9 @@ describe('TvRelaciaScreen', () => {
     { name: '10 and then none', pages: [10, 0], rows: [3, 3, 3, 1], asked: [1, 2] },
   ])('pages of $name episodes', async ({ pages, rows: expected, asked }) => {
     const { api } = renderWithServices(<TvRelaciaScreen relaciaItem={show} />, {
-      api: { GetArchiveList: (p) => episodes(p.iPage * 100, pages[p.iPage - 1] ?? 0) },
+      api: {
+        GetArchiveList: (p: ApiParams<'GetArchiveList'>) => episodes(p.iPage * 100, pages[p.iPage - 1] ?? 0),
+      },
     });
     for (let i = 0; i < 4; i++) await flush();
     expect(api.paramsOf('GetArchiveList')).toEqual(asked.map((iPage) => ({ iRelaciaId: 12, iPage })));
@@ -189,7 +192,9 @@ describe('TvRelaciaScreen', () => {
 
   it('a failed first page leaves an empty list; a failed later page is not counted', async () => {
     const { api } = renderWithServices(<TvRelaciaScreen relaciaItem={show} />, {
-      api: { GetArchiveList: (p) => (p.iPage === 1 ? episodes(1, 10) : ERROR_BODY) },
+      api: {
+        GetArchiveList: (p: ApiParams<'GetArchiveList'>) => (p.iPage === 1 ? episodes(1, 10) : ERROR_BODY),
+      },
     });
     for (let i = 0; i < 4; i++) await flush();
     expect(rows()).toEqual([3, 3, 3, 1]);
@@ -213,7 +218,9 @@ describe('TvArchiveSearchScreen', () => {
   it('searches the submitted term from page 1 without a date and shows its results only', async () => {
     const { api, services } = renderWithServices(<TvArchiveSearchScreen />, {
       api: {
-        GetArchiveSearch: (p) => ({ aData: p.sSearchQuery === 'a' ? episodes(1, 2) : episodes(50, 1) }),
+        GetArchiveSearch: (p: ApiParams<'GetArchiveSearch'>) => ({
+          aData: p.sSearchQuery === 'a' ? episodes(1, 2) : episodes(50, 1),
+        }),
       },
     });
     expect(screen.getByText('Použite znak lupy pre vyhľadávanie')).toBeTruthy();
