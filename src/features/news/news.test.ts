@@ -139,6 +139,16 @@ describe('the announced show', () => {
     expect(report).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    [5, false],
+    [6, true],
+  ])('%i videos: all listed, "Zobraziť viac" %s', (count, hasMore) => {
+    const videos = Array.from({ length: count }, (_, i) => episodeJson(i + 1, `Diel ${i + 1}`));
+    const read = readShow(show(videos), vi.fn())!;
+    expect(read.videos).toHaveLength(count);
+    expect(read.hasMore).toBe(hasMore);
+  });
+
   it('is absent without a show object', () => {
     expect(readShow(null, vi.fn())).toBeNull();
   });

@@ -13,6 +13,8 @@ export interface AnnouncedShow {
   relaciaItem: RelaciaItem | null;
   /** every readable element of "videos", in order */
   videos: ArchiveItem[];
+  /** whether "videos" is long enough for the "Zobraziť viac" link (counted as sent) */
+  hasMore: boolean;
 }
 
 /** "Zobraziť viac" appears from this many videos on */
@@ -32,7 +34,9 @@ export function readShow(relacia: unknown, report: Report): AnnouncedShow | null
     report(e);
   }
   const title = relaciaItem?.title ?? (typeof o.title === 'string' ? decodeHtml(o.title) : '');
-  return { title, relaciaItem, videos: readList(o.videos, ArchiveItem.fromObject, report) };
+  const videos = readList(o.videos, ArchiveItem.fromObject, report);
+  const hasMore = Array.isArray(o.videos) && o.videos.length >= MORE_VIDEOS_FROM;
+  return { title, relaciaItem, videos, hasMore };
 }
 
 /** The show's "title" for a badge, decoded; null without a show or a title. */

@@ -1,0 +1,129 @@
+// The news tab's carousel: one page per slide, endless, advancing every 4 s and holding still while a
+// finger is on it, with the page dots at its bottom.
+import { useEffect, useMemo, useState } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import Autoplay from 'embla-carousel-autoplay';
+import type { SliderItem } from '../../models/sliderItem';
+import { useIsTopScreen } from '../../navigation/Navigator';
+import { Icon } from '../../ui/Icon';
+import { programTimeShort } from '../../features/news/dates';
+import { headerPicture } from '../../features/news/pictures';
+import { showTitle } from '../../features/news/show';
+import { Picture } from './Picture';
+import css from './SlideCarousel.module.css';
+
+export const AUTOPLAY_DELAY_MS = 4000;
+// Embla eases with its own physics rather than a curve; this settle speed ends the move in about 0.8 s.
+const SCROLL_DURATION = 25;
+
+export interface SlideCarouselProps {
+  slides: readonly SliderItem[];
+  screenWidth: number;
+  /** the caption goes once the header has collapsed far enough */
+  captionVisible: boolean;
+  onTap: (slide: SliderItem) => void;
+}
+
+export function SlideCarousel({ slides, screenWidth, captionVisible, onTap }: SlideCarouselProps) {
+  const [current, setCurrent] = useState(0);
+  const plugins = useMemo(() => [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false })], []);
+  const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: SCROLL_DURATION }, plugins);
+  const top = useIsTopScreen();
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setCurrent(embla.selectedScrollSnap());
+    embla.on('select', onSelect).on('reInit', onSelect);
+    return () => {
+      embla.off('select', onSelect).off('reInit', onSelect);
+    };
+  }, [embla]);
+
+  // a screen opened above the tab hides it: no need to keep turning pages nobody sees
+  useEffect(() => {
+    const autoplay = embla?.plugins().autoplay;
+    if (!autoplay) return;
+    if (top) autoplay.play();
+    else autoplay.stop();
+  }, [embla, top]);
+
+  return (
+    <div className={css.carousel} aria-roledescription="carousel" aria-label="Aktuálne">
+      <div
+        className={css.viewport}
+        ref={viewportRef}
+        // the carousel keeps its sideways drags: the tab pager around it must not start a swipe too
+        onPointerDown={(e) => e.stopPropagation()}
+      >
+        <div className={css.container}>
+          {slides.map((slide, i) => (
+            <SlidePage
+              key={`${slide.id}:${i}`}
+              slide={slide}
+              first={i === 0}
+              label={`${i + 1} z ${slides.length}`}
+              screenWidth={screenWidth}
+              captionVisible={captionVisible}
+              onTap={onTap}
+            />
+          ))}
+        </div>
+      </div>
+      {slides.length > 0 ? (
+        <div className={css.dots} aria-hidden="true">
+          {slides.map((slide, i) => (
+            <span
+              key={`${slide.id}:${i}`}
+              className={i === current ? `${css.dot} ${css.current}` : css.dot}
+              data-testid="slide-dot"
+              data-current={i === current || undefined}
+            />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function SlidePage(props: {
+  slide: SliderItem;
+  first: boolean;
+  label: string;
+  screenWidth: number;
+  captionVisible: boolean;
+  onTap: (slide: SliderItem) => void;
+}) {
+  const { slide } = props;
+  const show = showTitle(slide.relacia);
+  const time = programTimeShort(slide.program);
+  return (
+    <div className={css.slide} role="group" aria-roledescription="slide" aria-label={props.label}>
+      <button
+        type="button"
+        className={css.tap}
+        onClick={() => props.onTap(slide)}
+        aria-label={slide.title}
+        data-testid="slide"
+      >
+        <Picture
+          className={css.picture}
+          src={headerPicture(slide.thumbnail, props.screenWidth)}
+          first={props.first}
+        />
+        <span className={css.gradient} />
+        {props.captionVisible ? (
+          <span className={css.caption} data-testid="slide-caption">
+            {show ? <span className={css.badge}>{show}</span> : null}
+            <span className={css.title}>{slide.title}</span>
+            {time ? (
+              <span className={css.time}>
+                <Icon name="schedule" size={18} color="#fff" />
+                {time}
+              </span>
+            ) : null}
+          </span>
+        ) : null}
+      </button>
+    </div>
+  );
+}
