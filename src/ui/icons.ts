@@ -15,6 +15,7 @@ import chevronLeft from '@material-symbols/svg-400/outlined/chevron_left.svg?raw
 import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import close from '@material-symbols/svg-400/outlined/close.svg?raw';
 import contentCopy from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
+import creditCard from '@material-symbols/svg-400/outlined/credit_card.svg?raw';
 import dateRange from '@material-symbols/svg-400/outlined/date_range.svg?raw';
 import deleteFilled from '@material-symbols/svg-400/outlined/delete-fill.svg?raw';
 import download from '@material-symbols/svg-400/outlined/download.svg?raw';
@@ -32,6 +33,7 @@ import forward30 from '@material-symbols/svg-400/outlined/forward_30.svg?raw';
 import fullscreen from '@material-symbols/svg-400/outlined/fullscreen.svg?raw';
 import fullscreenExit from '@material-symbols/svg-400/outlined/fullscreen_exit.svg?raw';
 import gridView from '@material-symbols/svg-400/outlined/grid_view.svg?raw';
+import group from '@material-symbols/svg-400/outlined/group.svg?raw';
 import headphones from '@material-symbols/svg-400/outlined/headphones.svg?raw';
 import help from '@material-symbols/svg-400/outlined/help.svg?raw';
 import history from '@material-symbols/svg-400/outlined/history.svg?raw';
@@ -85,6 +87,7 @@ import videoLibrary from '@material-symbols/svg-400/outlined/video_library.svg?r
 import volumeOff from '@material-symbols/svg-400/outlined/volume_off.svg?raw';
 import volumeUp from '@material-symbols/svg-400/outlined/volume_up.svg?raw';
 import volunteerActivism from '@material-symbols/svg-400/outlined/volunteer_activism.svg?raw';
+import web from '@material-symbols/svg-400/outlined/web.svg?raw';
 import wifiOff from '@material-symbols/svg-400/outlined/wifi_off.svg?raw';
 
 export const ICONS = {
@@ -103,6 +106,7 @@ export const ICONS = {
   chevron_right: chevronRight,
   close,
   content_copy: contentCopy,
+  credit_card: creditCard,
   date_range: dateRange,
   delete_filled: deleteFilled,
   download,
@@ -120,6 +124,7 @@ export const ICONS = {
   fullscreen,
   fullscreen_exit: fullscreenExit,
   grid_view: gridView,
+  group,
   headphones,
   help,
   history,
@@ -173,6 +178,7 @@ export const ICONS = {
   volume_off: volumeOff,
   volume_up: volumeUp,
   volunteer_activism: volunteerActivism,
+  web,
   wifi_off: wifiOff,
 } as const;
 
