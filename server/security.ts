@@ -80,13 +80,16 @@ export const WEB_PAGE_POLICY =
   "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; " +
   "form-action 'none'; frame-ancestors 'none'";
 
-/** Features the app uses; every other powerful one is refused, also to anything it embeds. */
+/**
+ * Features the app uses; every other powerful one is refused, also to anything it embeds. Web Share
+ * is left out: its default is the app's own origin already, and browsers without it log an error
+ * for a feature they do not know.
+ */
 export const PERMISSIONS_POLICY = [
   'autoplay=(self)',
   'fullscreen=(self)',
   'picture-in-picture=(self)',
   'screen-wake-lock=(self)',
-  'web-share=(self)',
   'clipboard-write=(self)',
   'camera=()',
   'microphone=()',
