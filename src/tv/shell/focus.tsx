@@ -28,7 +28,7 @@ import { useIsTopScreen } from '../../navigation/Navigator';
 import { isTextField, keyCommand, type KeyCommand } from '../../navigation/keys';
 import styles from './focus.module.css';
 
-export { FocusContext, setFocus, useFocusable };
+export { FocusContext, getCurrentFocusKey, setFocus, useFocusable };
 export type { KeyCommand };
 
 type Direction = 'up' | 'down' | 'left' | 'right';
