@@ -11,8 +11,8 @@ export interface EpisodeRowsProps {
   items: readonly ArchiveItem[];
   /** the index of the last episode in view, -1 while the end of the list is out of view */
   onVisibleEnd: (lastIndex: number) => void;
-  /** the focus key of the first episode's tile */
-  firstFocusKey?: string;
+  /** the first episode's tile takes the focus when it appears */
+  focusFirst?: boolean;
   /** room above the first row (a sub-screen's list runs behind its app bar) */
   topPadding?: number;
   testId?: string;
@@ -21,7 +21,7 @@ export interface EpisodeRowsProps {
 export function EpisodeRows({
   items,
   onVisibleEnd,
-  firstFocusKey,
+  focusFirst = true,
   topPadding = 70,
   testId,
 }: EpisodeRowsProps) {
@@ -58,11 +58,7 @@ export function EpisodeRows({
               <div key={c} className={css.cell}>
                 {item ? (
                   <div className={css.box}>
-                    <TvArchiveRow
-                      item={item}
-                      replace={false}
-                      focusKey={r === 0 && c === 0 ? firstFocusKey : undefined}
-                    />
+                    <TvArchiveRow item={item} replace={false} autoFocus={focusFirst && r === 0 && c === 0} />
                   </div>
                 ) : null}
               </div>

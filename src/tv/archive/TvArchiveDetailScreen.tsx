@@ -13,8 +13,9 @@ import { useTvNav, type TvRoutes } from '../nav';
 import { Focusable } from '../shell/focus';
 import { TvTileRow } from './tileRow';
 import { TvArchiveRow } from './tiles';
-import { TvScreenFocus, scrollFocusedIntoView, useTvFocusKey } from './tvFocus';
-import { TvAppBar, TvErrorView, TvLoadingView } from './tvViews';
+import { TvErrorView, TvLoadingView } from '../shell/TvViews';
+import { scrollFocusedIntoView, useTvFocusKey } from './tvFocus';
+import { TvAppBar } from './tvViews';
 import { useOrderedTraversal } from './traversal';
 import css from './TvArchiveDetailScreen.module.css';
 
@@ -39,7 +40,7 @@ export function TvArchiveDetailScreen({ archiveItem: item }: TvRoutes['TvArchive
   const openShow = () => void nav.open('TvRelaciaScreen', { relaciaItem: showOf(item) });
 
   return (
-    <TvScreenFocus initialFocusKey={playKey} className={css.screen}>
+    <div className={css.screen}>
       <TvAppBar />
       <div className={css.scroll} ref={traversal} data-testid="tv-archive-detail">
         <div className={css.top}>
@@ -90,6 +91,7 @@ export function TvArchiveDetailScreen({ archiveItem: item }: TvRoutes['TvArchive
             <div data-tv-order={1}>
               <Focusable
                 focusKey={playKey}
+                autoFocus
                 onSelect={() =>
                   void nav.open('PlayerScreen', { url: item.url ?? '', live: false, archiveItem: item })
                 }
@@ -147,6 +149,6 @@ export function TvArchiveDetailScreen({ archiveItem: item }: TvRoutes['TvArchive
           </div>
         )}
       </div>
-    </TvScreenFocus>
+    </div>
   );
 }

@@ -8,7 +8,6 @@ import { ProgressCircle } from '../../ui/ProgressCircle';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import type { TvRoutes } from '../nav';
 import { EpisodeRows } from './EpisodeRows';
-import { TvScreenFocus, useTvFocusKey } from './tvFocus';
 import { TvAppBar } from './tvViews';
 import css from './tvScreens.module.css';
 
@@ -16,7 +15,6 @@ export function TvRelaciaScreen({ relaciaItem }: TvRoutes['TvRelaciaScreen']) {
   useScreenSetUp({ screenClass: 'TvRelaciaScreen', keepAwake: true });
   const services = useServices();
   const [state, loader] = usePagedLoader<ArchiveItem>();
-  const firstKey = useTvFocusKey('first');
   const id = relaciaItem.id;
 
   useEffect(() => {
@@ -27,16 +25,16 @@ export function TvRelaciaScreen({ relaciaItem }: TvRoutes['TvRelaciaScreen']) {
 
   const loading = state.first === 'idle' || state.first === 'loading';
   return (
-    <TvScreenFocus initialFocusKey={state.items.length ? firstKey : undefined} className={css.screen}>
+    <div className={css.screen}>
       <TvAppBar title={relaciaItem.title ?? ''} />
       <div className={css.body} data-testid="tv-relacia">
         {loading ? (
           <ProgressCircle />
         ) : (
           // a first page that failed leaves the list empty, as one that found nothing
-          <EpisodeRows items={state.items} onVisibleEnd={loader.visibleEnd} firstFocusKey={firstKey} />
+          <EpisodeRows items={state.items} onVisibleEnd={loader.visibleEnd} />
         )}
       </div>
-    </TvScreenFocus>
+    </div>
   );
 }

@@ -12,8 +12,8 @@ import type { TvHomeData } from './homeData';
 import { TvArchiveRow, TvNewsRow, TvRelaciaRow } from './tiles';
 import { TvTileRow } from './tileRow';
 import { useOrderedTraversal } from './traversal';
-import { TvSlotFocus, scrollFocusedIntoView, useRememberOpener, useTvFocusKey } from './tvFocus';
-import { TvErrorView, TvLoadingView } from './tvViews';
+import { TvErrorView, TvLoadingView } from '../shell/TvViews';
+import { scrollFocusedIntoView } from './tvFocus';
 import css from './slots.module.css';
 
 /** A heading that takes the focus (so the row under it can be reached from above) and does nothing. */
@@ -33,29 +33,27 @@ function FocusHeading({ children }: { children: ReactNode }) {
 export function TvOverviewSlot({ home }: { home: TvHomeData }) {
   const traversal = useOrderedTraversal();
   return (
-    <TvSlotFocus>
-      <div className={css.overview} data-testid="tv-overview" ref={traversal}>
-        <FocusHeading>Odporúčame</FocusHeading>
-        <TvTileRow order={2} boxWidth={270} testId="tv-row-news">
-          {home.newsList.map((item, i) => (
-            <TvNewsRow key={i} item={item} />
-          ))}
-        </TvTileRow>
-        <h2 className={css.heading}>Tipy</h2>
-        <TvTileRow order={3} boxWidth={270} testId="tv-row-tips">
-          {home.tipsList.map((item, i) => (
-            <TvArchiveRow key={`${item.id}:${i}`} item={item} replace={false} />
-          ))}
-        </TvTileRow>
-        <h2 className={css.heading}>Najnovšie</h2>
-        <TvTileRow order={4} boxWidth={270} testId="tv-row-premier">
-          {home.premierList.map((item, i) => (
-            <TvArchiveRow key={`${item.id}:${i}`} item={item} replace={false} />
-          ))}
-        </TvTileRow>
-        <div style={{ height: 55 }} />
-      </div>
-    </TvSlotFocus>
+    <div className={css.overview} data-testid="tv-overview" ref={traversal}>
+      <FocusHeading>Odporúčame</FocusHeading>
+      <TvTileRow order={2} boxWidth={270} testId="tv-row-news">
+        {home.newsList.map((item, i) => (
+          <TvNewsRow key={i} item={item} />
+        ))}
+      </TvTileRow>
+      <h2 className={css.heading}>Tipy</h2>
+      <TvTileRow order={3} boxWidth={270} testId="tv-row-tips">
+        {home.tipsList.map((item, i) => (
+          <TvArchiveRow key={`${item.id}:${i}`} item={item} replace={false} />
+        ))}
+      </TvTileRow>
+      <h2 className={css.heading}>Najnovšie</h2>
+      <TvTileRow order={4} boxWidth={270} testId="tv-row-premier">
+        {home.premierList.map((item, i) => (
+          <TvArchiveRow key={`${item.id}:${i}`} item={item} replace={false} />
+        ))}
+      </TvTileRow>
+      <div style={{ height: 55 }} />
+    </div>
   );
 }
 
@@ -102,44 +100,36 @@ export function TvShowsSlot({ home }: { home: TvHomeData }) {
   const [selected, select] = useSelectedLetter(shows);
   const visible = useMemo(() => shows.filter((s) => passesLetter(s.title, selected)), [shows, selected]);
   return (
-    <TvSlotFocus>
-      <div className={css.shows} data-testid="tv-shows">
-        <div className={css.chips} data-testid="tv-letters">
-          <div className={css.chipLine}>
-            {letters.map((letter) => (
-              <LetterChip
-                key={letter}
-                letter={letter}
-                selected={letter === selected}
-                onSelect={() => select(letter)}
-              />
-            ))}
-          </div>
-        </div>
-        <div className={css.showGrid} data-testid="tv-show-grid">
-          {visible.map((show, i) => (
-            <div key={`${show.id}:${i}`} className={css.square}>
-              <TvRelaciaRow item={show} />
-            </div>
+    <div className={css.shows} data-testid="tv-shows">
+      <div className={css.chips} data-testid="tv-letters">
+        <div className={css.chipLine}>
+          {letters.map((letter) => (
+            <LetterChip
+              key={letter}
+              letter={letter}
+              selected={letter === selected}
+              onSelect={() => select(letter)}
+            />
           ))}
         </div>
       </div>
-    </TvSlotFocus>
+      <div className={css.showGrid} data-testid="tv-show-grid">
+        {visible.map((show, i) => (
+          <div key={`${show.id}:${i}`} className={css.square}>
+            <TvRelaciaRow item={show} />
+          </div>
+        ))}
+      </div>
+    </div>
   );
 }
 
 function CategoryCard({ category }: { category: CategoryObject }) {
   const nav = useTvNav();
-  const remember = useRememberOpener();
-  const key = useTvFocusKey('category');
   const title = String(category.title ?? '').toUpperCase();
   return (
     <Focusable
-      focusKey={key}
-      onSelect={() => {
-        remember(key);
-        void nav.open('TvCategoryDetailScreen', { category });
-      }}
+      onSelect={() => void nav.open('TvCategoryDetailScreen', { category })}
       className={css.categoryCell}
       label={title}
       testId="tv-category"
@@ -162,21 +152,19 @@ export function TvListCategoriesScreen() {
   useScreenSetUp({ screenClass: null, name: 'TvListCategoriesScreen', keepAwake: true });
   const request = useRecords('GetArchiveCategories', {}, { timeoutMs: 120_000 });
   return (
-    <TvSlotFocus>
-      <div className={css.categories} data-testid="tv-categories">
-        {request.state === 'loading' ? (
-          <TvLoadingView />
-        ) : request.state === 'error' || !request.data ? (
-          <TvErrorView onRetry={request.retry} />
-        ) : (
-          <div className={css.categoryGrid}>
-            {request.data.map((category, i) => (
-              <CategoryCard key={i} category={category} />
-            ))}
-          </div>
-        )}
-      </div>
-    </TvSlotFocus>
+    <div className={css.categories} data-testid="tv-categories">
+      {request.state === 'loading' ? (
+        <TvLoadingView />
+      ) : request.state === 'error' || !request.data ? (
+        <TvErrorView onRetry={request.retry} />
+      ) : (
+        <div className={css.categoryGrid}>
+          {request.data.map((category, i) => (
+            <CategoryCard key={i} category={category} />
+          ))}
+        </div>
+      )}
+    </div>
   );
 }
 

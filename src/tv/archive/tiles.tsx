@@ -11,11 +11,12 @@ import { NetImage } from '../../ui/NetImage';
 import { programmeDate, programmeTime } from '../news/newsTexts';
 import { useTvNav } from '../nav';
 import { Focusable } from '../shell/focus';
-import { scrollFocusedIntoView, useRememberOpener, useTvFocusKey } from './tvFocus';
+import { scrollFocusedIntoView, useTvFocusKey } from './tvFocus';
 import css from './tiles.module.css';
 
 interface TileProps {
   focusKey?: string;
+  autoFocus?: boolean;
   onSelect: () => void;
   label: string;
   testId: string;
@@ -29,6 +30,7 @@ function _buildTiles(props: TileProps) {
   return (
     <Focusable
       focusKey={props.focusKey}
+      autoFocus={props.autoFocus}
       onSelect={props.onSelect}
       label={props.label}
       className={css.tile}
@@ -68,22 +70,21 @@ export interface TvArchiveRowProps {
   item: ArchiveItem;
   /** true: the video screen takes the place of the current screen; false: it is pushed on top */
   replace: boolean;
-  focusKey?: string;
+  /** takes the focus when it appears */
+  autoFocus?: boolean;
 }
 
 /** One episode: picture, show title, title and date. */
-export function TvArchiveRow({ item, replace, focusKey }: TvArchiveRowProps) {
+export function TvArchiveRow({ item, replace, autoFocus }: TvArchiveRowProps) {
   const nav = useTvNav();
-  const remember = useRememberOpener();
-  const ownKey = useTvFocusKey('episode');
-  const key = focusKey ?? ownKey;
+  const key = useTvFocusKey('episode');
   return _buildTiles({
     focusKey: key,
+    autoFocus,
     label: item.title,
     testId: 'tv-archive-row',
     cardClassName: css.card,
     onSelect: () => {
-      remember(key);
       void nav.open('TvArchiveDetailScreen', { archiveItem: item }, { replace });
     },
     children: (focused) => (
@@ -101,11 +102,9 @@ export function TvArchiveRow({ item, replace, focusKey }: TvArchiveRowProps) {
 }
 
 /** One news item: picture, title, description and, when it has one, its programme time. */
-export function TvNewsRow({ item, focusKey }: { item: NewsItem; focusKey?: string }) {
+export function TvNewsRow({ item }: { item: NewsItem }) {
   const nav = useTvNav();
-  const remember = useRememberOpener();
-  const ownKey = useTvFocusKey('news');
-  const key = focusKey ?? ownKey;
+  const key = useTvFocusKey('news');
   const time = programmeTime(programmeDate(item.program), true);
   return _buildTiles({
     focusKey: key,
@@ -113,7 +112,6 @@ export function TvNewsRow({ item, focusKey }: { item: NewsItem; focusKey?: strin
     testId: 'tv-news-row',
     cardClassName: css.card,
     onSelect: () => {
-      remember(key);
       void nav.open('TvNewsDetailScreen', { newsItem: item });
     },
     children: (focused) => (
@@ -136,18 +134,16 @@ export function TvNewsRow({ item, focusKey }: { item: NewsItem; focusKey?: strin
 }
 
 /** One show: its picture in a circle over its title. */
-export function TvRelaciaRow({ item, focusKey }: { item: RelaciaItem; focusKey?: string }) {
+export function TvRelaciaRow({ item, autoFocus }: { item: RelaciaItem; autoFocus?: boolean }) {
   const nav = useTvNav();
-  const remember = useRememberOpener();
-  const ownKey = useTvFocusKey('show');
-  const key = focusKey ?? ownKey;
+  const key = useTvFocusKey('show');
   return _buildTiles({
     focusKey: key,
+    autoFocus,
     label: item.title,
     testId: 'tv-relacia-row',
     cardClassName: `${css.card} ${css.relaciaCard}`,
     onSelect: () => {
-      remember(key);
       void nav.open('TvRelaciaScreen', { relaciaItem: item });
     },
     children: (focused) => {

@@ -212,7 +212,7 @@ describe('TvArchiveSearchScreen', () => {
   const type = (text: string) => {
     const field = screen.getByTestId('tv-search-field') as HTMLInputElement;
     fireEvent.change(field, { target: { value: text } });
-    fireEvent.keyDown(field, { key: 'Enter', code: 'Enter', keyCode: 13 });
+    fireEvent.submit(field.closest('form')!);
   };
 
   it('searches the submitted term from page 1 without a date and shows its results only', async () => {
@@ -231,6 +231,7 @@ describe('TvArchiveSearchScreen', () => {
     expect(screen.getByTestId('tv-search-term').textContent).toBe('a');
 
     fireEvent.click(screen.getByTestId('tv-search-term'));
+    expect((screen.getByTestId('tv-search-field') as HTMLInputElement).value).toBe('a');
     type('b');
     for (let i = 0; i < 3; i++) await flush();
     expect(tiles()).toEqual(['Diel 50']);

@@ -13,7 +13,7 @@ import { NetImage } from '../../ui/NetImage';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import { TvArchiveRow } from '../archive/tiles';
 import { TvTileRow } from '../archive/tileRow';
-import { TvScreenFocus, scrollFocusedIntoView, useTvFocusKey } from '../archive/tvFocus';
+import { scrollFocusedIntoView } from '../archive/tvFocus';
 import { TvAppBar } from '../archive/tvViews';
 import { useTvNav, type TvRoutes } from '../nav';
 import { Focusable } from '../shell/focus';
@@ -73,8 +73,6 @@ export function TvNewsDetailScreen({ newsItem: item }: TvRoutes['TvNewsDetailScr
   const nav = useTvNav();
   const width = useSyncExternalStore(subscribeWidth, screenWidth);
   const scroller = useRef<HTMLDivElement>(null);
-  const titleKey = useTvFocusKey('title');
-  const archiveKey = useTvFocusKey('archive');
 
   const report = useMemo(() => (e: unknown) => services.errors.recordError(e, 'NewsItem'), [services]);
   const { video, show } = useMemo(
@@ -93,7 +91,7 @@ export function TvNewsDetailScreen({ newsItem: item }: TvRoutes['TvNewsDetailScr
   const openShow = (s: Show) => void nav.open('TvRelaciaScreen', { relaciaItem: s.item });
 
   return (
-    <TvScreenFocus initialFocusKey={video ? archiveKey : titleKey} className={css.screen}>
+    <div className={css.screen}>
       <TvAppBar />
       <div className={css.scroll} ref={scroller} data-testid="tv-news-detail">
         <div className={css.top}>
@@ -108,7 +106,7 @@ export function TvNewsDetailScreen({ newsItem: item }: TvRoutes['TvNewsDetailScr
             />
           ) : null}
           <div className={css.column}>
-            <Focusable focusKey={titleKey} onSelect={() => {}} className={css.plain}>
+            <Focusable autoFocus={!video} onSelect={() => {}} className={css.plain}>
               {(focused) => (
                 <h1 className={css.title} ref={(el) => void (focused && scrollFocusedIntoView(el))}>
                   {item.title}
@@ -123,7 +121,7 @@ export function TvNewsDetailScreen({ newsItem: item }: TvRoutes['TvNewsDetailScr
             ) : null}
             {video ? (
               <Focusable
-                focusKey={archiveKey}
+                autoFocus
                 onSelect={() => void nav.open('TvArchiveDetailScreen', { archiveItem: video })}
                 className={css.action}
                 focusedClassName={css.actionFocused}
@@ -174,7 +172,7 @@ export function TvNewsDetailScreen({ newsItem: item }: TvRoutes['TvNewsDetailScr
         ) : null}
         <div style={{ height: 15 }} />
       </div>
-    </TvScreenFocus>
+    </div>
   );
 }
 
