@@ -12,6 +12,7 @@ async function openFirstTip(page: Page): Promise<string> {
   await page.goto('/');
   await page.getByRole('tab', { name: 'Archív' }).click();
   await page.getByTestId('archive-row').first().click();
+  await expect(topScreen(page).getByTestId('archive-detail')).toBeVisible();
   await expect(episodeTitle(page)).toBeVisible();
   return (await episodeTitle(page).textContent())!;
 }

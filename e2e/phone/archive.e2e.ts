@@ -37,6 +37,7 @@ test('a tip opens its episode, and Back returns to the tips', async ({ page }) =
   const row = page.getByTestId('archive-row').first();
   const rowText = (await row.textContent())!;
   await row.click();
+  await expect(topScreen(page).getByTestId('archive-detail')).toBeVisible();
   const heading = topScreen(page).getByRole('heading', { level: 1 }).filter({ hasText: /\S/ });
   await expect(heading).toBeVisible();
   expect(rowText).toContain(await heading.textContent());
@@ -166,6 +167,8 @@ const failures: { name: string; method: string; open: (page: Page) => Promise<vo
     open: async (page) => {
       await page.getByRole('button', { name: 'Vyhľadávanie' }).click();
       const field = topScreen(page).getByRole('textbox', { name: 'Hľadať v archíve' });
+      // the search screen's own field takes the focus when it opens
+      await expect(field).toBeFocused();
       await field.fill('kortel');
       await field.press('Enter');
     },

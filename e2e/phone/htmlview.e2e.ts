@@ -2,6 +2,9 @@
 import { browserBundle, test, expect } from '../fixtures';
 import { ALLOWED_HTML, ALLOWED_LINKS, XSS_VECTORS } from '../../src/test/xssVectors';
 
+// the harness injects the sanitiser as a script of its own, which the app's served policy forbids
+test.use({ bypassCSP: true });
+
 const SANITIZER = `
   import DOMPurify from 'dompurify';
   import { sanitizeHtml } from './src/ui/htmlSanitizer';

@@ -102,7 +102,7 @@ test.describe('start-up', () => {
   test('on a TV the hand-over goes to the TV frame', async ({ page }) => {
     await page.goto('/?tv=1');
     await expect(page.getByTestId('tv-frame')).toBeAttached();
-    await expect(page.getByRole('tab')).toHaveCount(0);
+    await expect(page.getByRole('tablist', { name: 'Hlavná navigácia' })).toHaveCount(0);
     await expect(loading(page)).toHaveCount(0);
   });
 

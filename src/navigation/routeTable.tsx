@@ -28,6 +28,8 @@ export interface RouteNav<R extends RouteParams> {
 interface LoadedTable {
   table: RouteTable<RouteParams>;
   cache: Map<string, Promise<ComponentType<object>>>;
+  /** screens whose code has arrived: these open within the tap, with no wait at all */
+  ready: Map<string, ComponentType<object>>;
   /** a screen whose code could not be loaded (offline before it was cached) */
   onLoadError?: (error: unknown, name: string) => void;
 }
@@ -41,7 +43,12 @@ export function RoutesProvider<R extends RouteParams>(props: {
 }) {
   const { table, onLoadError } = props;
   const value = useMemo<LoadedTable>(
-    () => ({ table: table as unknown as RouteTable<RouteParams>, cache: new Map(), onLoadError }),
+    () => ({
+      table: table as unknown as RouteTable<RouteParams>,
+      cache: new Map(),
+      ready: new Map(),
+      onLoadError,
+    }),
     [table, onLoadError],
   );
   return <RoutesContext.Provider value={value}>{props.children}</RoutesContext.Provider>;
@@ -53,8 +60,11 @@ function load(routes: LoadedTable, name: string): Promise<ComponentType<object>>
     const loader = routes.table[name];
     if (!loader) return Promise.reject(new Error(`no route "${name}"`));
     loading = loader();
-    // a failed load may succeed later (back online): forget it
-    loading.catch(() => routes.cache.delete(name));
+    loading.then(
+      (screen) => routes.ready.set(name, screen),
+      // a failed load may succeed later (back online): forget it
+      () => routes.cache.delete(name),
+    );
     routes.cache.set(name, loading);
   }
   return loading;
@@ -67,17 +77,18 @@ export function useRouteNav<R extends RouteParams>(): RouteNav<R> {
   if (!routes) throw new Error('useRouteNav outside a RoutesProvider');
   return useMemo<RouteNav<R>>(
     () => ({
-      async open(name, params, options = {}) {
-        let Screen: ComponentType<object>;
-        try {
-          Screen = await load(routes, name);
-        } catch (e) {
+      open(name, params, options = {}) {
+        // the loaded component is rendered directly: no Suspense fallback between tap and screen
+        const show = (Screen: ComponentType<object>) => {
+          const route = { screen: <Screen {...(params as object)} /> };
+          return options.replace ? nav.replace(route) : nav.push(route);
+        };
+        const ready = routes.ready.get(name);
+        if (ready) return show(ready);
+        return load(routes, name).then(show, (e: unknown) => {
           routes.onLoadError?.(e, name);
           return undefined;
-        }
-        // the loaded component is rendered directly: no Suspense fallback between tap and screen
-        const route = { screen: <Screen {...(params as object)} /> };
-        return options.replace ? nav.replace(route) : nav.push(route);
+        });
       },
       prefetch(name) {
         load(routes, name).catch(() => {});

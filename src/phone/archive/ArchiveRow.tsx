@@ -24,7 +24,13 @@ export function ArchiveRow({ item, replace, onReturn }: ArchiveRowProps) {
   };
 
   return (
-    <button type="button" className={css.card} onClick={() => void open()} data-testid="archive-row">
+    <button
+      type="button"
+      className={css.card}
+      onPointerDown={() => nav.prefetch('ArchiveDetailScreen')}
+      onClick={() => void open()}
+      data-testid="archive-row"
+    >
       {_buildTiles(item)}
     </button>
   );

@@ -4,6 +4,7 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { CustomColors, Tvkortel } from '../../ui/theme';
 import { Navigator } from '../../navigation/Navigator';
 import { RoutesProvider } from '../../navigation/routeTable';
+import { usePhoneNav } from '../nav';
 import { phoneRoutes } from '../routes';
 import type { ConnectivityState, RemoteConfigPort } from '../../platform/ports';
 import { useServices } from '../../platform/services';
@@ -141,7 +142,16 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
   const connectivity = useSettledConnectivity();
   const onboardingHandled = useRef(false);
 
-  useEffect(prefetchTabs, []);
+  const nav = usePhoneNav();
+  useEffect(() => {
+    prefetchTabs();
+    // the screens a tap opens most, fetched once the main screen is up, so they open within the tap
+    const timer = setTimeout(() => {
+      for (const name of ['ArchiveDetailScreen', 'NewsDetailScreen', 'RelaciaScreen'] as const)
+        nav.prefetch(name);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [nav]);
 
   // a launch from a reminder shows the news tab for a moment, then the live tab
   useEffect(() => {
