@@ -1,7 +1,82 @@
-// Placeholder until the screen is built: the frame with its Back button.
-import type { PhoneRoutes } from '../nav';
+// "Podporte nás": the appeal, the Slovak and the Czech donation account (each number copied with a
+// tap) and the way to the web site's other ways of support.
+import { settings } from '../../config/settings';
+import { useServices } from '../../platform/services';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { useScreenSetUp } from '../../ui/useScreenSetUp';
+import { launchUrl } from '../../features/news/links';
+import type { PhoneRoutes } from '../nav';
+import { compactIban, groupIban } from './donation';
+import { donationPage } from './menu';
+import css from './DonateScreen.module.css';
+
+export const COPIED_TOAST = 'Skopírované';
+
+const APPEAL = [
+  'Televízia KORTEL je tu pre Vás vďaka finančným darom a modlitbám jej podporovateľov.',
+  'Pomôžte nám v našej snahe byť prostriedkom šírenia pokoja a povzbudenia.',
+  'Potrebujeme vás!',
+];
+
+interface Account {
+  iban: string;
+  account: string;
+  swift: string;
+}
 
 export function DonateScreen(_props: PhoneRoutes['DonateScreen']) {
-  return <ScreenFrame title="Podporte nás" back />;
+  const services = useServices();
+  useScreenSetUp({ screenClass: 'DonateScreen' });
+
+  const showCopied = () => services.toast.show(COPIED_TOAST, { position: 'bottom' });
+
+  const copy = (value: string) => {
+    void services.clipboard.copy(value).then(() => console.log('copied'));
+    showCopied();
+  };
+
+  const _launchURL = () => void launchUrl(services, donationPage(), { toast: false });
+
+  const box = (label: string, a: Account) => (
+    <section className={css.box} aria-label={label}>
+      <button type="button" className={css.ibanBlock} onClick={() => copy(compactIban(a.iban))}>
+        <span className={css.label}>{label}</span>
+        <span className={css.iban}>{groupIban(a.iban)}</span>
+      </button>
+      <div className={css.labels}>
+        <button type="button" className={`${css.plain} ${css.label}`} onClick={() => copy(a.swift)}>
+          SWIFT
+        </button>
+      </div>
+      <div className={css.row}>
+        <button type="button" className={`${css.plain} ${css.value}`} onClick={() => copy(a.account)}>
+          {a.account}
+        </button>
+        <button
+          type="button"
+          className={`${css.plain} ${css.value} ${css.right}`}
+          onClick={() => copy(a.swift)}
+        >
+          {a.swift}
+        </button>
+      </div>
+    </section>
+  );
+
+  return (
+    <ScreenFrame title="Podporte nás" back bold>
+      <div className={css.scroll} data-testid="donate">
+        <div className={css.content}>
+          <p className={css.appeal}>{APPEAL.join('\n\n')}</p>
+          {box('IBAN - SLOVENSKO', settings.donation.sk)}
+          <div className={css.space} />
+          {box('IBAN - ČESKO', settings.donation.cz)}
+          <p className={css.hint}>Ťuknutím na číslo ho skopírujete</p>
+          <button type="button" className={css.more} onClick={_launchURL}>
+            Ďalšie možnosti podpory
+          </button>
+        </div>
+      </div>
+    </ScreenFrame>
+  );
 }

@@ -1,7 +1,47 @@
-// Placeholder until the screen is built: the frame with its Back button.
-import type { PhoneRoutes } from '../nav';
+// An information page of the More tab ("O Nás", "Kontakt", ...): the page's HTML from "GetPage".
+import { useEffect } from 'react';
+import { useRecords } from '../../api/useApiRequest';
+import { useServices } from '../../platform/services';
+import { HtmlView, type HtmlStyles } from '../../ui/HtmlView';
+import { RequestView } from '../../ui/RequestView';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { openHtmlLink } from '../../features/news/links';
+import type { PhoneRoutes } from '../nav';
+import css from './PageScreen.module.css';
 
-export function PageScreen(_props: PhoneRoutes['PageScreen']) {
-  return <ScreenFrame title="" back />;
+const CRIMSON = '#BD2553';
+
+const PAGE_STYLES: HtmlStyles = {
+  a: { color: CRIMSON, textDecoration: 'underline', textDecorationColor: CRIMSON },
+  body: { background: 'var(--primary)', fontFamily: 'MuseoSans', fontSize: 14, color: '#000' },
+};
+
+export function PageScreen({ slug, title }: PhoneRoutes['PageScreen']) {
+  const services = useServices();
+  const page = useRecords('GetPage', { sSlug: slug });
+
+  // the page's view is named after its title
+  useEffect(() => {
+    void services.analytics.logScreenView('PageScreen', title);
+  }, [services, title]);
+
+  const _renderPage = (html: string) => (
+    <div className={css.scroll} data-testid="page">
+      <div className={css.page}>
+        <HtmlView
+          html={html}
+          styles={PAGE_STYLES}
+          onLinkTap={(href) => void openHtmlLink(services, href, { toast: true })}
+        />
+      </div>
+    </div>
+  );
+
+  return (
+    <ScreenFrame title={title} back bold>
+      <RequestView request={page} loading={<div className={css.loading}>Načítavam...</div>}>
+        {_renderPage}
+      </RequestView>
+    </ScreenFrame>
+  );
 }
