@@ -45,6 +45,19 @@ export default defineConfig({
       },
     },
     {
+      // the served policy and headers, on both faces (its TV test sets its own viewport)
+      name: 'security',
+      testMatch: 'security.e2e.ts',
+      use: {
+        browserName: 'chromium',
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        userAgent: devices['Pixel 7'].userAgent,
+      },
+    },
+    {
       name: 'tv',
       testMatch: 'tv/**/*.e2e.ts',
       use: { browserName: 'chromium', viewport: { width: 1920, height: 1080 } },

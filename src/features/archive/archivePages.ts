@@ -5,6 +5,9 @@ import type { ArchiveItem } from '../../models/archiveItem';
 import type { ApiPort } from '../../platform/ports';
 import type { FetchPage } from '../../ui/pagedLoader';
 
+/** The longest search term the content API takes; the search fields stop there. */
+export const SEARCH_TERM_MAX_LENGTH = 200;
+
 /**
  * Pages of "GetArchiveSearch". `date` is the day as "yyyy-MM-dd" or null; leave it undefined to send
  * no "sDate" at all. A missing or null "aData" means nothing was found: the last page.

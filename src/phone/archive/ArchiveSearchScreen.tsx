@@ -9,7 +9,7 @@ import { ProgressCircle } from '../../ui/ProgressCircle';
 import { usePagedLoader } from '../../ui/pagedLoader';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
-import { searchPages } from '../../features/archive/archivePages';
+import { SEARCH_TERM_MAX_LENGTH, searchPages } from '../../features/archive/archivePages';
 import css from './archiveScreens.module.css';
 
 export function ArchiveSearchScreen() {
@@ -67,6 +67,7 @@ export function ArchiveSearchScreen() {
             enterKeyHint="search"
             placeholder="Hľadať..."
             aria-label="Hľadať v archíve"
+            maxLength={SEARCH_TERM_MAX_LENGTH}
             autoFocus
             value={text}
             onChange={(e) => setText(e.target.value)}

@@ -19,7 +19,7 @@ import { ProgressCircle } from '../../ui/ProgressCircle';
 import { RelaciaGrid } from './RelaciaGrid';
 import { usePagedLoader } from '../../ui/pagedLoader';
 import { AppBar } from '../../ui/AppBar';
-import { searchPages } from '../../features/archive/archivePages';
+import { SEARCH_TERM_MAX_LENGTH, searchPages } from '../../features/archive/archivePages';
 import css from './ArchiveTab.module.css';
 
 const TABS = ['Tipy', 'Najnovšie', 'Relácie', 'Kategórie'] as const;
@@ -196,6 +196,7 @@ export function ArchiveTab() {
           enterKeyHint="search"
           placeholder="Hľadať..."
           aria-label="Hľadať v archíve"
+          maxLength={SEARCH_TERM_MAX_LENGTH}
           value={fieldText}
           onChange={(e) => setFieldText(e.target.value)}
         />
