@@ -42,7 +42,8 @@ export function SlideCarousel({ slides, screenWidth, captionVisible, onTap }: Sl
   // a screen opened above the tab hides it: no need to keep turning pages nobody sees
   useEffect(() => {
     const autoplay = embla?.plugins().autoplay;
-    if (!autoplay) return;
+    // with one slide or none the autoplay never set itself up, and has nothing to turn
+    if (!autoplay || embla.scrollSnapList().length <= 1) return;
     if (top) autoplay.play();
     else autoplay.stop();
   }, [embla, top]);
