@@ -36,7 +36,7 @@ async function openSlide(item: SliderItem) {
   return result;
 }
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: { mock: { calls: unknown[][] } };
 beforeEach(() => {
   // the header is laid out a third of an 844 px screen tall, so its caption shows
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(281);
