@@ -46,7 +46,8 @@ async function main() {
   };
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: reportRootError,
-    onCaughtError: reportRootError,
+    // the error boundary that caught it has reported it already
+    onCaughtError: (error, info) => console.error(error, info.componentStack ?? ''),
     onRecoverableError: reportRootError,
   });
   root.render(

@@ -1,9 +1,11 @@
 // The root: services, the root navigator (preloader first, then a main screen replaces it) and toasts.
+// Every screen of every navigator sits in its own error boundary, and the whole in one more.
 import { useCallback, useEffect, useRef } from 'react';
-import { Navigator } from '../navigation/Navigator';
+import { Navigator, RouteFrameProvider } from '../navigation/Navigator';
 import type { Services } from '../platform/ports';
 import { ServicesProvider } from '../platform/services';
 import { PreloaderScreen } from './PreloaderScreen';
+import { ErrorBoundary, ScreenBoundary } from '../ui/ErrorBoundary';
 import { ToastHost } from '../ui/ToastHost';
 import { Tvkortel } from '../ui/theme';
 
@@ -47,12 +49,19 @@ export function TvkortelApp({ isTv, initialTab, services }: TvkortelAppProps) {
   return (
     <ServicesProvider services={services}>
       <div className={isTv ? 'app-root app-root--tv' : 'app-root'}>
-        <Navigator
-          initial={{ screen: <PreloaderScreen isTv={isTv} initialTab={initialTab} />, name: ROOT_ROUTE }}
-          onRouteChange={onRouteChange}
-        />
+        <ScreenBoundary name="root">
+          <RouteFrameProvider frame={ScreenBoundary}>
+            <Navigator
+              initial={{ screen: <PreloaderScreen isTv={isTv} initialTab={initialTab} />, name: ROOT_ROUTE }}
+              onRouteChange={onRouteChange}
+            />
+          </RouteFrameProvider>
+        </ScreenBoundary>
       </div>
-      <ToastHost />
+      {/* the toasts go on whatever a screen does */}
+      <ErrorBoundary fallback={() => null} onError={(e) => services.errors.recordError(e, 'toasts')}>
+        <ToastHost />
+      </ErrorBoundary>
     </ServicesProvider>
   );
 }

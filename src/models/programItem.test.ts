@@ -47,6 +47,7 @@ describe('ProgramItem.fromObject', () => {
     ['deaf "1" gives 1', { deaf: '1' }, { deaf: 1 }],
     ['age_restriction missing gives null', {}, { agerestriction: null }],
     ['age_restriction "18" kept', { age_restriction: '18' }, { agerestriction: '18' }],
+    ['numbers sent as JSON integers', { id: 5, repriza: 1, deaf: 0 }, { id: 5, repriza: 1, deaf: 0 }],
   ])('%s', (_name, members, expected) => {
     expect(ProgramItem.fromObject({ ...base, ...members }).toMap()).toMatchObject(expected);
   });
@@ -71,7 +72,7 @@ describe('ProgramItem.fromObject', () => {
   it.each([
     ['id missing', { id: undefined }, 'ProgramItem.id: expected a numeric text'],
     ['id not numeric', { id: '12a' }, 'ProgramItem.id: expected a numeric text'],
-    ['id as a JSON number', { id: 5 }, 'ProgramItem.id: expected a numeric text'],
+    ['id as a fractional JSON number', { id: 5.5 }, 'ProgramItem.id: expected a numeric text'],
     ['repriza missing', { repriza: undefined }, 'ProgramItem.repriza: expected a numeric text'],
     ['deaf not numeric', { deaf: 'ano' }, 'ProgramItem.deaf: expected a numeric text'],
     ['date missing', { date: undefined }, 'ProgramItem.date: expected a date-time text'],

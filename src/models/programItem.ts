@@ -5,7 +5,7 @@ import {
   asObject,
   parseIntText,
   RecordFormatError,
-  reqIntText,
+  reqIntTextOrNumber,
   textOrEmptyDecoded,
   type JsonObject,
 } from './readers';
@@ -57,23 +57,23 @@ export class ProgramItem {
     Object.freeze(this);
   }
 
-  /** Reads one element of the "GetTvProgram" result; all numbers arrive as texts. */
+  /** Reads one element of the "GetTvProgram" result; numbers arrive as texts (a JSON integer is read too). */
   static fromObject(value: unknown): ProgramItem {
     const o = asObject(R, value);
     const date = o['date'];
     const datex = typeof date === 'string' ? parseDateTimeMillis(date) : undefined;
     if (datex === undefined) throw new RecordFormatError(R, 'date', 'a date-time text');
     return new ProgramItem({
-      id: reqIntText(o, R, 'id'),
+      id: reqIntTextOrNumber(o, R, 'id'),
       title: textOrEmptyDecoded(o, R, 'title'),
       subtitle: textOrEmptyDecoded(o, R, 'sub_title'),
       reltitle: textOrEmptyDecoded(o, R, 'rel_title'),
       reldesc: textOrEmptyDecoded(o, R, 'rel_desc'),
       notice: textOrEmptyDecoded(o, R, 'notice'),
-      repriza: reqIntText(o, R, 'repriza'),
+      repriza: reqIntTextOrNumber(o, R, 'repriza'),
       datex,
       agerestriction: readAgeRestriction(o),
-      deaf: o['deaf'] === undefined || o['deaf'] === null ? 0 : reqIntText(o, R, 'deaf'),
+      deaf: o['deaf'] === undefined || o['deaf'] === null ? 0 : reqIntTextOrNumber(o, R, 'deaf'),
     });
   }
 

@@ -42,6 +42,20 @@ export function reqIntText(o: JsonObject, record: string, member: string): numbe
   return n;
 }
 
+/**
+ * Required integer member sent as a decimal text or as a JSON integer: where the API's texts are plainly
+ * numbers, a number means the same.
+ */
+export function reqIntTextOrNumber(o: JsonObject, record: string, member: string): number {
+  const v = o[member];
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (typeof v === 'string') {
+    const n = parseIntText(v);
+    if (n !== undefined) return n;
+  }
+  throw new RecordFormatError(record, member, 'a numeric text');
+}
+
 /** Required member holding a text with a decimal number (fractions allowed). */
 export function reqDecimalText(o: JsonObject, record: string, member: string): number {
   const v = o[member];

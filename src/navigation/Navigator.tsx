@@ -9,6 +9,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { pushBackLayer } from './backStack';
@@ -39,10 +40,24 @@ interface Entry {
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 const TopContext = createContext<boolean>(true);
 
+/** What every route's screen is put in (the app gives an error boundary), for nested navigators too. */
+export type RouteFrame = ComponentType<{ children: ReactNode }>;
+const RouteFrameContext = createContext<RouteFrame | null>(null);
+
+/** Sets the frame of every route below; give a component defined once, or each change remounts the screens. */
+export function RouteFrameProvider(props: { frame: RouteFrame; children: ReactNode }) {
+  return <RouteFrameContext.Provider value={props.frame}>{props.children}</RouteFrameContext.Provider>;
+}
+
 export function useNavigator(): NavigatorApi {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('useNavigator outside a Navigator');
   return nav;
+}
+
+/** The calling screen's navigator, or null outside any (the app's root). */
+export function useOptionalNavigator(): NavigatorApi | null {
+  return useContext(NavigatorContext);
 }
 
 /** true while the calling screen is the visible top of its navigator (and of the navigators around it) */
@@ -63,6 +78,7 @@ export function Navigator(props: {
   // the ref is the source of truth between renders; update() writes both
   const entriesRef = useRef(entries);
   const parentTop = useContext(TopContext);
+  const Frame = useContext(RouteFrameContext);
   // read through a ref, so the navigator API stays the same object for the navigator's life
   const onRouteChangeRef = useRef(onRouteChange);
   useLayoutEffect(() => {
@@ -155,7 +171,7 @@ export function Navigator(props: {
         return (
           <TopContext.Provider key={e.key} value={parentTop && top}>
             <div className="nav-route" hidden={!top} style={{ position: 'absolute', inset: 0 }}>
-              {e.node}
+              {Frame ? <Frame>{e.node}</Frame> : e.node}
             </div>
           </TopContext.Provider>
         );

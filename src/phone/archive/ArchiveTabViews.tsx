@@ -1,6 +1,7 @@
 // The archive tab's inner views: a list of episode rows, the shows' letter filter, the category list.
 import type { CategoryObject } from '../../api/methods';
 import type { ArchiveItem } from '../../models/archiveItem';
+import { categoryTitle } from '../../models/archiveCategory';
 import { MORE } from '../../features/archive/letterFilter';
 import { ArchiveRow } from './ArchiveRow';
 import css from './ArchiveTab.module.css';
@@ -58,7 +59,7 @@ export function CategoryList(props: {
     <div className={css.scroll}>
       {props.categories.map((category, i) => (
         <button key={i} type="button" className={css.category} onClick={() => props.onOpen(category)}>
-          {String(category.title ?? '').toLocaleUpperCase('sk')}
+          {categoryTitle(category).toLocaleUpperCase('sk')}
         </button>
       ))}
     </div>

@@ -1,5 +1,6 @@
 // One archive category: its shows as a sideways row of cards over its videos as episode rows.
 import { useRecords } from '../../api/useApiRequest';
+import { categoryId, categoryTitle } from '../../models/archiveCategory';
 import { RequestView } from '../../ui/RequestView';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
@@ -14,10 +15,10 @@ export function CategoryDetailScreen({ category }: PhoneRoutes['CategoryDetailSc
 
   // the id goes out as text whether the list held it as a number or a text; an "error" body is a
   // failure too: shown as such, not as a category with nothing in it
-  const request = useRecords('GetArchiveCategoryList', { category_id: String(category.id ?? '') });
+  const request = useRecords('GetArchiveCategoryList', { category_id: categoryId(category) });
 
   return (
-    <ScreenFrame title={String(category.title ?? '')} back>
+    <ScreenFrame title={categoryTitle(category)} back>
       <RequestView request={request}>
         {(lists) => (
           <div className={css.scroll}>

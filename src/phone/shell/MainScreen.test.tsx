@@ -108,4 +108,23 @@ describe('MainScreen', () => {
     );
     expect(services.orientationRequests).toEqual(Array(5).fill('portrait'));
   });
+
+  it('a fault in one tab shows that tab’s error view; the tab bar and the other tabs go on', async () => {
+    vi.useRealTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const services = createFakeServices();
+    services.preferences.setInt('onboarding', 2);
+    const logScreenView = services.analytics.logScreenView.bind(services.analytics);
+    services.analytics.logScreenView = (name, screenClass) => {
+      if (screenClass === 'NewsTab') throw new TypeError('news tab fault');
+      return logScreenView(name, screenClass);
+    };
+    renderWithServices(<MainScreen initialTab={0} />, { services });
+    await flush();
+    expect(within(screen.getByRole('tabpanel')).getByText('Nastala chyba :(')).toBeVisible();
+    expect(services.errorsRecorded.map((r) => r.context)).toEqual(['screen Novinky']);
+    act(() => mainTab('Viac').click());
+    expect(await screen.findByRole('heading', { name: 'Viac' })).toBeInTheDocument();
+    vi.mocked(console.error).mockRestore();
+  });
 });

@@ -12,6 +12,7 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { CustomBottomNavyBar, type CustomBottomNavyBarItem } from './CustomBottomNavyBar';
 import { OnboardingSheet } from './OnboardingWidget';
 import { SwipePager } from '../../ui/SwipePager';
+import { ScreenBoundary } from '../../ui/ErrorBoundary';
 import { NewsTab } from '../news/NewsTab';
 import css from './MainScreen.module.css';
 
@@ -81,7 +82,10 @@ function prefetchTabs() {
 function renderTab(index: number) {
   return (
     <div role="tabpanel" aria-label={ITEMS[index].title} className={css.panel}>
-      <Suspense fallback={null}>{tabPage(index)}</Suspense>
+      {/* a fault in one tab leaves the others and the tab bar working */}
+      <ScreenBoundary name={ITEMS[index].title}>
+        <Suspense fallback={null}>{tabPage(index)}</Suspense>
+      </ScreenBoundary>
     </div>
   );
 }
