@@ -12,8 +12,8 @@
 // In a text field Select is left to the field (it submits its form), and Left / Right move the caret
 // until it reaches the end of the text; a Focusable around a text field focuses the field itself.
 import {
-  BaseWebAdapter,
   FocusContext,
+  GetBoundingClientRectAdapter,
   getCurrentFocusKey,
   init,
   setFocus,
@@ -167,8 +167,11 @@ function checkFocusSoon() {
   }, 0);
 }
 
-/** The library's web adapter with the app's key table and text fields handled as above. */
-class TvKeyAdapter extends BaseWebAdapter {
+/**
+ * The library's web adapter with the app's key table and text fields handled as above. It measures
+ * with the element's box on screen, so rows inside scrolled lists are where they are drawn.
+ */
+class TvKeyAdapter extends GetBoundingClientRectAdapter {
   private down: ((e: KeyboardEvent) => void) | null = null;
   private up: ((e: KeyboardEvent) => void) | null = null;
 
