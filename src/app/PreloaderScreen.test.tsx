@@ -5,7 +5,7 @@ import { ProgramItem } from '../models/programItem';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { createMemoryScheduleDb, getDB, setDBForTests } from '../storage/dataHelper';
 import { renderWithServices } from '../test/renderWithServices';
-import { PreloaderScreen } from './PreloaderScreen';
+import { CACHED_START_WAIT_MS, PreloaderScreen } from './PreloaderScreen';
 import { programmeJson } from '../test/programmes';
 
 // the face's main screen as a stand-in, so the hand-over shows without loading the face
@@ -97,5 +97,72 @@ describe('PreloaderScreen', () => {
     act(() => screen.getByRole('button', { name: 'Skúsiť znova' }).click());
     expect(await screen.findByText('main screen 1')).toBeInTheDocument();
     expect(post).toHaveBeenCalledTimes(3);
+  });
+
+  const cachedSchedule = () =>
+    setDBForTests(createMemoryScheduleDb([ProgramItem.fromObject(programme('7', 'Omša'))]));
+  const storedIds = async () => (await (await getDB()).readAll()).map((i) => i.id);
+
+  it('keeps the cache when no element of a non-empty reply can be read, and hands over with it', async () => {
+    cachedSchedule();
+    post.mockResolvedValue(reply(200, { result: [{ id: 'x' }, { title: 'no id' }, 'text'] }));
+    start();
+    expect(await screen.findByText('main screen 1')).toBeInTheDocument();
+    expect(await storedIds()).toEqual([7]);
+    expect(services.errorsRecorded.map((r) => r.context)).toEqual([
+      'GetTvProgram element',
+      'GetTvProgram element',
+      'GetTvProgram element',
+      'GetTvProgram',
+    ]);
+  });
+
+  it('with nothing readable and no cache it stays and offers a retry', async () => {
+    post.mockResolvedValue(reply(200, { result: [{ id: 'x' }] }));
+    start();
+    expect(await screen.findByRole('button', { name: 'Skúsiť znova' })).toBeInTheDocument();
+  });
+
+  it('an empty reply still empties the cache and hands over', async () => {
+    cachedSchedule();
+    post.mockResolvedValue(reply(200, { result: [] }));
+    start();
+    expect(await screen.findByText('main screen 1')).toBeInTheDocument();
+    await waitFor(async () => expect(await storedIds()).toEqual([]));
+  });
+
+  describe('a reply that is slow to come', () => {
+    beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+    afterEach(() => vi.useRealTimers());
+
+    it('opens the app with the cached schedule after a few seconds; the refresh still lands', async () => {
+      cachedSchedule();
+      let answer: (r: HttpReply) => void = () => {};
+      post.mockImplementation(() => new Promise<HttpReply>((resolve) => (answer = resolve)));
+      start();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(CACHED_START_WAIT_MS - 100);
+      });
+      expect(screen.queryByText(/main screen/)).toBeNull();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(100);
+      });
+      expect(await screen.findByText('main screen 1')).toBeInTheDocument();
+      expect(await storedIds()).toEqual([7]);
+
+      await act(async () => answer(reply(200, { result: [programme('8', 'Ruženec')] })));
+      await waitFor(async () => expect(await storedIds()).toEqual([8]));
+    });
+
+    it('without a cache keeps waiting for the reply', async () => {
+      post.mockImplementation(() => new Promise<HttpReply>(() => {}));
+      start();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(CACHED_START_WAIT_MS * 3);
+      });
+      expect(screen.getByText('Načítavam obsah')).toBeInTheDocument();
+      expect(screen.queryByText(/main screen/)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Skúsiť znova' })).toBeNull();
+    });
   });
 });

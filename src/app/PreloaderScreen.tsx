@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { DalvexApi, type HttpReply } from '../api/dalvexApi';
 import { useNavigator } from '../navigation/Navigator';
 import { useServices } from '../platform/services';
-import { getDB, refreshSchedule } from '../storage/dataHelper';
+import { getDB, refreshSchedule, UnreadableScheduleError } from '../storage/dataHelper';
 import { takeEarlyRequest } from '../api/earlyRequest';
 import { Icon } from '../ui/Icon';
 import { Ripple } from '../ui/Ripple';
@@ -19,6 +19,13 @@ export interface PreloaderScreenProps {
 
 type Outcome = 'stored' | 'failed';
 
+/**
+ * With a schedule from an earlier start, the wait for the new one before the app opens with the cached
+ * one; the refresh goes on and replaces the cache when its reply comes. Without a cache the screen waits
+ * for the reply (or its failure) as before.
+ */
+export const CACHED_START_WAIT_MS = 5000;
+
 // The database (worker, SQLite build, file) is the slowest part of the start: it opens as soon as this
 // code is loaded, while the page renders and the schedule request is under way.
 if (typeof window !== 'undefined') void getDB().catch(() => {});
@@ -32,6 +39,13 @@ export function PreloaderScreen({ isTv, initialTab, loadMainScreen = loadFace }:
   const startedAttempt = useRef(-1);
   const mainScreen = useRef<Promise<BuildMainScreen> | null>(null);
   mainScreen.current ??= loadMainScreen(isTv, initialTab);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
   const setupRemoteConfig = useCallback(async () => {
     if (handedOver.current) return;
@@ -101,10 +115,25 @@ export function PreloaderScreen({ isTv, initialTab, loadMainScreen = loadFace }:
         await handleReceivedData(response.result);
         return 'stored';
       } catch (e) {
-        services.errors.recordError(e, 'GetTvProgram storing');
+        services.errors.recordError(
+          e,
+          e instanceof UnreadableScheduleError ? 'GetTvProgram' : 'GetTvProgram storing',
+        );
         return 'failed';
       }
     };
+
+    // a slow reply does not keep a start that has a cached schedule waiting; the timer is not cleared
+    // with the effect, as a development double mount runs the effect again without a new request
+    setTimeout(() => {
+      if (handedOver.current || !alive.current) return;
+      void getDB()
+        .then((db) => db.readAll())
+        .then(async (cached) => {
+          if (cached.length > 0 && alive.current) await setupRemoteConfig();
+        })
+        .catch((e: unknown) => services.errors.recordError(e, 'schedule cache'));
+    }, CACHED_START_WAIT_MS);
 
     void run().then(async (outcome) => {
       if (outcome === 'stored') return;

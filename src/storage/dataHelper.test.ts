@@ -56,4 +56,23 @@ describe('getDB', () => {
     expect(report).toHaveBeenCalledTimes(2);
     expect((await (await getDB()).readAll()).map((i) => i.title)).toEqual(['Správy']);
   });
+
+  it('keeps the cache when a non-empty reply has no readable programme; an empty one empties it', async () => {
+    const { getDB, refreshSchedule, UnreadableScheduleError } = await import('./dataHelper');
+    const good = { id: 5, title: 'Omša', repriza: 0, date: '2026-05-14 06:30:00' };
+    await (
+      await refreshSchedule([good], vi.fn())
+    ).committed;
+    const titles = async () => (await (await getDB()).readAll()).map((i) => i.title);
+    const report = vi.fn();
+    await expect(refreshSchedule([{ id: 'x' }, null, []], report)).rejects.toBeInstanceOf(
+      UnreadableScheduleError,
+    );
+    expect(report).toHaveBeenCalledTimes(3);
+    expect(await titles()).toEqual(['Omša']);
+    await (
+      await refreshSchedule([], vi.fn())
+    ).committed;
+    expect(await titles()).toEqual([]);
+  });
 });

@@ -151,16 +151,29 @@ export function setDBForTests(db: ScheduleDb | null): void {
   shared = db ? Promise.resolve(db) : null;
 }
 
+/** A schedule reply with elements, none of which could be read: it says nothing about the schedule. */
+export class UnreadableScheduleError extends Error {
+  constructor(readonly elements: number) {
+    super(`GetTvProgram: none of the ${elements} elements could be read`);
+    this.name = 'UnreadableScheduleError';
+  }
+}
+
 /**
  * Replaces the cache with the programmes of a "GetTvProgram" result. An element that cannot be read is
  * skipped and reported; the others are stored. Resolves once the write is queued (every later read sees
  * it) with `committed`, which settles with the number stored when it is on disk.
+ *
+ * An empty result empties the cache, as it says there is no schedule. A result whose elements are all
+ * unreadable rejects with UnreadableScheduleError and leaves the cache as it was: storing nothing would
+ * leave the next start without the network with no schedule at all.
  */
 export async function refreshSchedule(
   result: readonly unknown[],
   report: (error: unknown) => void,
 ): Promise<{ committed: Promise<number> }> {
   const items = readList(result, (o) => ProgramItem.fromObject(o), report);
+  if (result.length > 0 && items.length === 0) throw new UnreadableScheduleError(result.length);
   const db = await getDB();
   const committed = db.refresh(items).then(() => items.length);
   return { committed };
