@@ -2,7 +2,7 @@
 // letter filter, a show's pages, the categories and the search.
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { enterContent, expectFocus, focused, openTvHome, press, selectRail, top } from './tvKeys';
+import { enterContent, expectFocus, focused, openTvHome, press, selectRail, top } from './archiveSteps';
 
 interface Call {
   method: string;
