@@ -4,18 +4,22 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { ProgramItem } from '../models/programItem';
 import { getDB, type ScheduleDb } from './dataHelper';
 import { openFavourites, type FavouritesHandle, type RealmClass } from './favourites';
+import { openPositions, type PositionsStore } from './positions';
 
 export interface StorageServices {
   /** the shared schedule cache */
   schedule(): Promise<ScheduleDb>;
   /** both classes of the favourites store */
   favourites(): FavouritesHandle<RealmClass>;
+  /** where the viewer stopped in archive and podcast episodes */
+  positions(): PositionsStore;
 }
 
 export const browserStorage: StorageServices = {
   schedule: getDB,
   // a handle on the shared database, opened anew if it was closed meanwhile
   favourites: () => openFavourites('ArchiveItemRealm', 'PodcastEpisodeRealm'),
+  positions: () => openPositions(),
 };
 
 const StorageContext = createContext<StorageServices>(browserStorage);

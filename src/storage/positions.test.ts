@@ -1,0 +1,145 @@
+// @vitest-environment node
+import 'fake-indexeddb/auto';
+import { Dexie } from 'dexie';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  MAX_POSITIONS,
+  POSITIONS_DB_NAME,
+  closePositions,
+  isWatched,
+  openPositions,
+  type PositionKey,
+  type SavedPosition,
+} from './positions';
+
+const archive = (id: number): PositionKey => ({ kind: 'archive', id });
+const podcast = (id: number): PositionKey => ({ kind: 'podcast', id });
+
+let clock = 1_000;
+const store = () => openPositions({ now: () => clock });
+
+/** writes a record as a fault (or an older build) might have left it, past the store's checks */
+async function writeRaw(record: Record<string, unknown>): Promise<void> {
+  const db = new Dexie(POSITIONS_DB_NAME);
+  db.version(1).stores({ positions: 'key' });
+  await db.table('positions').put(record);
+  db.close();
+}
+
+beforeEach(async () => {
+  closePositions();
+  await Dexie.delete(POSITIONS_DB_NAME);
+  clock = 1_000;
+});
+afterEach(() => closePositions());
+
+describe('positions store', () => {
+  it('keeps the position per kind and id, across a restart', async () => {
+    await store().save(archive(7), 754.5, 3000);
+    await store().save(podcast(7), 100, 2400);
+    closePositions();
+    const s = store();
+    expect(await s.get(archive(7))).toEqual<SavedPosition>({
+      kind: 'archive',
+      id: 7,
+      position: 754.5,
+      duration: 3000,
+      savedAt: 1_000,
+    });
+    expect((await s.get(podcast(7)))?.position).toBe(100);
+    expect(await s.get(archive(8))).toBeNull();
+  });
+
+  it('overwrites the earlier position of the same episode', async () => {
+    const s = store();
+    await s.save(archive(1), 100, 3000);
+    clock = 2_000;
+    await s.save(archive(1), 200, 3000);
+    expect(await s.get(archive(1))).toMatchObject({ position: 200, savedAt: 2_000 });
+  });
+
+  it.each([
+    // duration, position, watched: the last 30 s, or the last 5 % when that is longer
+    [3000, 2849, false],
+    [3000, 2850, true],
+    [400, 369, false],
+    [400, 370, true],
+    [3000, 3000, true],
+    [3000, 3500, true],
+  ])('in %i s, position %i counts as watched: %s', async (duration, position, watched) => {
+    expect(isWatched(position, duration)).toBe(watched);
+    const s = store();
+    await s.save(archive(1), 60, duration);
+    await s.save(archive(1), position, duration);
+    expect((await s.get(archive(1)))?.position ?? null).toBe(watched ? null : position);
+  });
+
+  it.each([
+    ['a live stream (no finite duration)', 754, Infinity],
+    ['no duration yet', 754, NaN],
+    ['a zero duration', 0, 0],
+  ])('keeps nothing for %s', async (_name, position, duration) => {
+    const s = store();
+    await s.save(archive(1), position, duration);
+    expect(await s.get(archive(1))).toBeNull();
+  });
+
+  it(`keeps at most ${MAX_POSITIONS} positions, dropping the oldest saved first`, async () => {
+    const s = store();
+    for (let id = 1; id <= MAX_POSITIONS; id++) {
+      clock = id;
+      await s.save(archive(id), 100, 3000);
+    }
+    // the first one is saved again, so the second is now the oldest
+    clock = MAX_POSITIONS + 1;
+    await s.save(archive(1), 120, 3000);
+    clock = MAX_POSITIONS + 2;
+    await s.save(podcast(1), 100, 3000);
+    expect(await s.get(archive(2))).toBeNull();
+    expect((await s.get(archive(1)))?.position).toBe(120);
+    expect(await s.get(archive(3))).not.toBeNull();
+    expect(await s.get(podcast(1))).not.toBeNull();
+    const db = new Dexie(POSITIONS_DB_NAME);
+    db.version(1).stores({ positions: 'key' });
+    expect(await db.table('positions').count()).toBe(MAX_POSITIONS);
+    db.close();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a text position', { position: 'abc', duration: 3000, savedAt: 1 }],
+    ['no duration', { position: 754, savedAt: 1 }],
+    ['a position past the duration', { position: 5000, duration: 3000, savedAt: 1 }],
+    ['a negative position', { position: -4, duration: 3000, savedAt: 1 }],
+    ['no time of saving', { position: 754, duration: 3000 }],
+  ])('reads an entry with %s as none, without an error', async (_name, fields) => {
+    await writeRaw({ key: 'archive:5', kind: 'archive', id: 5, ...fields });
+    const s = store();
+    expect(await s.get(archive(5))).toBeNull();
+    // and a new save replaces it
+    await s.save(archive(5), 90, 3000);
+    expect((await s.get(archive(5)))?.position).toBe(90);
+  });
+
+  it('drops unreadable entries before the oldest readable one when full', async () => {
+    await writeRaw({ key: 'archive:0', kind: 'archive', id: 0, position: 5 });
+    const s = store();
+    for (let id = 1; id <= MAX_POSITIONS; id++) {
+      clock = id;
+      await s.save(archive(id), 100, 3000);
+    }
+    expect(await s.get(archive(1))).not.toBeNull();
+  });
+
+  it('clears an episode, and watch follows saves and clears', async () => {
+    const s = store();
+    const seen: (number | null)[] = [];
+    const stop = s.watch(podcast(3), (p) => seen.push(p?.position ?? null));
+    await expect.poll(() => seen).toEqual([null]);
+    await s.save(podcast(3), 300, 2400);
+    await expect.poll(() => seen).toEqual([null, 300]);
+    await s.clear(podcast(3));
+    await expect.poll(() => seen).toEqual([null, 300, null]);
+    stop();
+    expect(await s.get(podcast(3))).toBeNull();
+  });
+});
