@@ -3,6 +3,7 @@
 import { useEffect, useRef, type Key, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { pageUrlFlags } from '../platform/location';
+import { PagedLoader } from './pagedLoader';
 import css from './PagedList.module.css';
 
 export interface PagedListProps<T> {
@@ -81,6 +82,7 @@ function PlainList<T>({ items, rowKey, renderRow, footer, onVisibleEnd }: PagedL
   const scrollRef = useRef<HTMLDivElement>(null);
   const triggerRef = useRef<HTMLDivElement>(null);
   const count = items.length;
+  const trigger = PagedLoader.triggerIndex(count);
 
   useEffect(() => {
     const root = scrollRef.current;
@@ -91,19 +93,19 @@ function PlainList<T>({ items, rowKey, renderRow, footer, onVisibleEnd }: PagedL
         for (const e of entries) {
           // a trigger row above the viewport means the user is past it, at the end
           const past = e.rootBounds !== null && e.boundingClientRect.bottom <= e.rootBounds.top;
-          onVisibleEnd(e.isIntersecting ? count - 3 : past ? count - 1 : -1);
+          onVisibleEnd(e.isIntersecting ? trigger : past ? count - 1 : -1);
         }
       },
       { root },
     );
     io.observe(row);
     return () => io.disconnect();
-  }, [count, onVisibleEnd]);
+  }, [count, trigger, onVisibleEnd]);
 
   return (
     <div ref={scrollRef} className={css.scroll} data-testid="paged-list">
       {items.map((item, i) => (
-        <div key={rowKey(item, i)} data-index={i} ref={i === count - 3 ? triggerRef : undefined}>
+        <div key={rowKey(item, i)} data-index={i} ref={i === trigger ? triggerRef : undefined}>
           {renderRow(item, i)}
         </div>
       ))}

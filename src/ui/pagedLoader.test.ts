@@ -115,6 +115,65 @@ describe('paged list loading', () => {
     expect(s.asked).toEqual([1, 2]);
   });
 
+  it.each([
+    {
+      name: 'two readable rows of a full page',
+      pages: [
+        [10, 2],
+        [3, 3],
+      ],
+      count: 5,
+    },
+    {
+      name: 'one readable row, then a page of none',
+      pages: [
+        [10, 1],
+        [10, 0],
+        [4, 4],
+      ],
+      count: 5,
+    },
+    {
+      name: 'no readable row on the first page',
+      pages: [
+        [10, 0],
+        [10, 0],
+        [2, 2],
+      ],
+      count: 2,
+    },
+  ])('goes on paging with $name', async ({ pages, count }) => {
+    const asked: number[] = [];
+    const loader = new PagedLoader<number>();
+    let next = 0;
+    await loader.start(async (page) => {
+      asked.push(page);
+      const [size, readable] = pages[page - 1];
+      return { items: Array.from({ length: readable }, () => next++), size };
+    });
+    // the list shows what there is: its last row (or, with none, only the footer) is in view
+    for (let i = 0; i < 5; i++) {
+      loader.visibleEnd(loader.getState().items.length - 1);
+      await settle();
+    }
+    expect(asked).toEqual(pages.map((_, i) => i + 1));
+    expect(loader.getState()).toMatchObject({ hasMore: false, loadingMore: false });
+    expect(loader.getState().items).toHaveLength(count);
+  });
+
+  it('with fewer than three rows the last one triggers', async () => {
+    const asked: number[] = [];
+    const loader = new PagedLoader<number>();
+    await loader.start(async (page) => {
+      asked.push(page);
+      return { items: [page * 10, page * 10 + 1], size: 10 };
+    });
+    loader.visibleEnd(0);
+    expect(asked).toEqual([1]);
+    loader.visibleEnd(1);
+    expect(asked).toEqual([1, 2]);
+  });
+
   it('keeps a search footer from the submission until a later page has been fetched', async () => {
     const loader = new PagedLoader<number>({ loadingFromStart: true });
     const s = server([10, 10, 2]);

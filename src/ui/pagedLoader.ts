@@ -1,5 +1,7 @@
 // Paging of the archive's long lists: page 1 first, then the next page each time the third row from
-// the end comes into view, until a page brings fewer than PAGE_SIZE elements.
+// the end comes into view, until a page brings fewer than PAGE_SIZE elements. The rows counted are the
+// ones that exist: with fewer than three the last one triggers, and with none the next page is asked
+// for at once, so a page whose elements were mostly unreadable does not stop the paging.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 /** The server sends at most this many elements a page; a shorter page is the last. */
@@ -38,8 +40,10 @@ export class PagedLoader<T> {
   /** bumped by start and dispose; replies of an older generation are dropped */
   private generation = 0;
   private inFlight = false;
-  /** item count for which the trigger row has fired during its current stay in view */
-  private firedAt: number | null = null;
+  /** the page the trigger row has asked for during its current stay in view */
+  private firedFor: number | null = null;
+  /** the last row in view, as last reported */
+  private lastSeen = -1;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly options: PagedLoaderOptions = {}) {}
@@ -56,7 +60,9 @@ export class PagedLoader<T> {
     this.fetchPage = fetchPage;
     this.generation++;
     this.inFlight = false;
-    this.firedAt = null;
+    this.firedFor = null;
+    // the new list reports its own rows once it shows them
+    this.lastSeen = -1;
     this.set({
       items: [],
       first: 'loading',
@@ -73,16 +79,28 @@ export class PagedLoader<T> {
    * the trigger row has left the view and come back.
    */
   visibleEnd = (lastIndex: number): void => {
+    this.lastSeen = lastIndex;
+    this.check();
+  };
+
+  /** The row whose coming into view asks for the next page: the third from the end, else the last. */
+  static triggerIndex(count: number): number {
+    return count >= 3 ? count - 3 : count - 1;
+  }
+
+  private check(): void {
     const count = this.state.items.length;
-    if (count < 3 || lastIndex < count - 3) {
-      this.firedAt = null;
+    // with no row at all only the footer shows: nothing will ever scroll into view
+    const inView = count === 0 || this.lastSeen >= PagedLoader.triggerIndex(count);
+    if (!inView) {
+      this.firedFor = null;
       return;
     }
-    if (this.firedAt === count || this.inFlight) return;
-    if (!this.state.hasMore || this.state.first !== 'done') return;
-    this.firedAt = count;
+    if (this.inFlight || !this.state.hasMore || this.state.first !== 'done') return;
+    if (this.firedFor === this.state.nextPage) return;
+    this.firedFor = this.state.nextPage;
     void this.load();
-  };
+  }
 
   /** Drops whatever is on its way; the list may be started again. */
   dispose(): void {
@@ -117,6 +135,8 @@ export class PagedLoader<T> {
       loadingMore: later ? false : this.state.loadingMore,
       nextPage: page + 1,
     });
+    // a page that added few rows (or none) may leave the trigger in view: the list reports no change then
+    this.check();
   }
 
   private set(next: PagedState<T>) {
