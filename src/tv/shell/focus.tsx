@@ -228,6 +228,9 @@ export function initTvFocus(): void {
   init({ distanceCalculationMethod: 'corners', shouldFocusDOMNode: true, layoutAdapter: TvKeyAdapter });
 }
 
+// a focusable registers itself with the library in its first effect: the library must be up by then
+initTvFocus();
+
 export interface FocusableProps {
   focusKey?: string;
   /** Select / Enter (and a click or tap) */
