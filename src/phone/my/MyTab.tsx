@@ -106,7 +106,7 @@ export function MyTab() {
   return (
     <div className={css.tab}>
       <AppBar title={<span className={css.appTitle}>Obľúbené</span>} />
-      <div className={css.tabs} role="tablist">
+      <div className={css.tabs} role="tablist" aria-label="Obľúbené">
         {TABS.map((label, i) => (
           <button
             key={label}

@@ -93,8 +93,8 @@ export function SwipeToDelete({ open, onOpenChange, onDelete, children }: SwipeT
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
     drag.current = null;
+    // the release goes on to the pages around, which end their own (undecided) gesture with it
     if (d.axis !== 'x') return;
-    e.stopPropagation();
     // a drag is not a tap on the row under the finger
     const swallow = (ev: Event) => {
       ev.stopPropagation();
@@ -115,9 +115,10 @@ export function SwipeToDelete({ open, onOpenChange, onDelete, children }: SwipeT
   };
 
   const dragging = dragOffset !== null;
-  // at rest the row moves by a quarter of its width and the pane (that quarter wide) by all of its own
+  // at rest the row moves by a quarter of its width and the pane (that quarter wide) by all of its own;
+  // a closed pane waits a little past the edge, so that not even its shadow shows
   const contentStyle = { transform: `translateX(${dragging ? `${dragOffset}px` : open ? '-25%' : '0'})` };
-  const paneStyle = { transform: `translateX(${dragging ? `${dragOffset}px` : open ? '-100%' : '0'})` };
+  const paneStyle = { transform: `translateX(${dragging ? `${dragOffset}px` : open ? '-100%' : '4px'})` };
 
   return (
     <div
