@@ -22,6 +22,8 @@ import css from './TvNewsDetailScreen.module.css';
 
 const ARTICLE_STYLES: HtmlStyles = {
   a: { color: '#BD2553', textDecoration: 'underline', textDecorationColor: '#BD2553' },
+  // pictures inside the text stay within the page
+  img: { maxWidth: '100%', maxHeight: 300, height: 'auto' },
   body: { background: '#F5F5F5', margin: 0, fontFamily: 'MuseoSans', fontSize: 16, color: '#4B4B4B' },
 };
 
