@@ -220,3 +220,39 @@ export function hlsBufferConfig(b: BufferingMs) {
     maxMaxBufferLength: b.max / 1000,
   };
 }
+
+/** hls.js retry rule: how often, and how long to wait between tries. */
+const retry = (maxNumRetry: number, retryDelayMs = 1000, maxRetryDelayMs = 4000) => ({
+  maxNumRetry,
+  retryDelayMs,
+  maxRetryDelayMs,
+});
+
+/**
+ * hls.js load limits. Its own defaults wait up to two minutes a segment and retry for about a minute
+ * before giving up, so a stream that stops answering never reached the error view; these give up on a
+ * hanging playlist within about 20 s and keep a segment's load under 20 s, which still leaves a slow
+ * connection room for a few seconds of video. The player's stall watchdog covers what they cannot see.
+ */
+export function hlsLoadPolicies() {
+  const playlist = {
+    default: {
+      maxTimeToFirstByteMs: 8000,
+      maxLoadTimeMs: 10_000,
+      timeoutRetry: retry(1, 0, 0),
+      errorRetry: retry(2),
+    },
+  };
+  return {
+    manifestLoadPolicy: playlist,
+    playlistLoadPolicy: playlist,
+    fragLoadPolicy: {
+      default: {
+        maxTimeToFirstByteMs: 8000,
+        maxLoadTimeMs: 20_000,
+        timeoutRetry: retry(1, 0, 0),
+        errorRetry: retry(3),
+      },
+    },
+  };
+}

@@ -6,7 +6,7 @@ import { ServicesProvider } from '../platform/services';
 import { playerConfigurations } from './configurations';
 import { usePauseOnHeadsetDisconnect, useRotationFullscreen } from './hooks';
 import type { PodcastEpisodeItem } from '../models/podcastEpisodeItem';
-import { fixedFrameEscape, Player } from './player';
+import { fixedFrameEscape, Player, STALL_LIMIT_MS } from './player';
 import { PlayerController, usePlayerController } from './playerController';
 
 // a stand-in for hls.js that records what the player asks of it
@@ -139,6 +139,76 @@ describe('Player over hls.js', () => {
     p.detachView(host);
     expect(p.element.isConnected).toBe(true);
     expect(p.element.getAttribute('src')).toBe('/podcast/1.mp3');
+    p.release();
+  });
+});
+
+describe('stall limits', () => {
+  /** marks the element as playing at `time` and fires its play event, as the browser would */
+  function playing(p: Player, time = 0) {
+    Object.defineProperty(p.element, 'paused', { value: false, configurable: true });
+    Object.defineProperty(p.element, 'currentTime', { value: time, configurable: true, writable: true });
+    p.element.dispatchEvent(new Event('play'));
+  }
+  const pause = (p: Player) => {
+    Object.defineProperty(p.element, 'paused', { value: true, configurable: true });
+    p.element.dispatchEvent(new Event('pause'));
+  };
+
+  beforeEach(() => vi.useFakeTimers());
+
+  it('gives hls.js finite load limits', async () => {
+    new Player(playerConfigurations.live, LIVE);
+    await flush();
+    const config = FakeHls.instances[0].config as Record<string, { default: Record<string, unknown> }>;
+    for (const policy of ['manifestLoadPolicy', 'playlistLoadPolicy', 'fragLoadPolicy']) {
+      expect(config[policy].default).toMatchObject({
+        maxTimeToFirstByteMs: expect.any(Number),
+        maxLoadTimeMs: expect.any(Number),
+      });
+      expect(config[policy].default.maxLoadTimeMs).toBeLessThanOrEqual(20_000);
+    }
+  });
+
+  it('fails playback that has not moved for the limit; retry watches again', async () => {
+    const p = new Player(playerConfigurations.live, LIVE);
+    await flush();
+    const exceptions = vi.fn();
+    p.on('exception', exceptions);
+    playing(p);
+    vi.advanceTimersByTime(STALL_LIMIT_MS - 1000);
+    expect(p.failed.value).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(p.failed.value).toBe(true);
+    expect(exceptions).toHaveBeenCalledTimes(1);
+
+    p.retry();
+    await flush();
+    expect(p.failed.value).toBe(false);
+    vi.advanceTimersByTime(STALL_LIMIT_MS);
+    expect(p.failed.value).toBe(true);
+    p.release();
+  });
+
+  it('leaves playback that moves, pauses, rebuffers for a while or slept alone', async () => {
+    const p = new Player(playerConfigurations.archive, { url: '/vod/1.m3u8', live: false });
+    await flush();
+    playing(p);
+    // moving on, with a rebuffering of 15 s in between
+    for (let t = 1; t <= 30; t++) {
+      vi.advanceTimersByTime(1000);
+      p.element.currentTime = t < 10 || t > 25 ? t : 10;
+    }
+    expect(p.failed.value).toBe(false);
+    // paused by the user for long
+    pause(p);
+    vi.advanceTimersByTime(STALL_LIMIT_MS * 3);
+    expect(p.failed.value).toBe(false);
+    // the device slept for a minute: timers stopped, the clock did not
+    playing(p, 30);
+    vi.setSystemTime(Date.now() + 60_000);
+    vi.advanceTimersByTime(1000);
+    expect(p.failed.value).toBe(false);
     p.release();
   });
 });

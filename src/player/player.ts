@@ -2,7 +2,12 @@
 // outlives the view that shows it (a podcast keeps playing after its screen closed) until release().
 import type { ErrorReportingPort, OrientationPort } from '../platform/ports';
 import { clearMediaSession, setMediaSessionPlaying, showMediaSession } from '../platform/mediaSession';
-import { hlsBufferConfig, type DataSource, type PlayerConfiguration } from './configurations';
+import {
+  hlsBufferConfig,
+  hlsLoadPolicies,
+  type DataSource,
+  type PlayerConfiguration,
+} from './configurations';
 import { Observable } from './observable';
 
 export type PlayerEvent = 'play' | 'pause' | 'finished' | 'exception' | 'openFullscreen' | 'hideFullscreen';
@@ -73,6 +78,13 @@ function parkingLot(): HTMLElement {
 // the player whose media notification is shown
 const mediaSession: { owner: Player | null } = { owner: null };
 
+/**
+ * Playback that was asked for and has not moved for this long has stalled for good: the player shows
+ * its error view. Ordinary rebuffering takes seconds, so it never comes near.
+ */
+export const STALL_LIMIT_MS = 20_000;
+const STALL_CHECK_MS = 1000;
+
 export class Player implements PlayerHandle {
   readonly element: HTMLMediaElement;
   /** playback failed; the view shows its error text and retry button */
@@ -94,6 +106,10 @@ export class Player implements PlayerHandle {
   private attached: Promise<void> = Promise.resolve();
   private mediaRecoveries = 0;
   private resumeOnVisible = false;
+  private stallTimer: ReturnType<typeof setInterval> | null = null;
+  private stalledMs = 0;
+  private lastStallCheck = 0;
+  private lastPosition = 0;
 
   constructor(
     readonly config: PlayerConfiguration,
@@ -111,14 +127,19 @@ export class Player implements PlayerHandle {
     parkingLot().append(el);
 
     this.listen(el, 'play', () => {
+      this.watchStalls();
       this.onPlay();
       this.emit('play');
     });
     this.listen(el, 'pause', () => {
+      this.stopStallWatch();
       if (mediaSession.owner === this) setMediaSessionPlaying(false);
       this.emit('pause');
     });
-    this.listen(el, 'ended', () => this.emit('finished'));
+    this.listen(el, 'ended', () => {
+      this.stopStallWatch();
+      this.emit('finished');
+    });
     this.listen(el, 'playing', () => (this.started.value = true));
     this.listen(el, 'error', () => {
       // with hls.js the element's errors come through hls.js, which may still recover
@@ -156,6 +177,8 @@ export class Player implements PlayerHandle {
     await this.attached;
     if (this.released || this.failed.value) return;
     try {
+      // a retry may find the element still marked as playing: no play event starts the watch then
+      if (!this.element.paused) this.watchStalls();
       await this.element.play();
     } catch (e) {
       // refused without a tap (autoplay rules) or interrupted by a pause: the play button stays
@@ -236,6 +259,7 @@ export class Player implements PlayerHandle {
     this.fillHost.value = null;
     const wasPlaying = this.isPlaying();
     this.released = true;
+    this.stopStallWatch();
     this.loadToken++;
     this.hls?.destroy();
     this.hls = null;
@@ -296,8 +320,42 @@ export class Player implements PlayerHandle {
     }
   }
 
+  /** Starts checking, once a second, that playback that was asked for moves on. */
+  private watchStalls(): void {
+    if (this.stallTimer !== null || this.released) return;
+    this.stalledMs = 0;
+    this.lastPosition = this.element.currentTime;
+    this.lastStallCheck = Date.now();
+    this.stallTimer = setInterval(() => this.checkStall(), STALL_CHECK_MS);
+  }
+
+  private stopStallWatch(): void {
+    if (this.stallTimer !== null) clearInterval(this.stallTimer);
+    this.stallTimer = null;
+  }
+
+  private checkStall(): void {
+    const el = this.element;
+    const now = Date.now();
+    // a gap much longer than the period means the page was asleep, which is no stall of the stream
+    const elapsed = Math.min(Math.max(0, now - this.lastStallCheck), STALL_CHECK_MS * 2);
+    this.lastStallCheck = now;
+    if (el.paused || el.ended) {
+      this.stopStallWatch();
+      return;
+    }
+    if (el.currentTime !== this.lastPosition) {
+      this.lastPosition = el.currentTime;
+      this.stalledMs = 0;
+      return;
+    }
+    this.stalledMs += elapsed;
+    if (this.stalledMs >= STALL_LIMIT_MS) this.fail('playback stalled');
+  }
+
   private fail(detail: unknown): void {
     if (this.released || this.failed.value) return;
+    this.stopStallWatch();
     this.hls?.destroy();
     this.hls = null;
     this.failed.value = true;
@@ -333,7 +391,7 @@ export class Player implements PlayerHandle {
           el.src = url;
           return;
         }
-        const hls = new Hls({ ...hlsBufferConfig(this.config.buffering) });
+        const hls = new Hls({ ...hlsBufferConfig(this.config.buffering), ...hlsLoadPolicies() });
         this.hls = hls;
         hls.on(Hls.Events.ERROR, (_event, data) => {
           if (!data.fatal || token !== this.loadToken) return;
