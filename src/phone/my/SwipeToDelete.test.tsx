@@ -28,7 +28,7 @@ function drag(el: Element, dx: number) {
 const isOpen = () => screen.getByRole('button', { name: 'riadok' }).closest('[data-open]') !== null;
 
 describe('SwipeToDelete', () => {
-  it("a leftward drag opens the row and is not the page swipe's; a tap on the open row closes it", () => {
+  it("a leftward drag opens the row and is not the page swipe's; a tap on the open row closes it", async () => {
     const onPageMove = vi.fn();
     const onTap = vi.fn();
     render(<Row onPageMove={onPageMove} onTap={onTap} />);
