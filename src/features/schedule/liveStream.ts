@@ -34,12 +34,31 @@ export function pickLiveStream(
   return picked && picked.trim() !== '' && picked !== defaultUrl ? picked : defaultUrl;
 }
 
-/** Fetches and activates the remote values, then picks; a failed fetch uses what is already active. */
-export async function chooseLiveStream(remoteConfig: RemoteConfigPort, defaultUrl: string): Promise<string> {
+/**
+ * How long the live tab waits for the remote values before it plays with what is already active (the
+ * default address on a first start): a hanging fetch would otherwise hold the player for its whole
+ * time limit. The fetch goes on, and a later visit of the tab uses what it brought.
+ */
+export const REMOTE_CONFIG_WAIT_MS = 4000;
+
+/** Fetches and activates the remote values, then picks; a failed or slow fetch uses what is already active. */
+export async function chooseLiveStream(
+  remoteConfig: RemoteConfigPort,
+  defaultUrl: string,
+  waitMs: number = REMOTE_CONFIG_WAIT_MS,
+): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = Symbol('late');
   try {
-    await remoteConfig.fetchAndActivate();
+    const fetched = remoteConfig.fetchAndActivate();
+    // a failure after the wait is over belongs to nobody
+    fetched.catch(() => {});
+    const waited = new Promise<typeof late>((resolve) => (timer = setTimeout(() => resolve(late), waitMs)));
+    if ((await Promise.race([fetched, waited])) === late) console.log(REMOTE_CONFIG_FAILED);
   } catch (e) {
     console.log(e instanceof Error ? String(e) : REMOTE_CONFIG_FAILED);
+  } finally {
+    clearTimeout(timer);
   }
   let value = '';
   try {
