@@ -161,3 +161,78 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+/** The keys of a TV remote. */
+export type RemoteKey =
+  | 'Back'
+  | 'Left'
+  | 'Right'
+  | 'Up'
+  | 'Down'
+  | 'Select'
+  | 'PlayPause'
+  | 'Play'
+  | 'Pause'
+  | 'Rewind'
+  | 'FastForward'
+  | 'TizenBack'
+  | 'WebOsBack';
+
+// keys a keyboard has, pressed as Playwright's keyboard presses them
+const KEYBOARD_KEYS: Partial<Record<RemoteKey, string>> = {
+  Back: 'Escape',
+  Left: 'ArrowLeft',
+  Right: 'ArrowRight',
+  Up: 'ArrowUp',
+  Down: 'ArrowDown',
+  Select: 'Enter',
+  PlayPause: 'MediaPlayPause',
+};
+// keys only remotes send, dispatched with their key codes as TV browsers report them
+const REMOTE_CODES: Partial<Record<RemoteKey, number>> = {
+  Play: 415,
+  Pause: 19,
+  Rewind: 412,
+  FastForward: 417,
+  TizenBack: 10009,
+  WebOsBack: 461,
+};
+
+/** Drives the page with a remote control: `await remote(page).press('Down')`. */
+export function remote(page: Page) {
+  const send = (type: 'keydown' | 'keyup', keyCode: number, repeat = false) =>
+    page.evaluate(
+      ([type, keyCode, repeat]) => {
+        const target = document.activeElement ?? document.body;
+        const init = { key: 'Unidentified', keyCode, repeat, bubbles: true, cancelable: true };
+        target.dispatchEvent(new KeyboardEvent(type, init));
+      },
+      [type, keyCode, repeat] as const,
+    );
+  const held = new Set<RemoteKey>();
+  return {
+    async press(key: RemoteKey, times = 1) {
+      for (let i = 0; i < times; i++) {
+        const name = KEYBOARD_KEYS[key];
+        if (name) await page.keyboard.press(name);
+        else {
+          await send('keydown', REMOTE_CODES[key]!);
+          await send('keyup', REMOTE_CODES[key]!);
+        }
+      }
+    },
+    /** key down; again while held, an auto-repeat */
+    async down(key: RemoteKey) {
+      const name = KEYBOARD_KEYS[key];
+      if (name) await page.keyboard.down(name);
+      else await send('keydown', REMOTE_CODES[key]!, held.has(key));
+      held.add(key);
+    },
+    async up(key: RemoteKey) {
+      held.delete(key);
+      const name = KEYBOARD_KEYS[key];
+      if (name) await page.keyboard.up(name);
+      else await send('keyup', REMOTE_CODES[key]!);
+    },
+  };
+}
