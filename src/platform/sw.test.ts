@@ -1,7 +1,15 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
-vi.mock('workbox-precaching', () => ({ precacheAndRoute: vi.fn() }));
+vi.mock('workbox-precaching', () => ({
+  precacheAndRoute: vi.fn(),
+  createHandlerBoundToURL: vi.fn((url: string) => ({ handle: () => `shell ${url}` })),
+}));
+const routes = vi.hoisted(() => [] as { match: (o: unknown) => unknown; handler: unknown }[]);
+vi.mock('workbox-routing', async (original) => ({
+  ...(await original<typeof import('workbox-routing')>()),
+  registerRoute: (route: (typeof routes)[number]) => routes.push(route),
+}));
 
 type Handler = (event: unknown) => void;
 const handlers = new Map<string, Handler>();
@@ -46,4 +54,25 @@ describe('a tap on a reminder', () => {
     await tap('');
     expect(clients.openWindow).toHaveBeenCalledWith('https://app.example/?from=notification');
   });
+});
+
+describe('navigations', () => {
+  const answeredWithShell = (address: string) => {
+    const url = new URL(address, 'https://app.example/');
+    return routes.some((r) => r.match({ url, request: { mode: 'navigate' } }));
+  };
+
+  it.each(['/', '/?from=notification', '/?tv=1', '/?tv=0&virtualize=0', '/index.html', '/index.html?tv=1'])(
+    '%s gets the cached shell',
+    (address) => {
+      expect(answeredWithShell(address)).toBe(true);
+      const handler = routes.at(-1)?.handler as { handle: () => string };
+      expect(handler.handle()).toBe('shell index.html');
+    },
+  );
+
+  it.each(['/archiv/play/12', '/podporte-nas?x=1', '/media/vod/index.m3u8', '/v1/'])(
+    '%s stays with the network',
+    (address) => expect(answeredWithShell(address)).toBe(false),
+  );
 });
