@@ -48,4 +48,65 @@ export function clearMediaSession(): void {
   } catch {
     // nothing to clear
   }
+  setMediaSessionSeekHandlers(null);
+  setMediaSessionPosition(null);
+}
+
+/** Where playback is, in seconds, so lock-screen controls show and move the position. */
+export interface MediaPositionState {
+  duration: number;
+  position: number;
+  playbackRate: number;
+}
+
+/** Sets the position shown by the notification; null clears it. Best effort, never throws. */
+export function setMediaSessionPosition(state: MediaPositionState | null): void {
+  const s = session();
+  if (!s || typeof s.setPositionState !== 'function') return;
+  try {
+    if (!state) {
+      s.setPositionState();
+      return;
+    }
+    const { duration, playbackRate } = state;
+    // the browser refuses a position past the duration or a rate of 0 (a paused player keeps its rate)
+    if (!Number.isFinite(duration) || duration <= 0 || !playbackRate) return;
+    const position = Math.min(Math.max(state.position, 0), duration);
+    s.setPositionState({ duration, position, playbackRate });
+  } catch {
+    // an older browser's stricter checks: the notification goes on without a position
+  }
+}
+
+/** Seek actions of the notification; offsets and times in seconds. */
+export interface MediaSessionSeekHandlers {
+  /** offset is what the platform asks for, or undefined for the player's own skip */
+  seekBackward(offset: number | undefined): void;
+  seekForward(offset: number | undefined): void;
+  seekTo(time: number): void;
+}
+
+/** Offers the seek actions, or withdraws them with null. Best effort, never throws. */
+export function setMediaSessionSeekHandlers(handlers: MediaSessionSeekHandlers | null): void {
+  const s = session();
+  if (!s) return;
+  const actions: [MediaSessionAction, MediaSessionActionHandler | null][] = [
+    ['seekbackward', handlers ? (d) => handlers.seekBackward(d.seekOffset ?? undefined) : null],
+    ['seekforward', handlers ? (d) => handlers.seekForward(d.seekOffset ?? undefined) : null],
+    [
+      'seekto',
+      handlers
+        ? (d) => {
+            if (d.seekTime != null) handlers.seekTo(d.seekTime);
+          }
+        : null,
+    ],
+  ];
+  for (const [action, handler] of actions) {
+    try {
+      s.setActionHandler(action, handler);
+    } catch {
+      // an action this browser does not know
+    }
+  }
 }
