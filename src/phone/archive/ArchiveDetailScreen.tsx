@@ -29,6 +29,8 @@ import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import { HtmlView } from '../../ui/HtmlView';
 import { NetImage } from '../../ui/NetImage';
 import { ArchiveRow } from './ArchiveRow';
+import { useResume } from '../../player/useResume';
+import { ResumeNotice } from '../../ui/ResumeNotice';
 import { formatArchiveDate } from '../../features/archive/archiveDate';
 import { hasPicture } from '../../features/archive/archivePicture';
 import css from './ArchiveDetailScreen.module.css';
@@ -207,6 +209,8 @@ function shareEpisode(services: Services, item: ArchiveItem) {
  */
 function EpisodePlayer(props: { item: ArchiveItem; holder: string; onPlayer: (p: Player | null) => void }) {
   const { item, holder, onPlayer } = props;
+  const storage = useStorage();
+  const positions = useMemo(() => storage.positions(), [storage]);
   const source = useMemo(() => ({ url: item.url ?? '', live: false, item }), [item]);
   const player = usePlayer(playerConfigurations.archive, source, {
     onEvent: (event, p) => {
@@ -215,6 +219,13 @@ function EpisodePlayer(props: { item: ArchiveItem; holder: string; onPlayer: (p:
   });
   useRotationFullscreen(player, holder + '-fullscreen');
   usePauseOnHeadsetDisconnect(player);
+  // goes on where the viewer stopped (a favourite opened from the My tab too) and keeps the position
+  const resume = useResume(player, { kind: 'archive', id: item.id }, positions);
   useEffect(() => onPlayer(player), [player, onPlayer]);
-  return player ? <VideoPlayer player={player} className={css.player} /> : null;
+  return player ? (
+    <>
+      <VideoPlayer player={player} className={css.player} />
+      <ResumeNotice at={resume.resumedAt} onStartOver={resume.startOver} />
+    </>
+  ) : null;
 }
