@@ -9,6 +9,7 @@ import {
   archiveItemFromRealm,
   archiveItemToRealm,
   closeFavourites,
+  FavouritesWriteError,
   openFavourites,
   podcastEpisodeFromRealm,
   podcastEpisodeToRealm,
@@ -183,6 +184,41 @@ describe('favourites store', () => {
     expect(seen).toEqual([[], [42], []]);
   });
 });
+
+describe('a storage that refuses writes', () => {
+  const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['toggle', (t: ReturnType<typeof table>) => t.toggle(archiveItemToRealm(episode()))],
+    ['add', (t: ReturnType<typeof table>) => t.add(archiveItemToRealm(episode()))],
+  ])('%s fails with a write error that names the full storage, and nothing is stored', async (_, write) => {
+    const fav = table();
+    await fav.all(); // opened before the storage fills up
+    vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(() => {
+      throw quota();
+    });
+    const failure = await write(fav).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(FavouritesWriteError);
+    expect(failure).toMatchObject({ operation: 'add', quota: true });
+    vi.restoreAllMocks();
+    expect(await fav.all()).toEqual([]);
+  });
+
+  it('a refused removal keeps the record and says it was a removal', async () => {
+    const fav = table();
+    await fav.add(archiveItemToRealm(episode()));
+    vi.spyOn(IDBObjectStore.prototype, 'delete').mockImplementation(() => {
+      throw new DOMException('disk trouble', 'UnknownError');
+    });
+    const failure = await fav.toggle(archiveItemToRealm(episode())).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ operation: 'delete', quota: false });
+    vi.restoreAllMocks();
+    expect((await fav.all()).map((r) => r.id)).toEqual([42]);
+  });
+});
+
+const table = () => openFavourites('ArchiveItemRealm').ArchiveItemRealm;
 
 describe('favourite conversions', () => {
   it('an archive episode comes back without view count and share address', () => {

@@ -60,6 +60,28 @@ class FavouritesDb extends Dexie {
   }
 }
 
+/** Whether a failure is the storage quota refusing a write (IndexedDB's error may sit inside Dexie's). */
+export function isQuotaError(error: unknown): boolean {
+  for (let e: unknown = error, depth = 0; e && typeof e === 'object' && depth < 5; depth++) {
+    if ((e as { name?: unknown }).name === 'QuotaExceededError') return true;
+    e = (e as { inner?: unknown }).inner ?? (e as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
+/** A write the store refused; `quota` marks a full storage, the one cause a user can act on. */
+export class FavouritesWriteError extends Error {
+  readonly quota: boolean;
+  constructor(
+    readonly operation: 'add' | 'delete',
+    override readonly cause: unknown,
+  ) {
+    super(`favourites ${operation}: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'FavouritesWriteError';
+    this.quota = isQuotaError(cause);
+  }
+}
+
 export type RealmClass = 'ArchiveItemRealm' | 'PodcastEpisodeRealm';
 type RecordOf<C extends RealmClass> = C extends 'ArchiveItemRealm' ? ArchiveItemRealm : PodcastEpisodeRealm;
 
@@ -69,16 +91,21 @@ export interface RealmTable<R extends { id: number }> {
   find(id: number): Promise<R | undefined>;
   /** every stored record, in the database's own order */
   all(): Promise<R[]>;
-  /** stores a new record; fails when one with its id exists */
+  /** stores a new record; fails (FavouritesWriteError) when one with its id exists or storage refuses */
   add(record: R): Promise<void>;
+  /** fails with FavouritesWriteError when storage refuses */
   delete(record: R): Promise<void>;
   /**
    * Adds the record when none with its id is stored, otherwise deletes the stored one, in one write
-   * transaction so two quick taps cannot both add. Resolves with whether the record is now stored.
+   * transaction so two quick taps cannot both add. Resolves with whether the record is now stored;
+   * rejects with FavouritesWriteError when storage refuses the write (nothing changed then).
    */
   toggle(record: R): Promise<boolean>;
-  /** calls the listener with every record now and after each change; returns the unsubscribe */
-  subscribe(listener: (records: R[]) => void): () => void;
+  /**
+   * Calls the listener with every record now and after each change, made here or in another tab of
+   * the app; `onError` hears of a failed read. Returns the unsubscribe.
+   */
+  subscribe(listener: (records: R[]) => void, onError?: (error: unknown) => void): () => void;
 }
 
 export type FavouritesHandle<C extends RealmClass> = { [K in C]: RealmTable<RecordOf<K>> };
@@ -90,29 +117,42 @@ function database(): FavouritesDb {
   return shared;
 }
 
+const refused =
+  (operation: 'add' | 'delete') =>
+  (cause: unknown): never => {
+    throw cause instanceof FavouritesWriteError ? cause : new FavouritesWriteError(operation, cause);
+  };
+
 function tableApi<R extends { id: number }>(db: FavouritesDb, table: Table<R, number>): RealmTable<R> {
   return {
     find: (id) => table.get(id),
     all: () => table.toArray(),
     // a single write is atomic by itself; only toggle's read-then-write needs a transaction
     async add(record) {
-      await table.add({ ...record });
+      await table.add({ ...record }).catch(refused('add'));
     },
     async delete(record) {
-      await table.delete(record.id);
+      await table.delete(record.id).catch(refused('delete'));
     },
-    toggle(record) {
-      return db.transaction('rw', table, async () => {
-        if (await table.get(record.id)) {
-          await table.delete(record.id);
-          return false;
-        }
-        await table.add({ ...record });
-        return true;
+    async toggle(record) {
+      let operation: 'add' | 'delete' = 'add';
+      return db
+        .transaction('rw', table, async () => {
+          if (await table.get(record.id)) {
+            operation = 'delete';
+            await table.delete(record.id);
+            return false;
+          }
+          await table.add({ ...record });
+          return true;
+        })
+        .catch((e: unknown) => refused(operation)(e));
+    },
+    subscribe(listener, onError) {
+      const sub = liveQuery(() => table.toArray()).subscribe({
+        next: listener,
+        error: (e: unknown) => onError?.(e),
       });
-    },
-    subscribe(listener) {
-      const sub = liveQuery(() => table.toArray()).subscribe({ next: listener });
       return () => sub.unsubscribe();
     },
   };

@@ -147,6 +147,52 @@ describe('ArchiveDetailScreen', () => {
     );
   });
 
+  it('the heart follows a change of the store made elsewhere (another tab, the My tab)', async () => {
+    const { archiveItemToRealm } = await import('../../storage/favourites');
+    show(episode());
+    const heart = screen.getByRole('button', { name: 'Obľúbená' });
+    // another handle on the same store, as another tab of the app has
+    const elsewhere = openFavourites('ArchiveItemRealm').ArchiveItemRealm;
+    await act(() => elsewhere.add(archiveItemToRealm(episode())));
+    await waitFor(() => expect(heart).toHaveAttribute('aria-pressed', 'true'));
+    await act(() => elsewhere.delete(archiveItemToRealm(episode())));
+    await waitFor(() => expect(heart).toHaveAttribute('aria-pressed', 'false'));
+    // so a tap now adds, rather than removing what is no longer there
+    await userEvent.click(heart);
+    await waitFor(() => expect(heart).toHaveAttribute('aria-pressed', 'true'));
+    expect(await elsewhere.find(42)).toBeDefined();
+  });
+
+  it('a write the full storage refuses: a failure toast, the heart as stored, the error reported', async () => {
+    const { FavouritesWriteError } = await import('../../storage/favourites');
+    const real = openFavourites('ArchiveItemRealm', 'PodcastEpisodeRealm');
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const refusing = {
+      ...real,
+      ArchiveItemRealm: {
+        ...real.ArchiveItemRealm,
+        toggle: () => Promise.reject(new FavouritesWriteError('add', full)),
+      },
+    };
+    const { services } = renderWithServices(<ArchiveDetailScreen archiveItem={episode()} />, {
+      api: { GetArchiveItemRelated: NOTHING_RELATED },
+      storage: { favourites: () => refusing },
+    });
+    const heart = screen.getByRole('button', { name: 'Obľúbená' });
+    await userEvent.click(heart);
+    await waitFor(() =>
+      expect(services.toasts).toEqual([
+        {
+          text: 'Nepodarilo sa pridať medzi obľúbené: v zariadení nie je dosť miesta.',
+          options: { long: true, position: 'center' },
+        },
+      ]),
+    );
+    expect(heart).toHaveAttribute('aria-pressed', 'false');
+    expect(services.errorsRecorded.map((r) => r.context)).toEqual(['favourites']);
+    expect(services.events.filter((e) => e.name.startsWith('favourites_'))).toEqual([]);
+  });
+
   it.each([
     ['its share address', { share_url: 'https://web.example/s/42' }, 'https://web.example/s/42'],
     ['the web site page', {}, settings.webBaseUrl + 'archiv/play/42'],

@@ -32,6 +32,7 @@ import { ArchiveRow } from './ArchiveRow';
 import { useResume } from '../../player/useResume';
 import { ResumeNotice } from '../../ui/ResumeNotice';
 import { formatArchiveDate } from '../../features/archive/archiveDate';
+import { toggleFavourite, useIsFavourite } from '../../features/favourites/favourites';
 import { hasPicture } from '../../features/archive/archivePicture';
 import css from './ArchiveDetailScreen.module.css';
 
@@ -49,9 +50,10 @@ export function ArchiveDetailScreen({ archiveItem: item }: ArchiveDetailScreenPr
   const nav = usePhoneNav();
   const storage = useStorage();
   const holder = 'ArchiveDetailScreen' + useId();
-  const [isFavourite, setIsFavourite] = useState(false);
   const [currentTab, setCurrentTab] = useState(0);
   const favourites = useMemo(() => storage.favourites().ArchiveItemRealm, [storage]);
+  // live on the store: a change made in another tab shows here too
+  const isFavourite = useIsFavourite(favourites, item.id, services);
   const related = useRecords('GetArchiveItemRelated', { iArchiveItemId: item.id });
   const hasShow = !!item.relaciaTitle;
   const dateText = formatArchiveDate(item.date);
@@ -63,16 +65,6 @@ export function ArchiveDetailScreen({ archiveItem: item }: ArchiveDetailScreenPr
   }, []);
 
   useScreenSetUp({ screenClass: 'ArchiveDetailScreen', orientation: 'any', keepAwake: true });
-
-  useEffect(() => {
-    let live = true;
-    void favourites.find(item.id).then((r) => {
-      if (live) setIsFavourite(r !== undefined);
-    });
-    return () => {
-      live = false;
-    };
-  }, [favourites, item.id]);
 
   const { tipsList, relaciaList } = related.data ?? NO_LISTS;
 
@@ -89,15 +81,8 @@ export function ArchiveDetailScreen({ archiveItem: item }: ArchiveDetailScreenPr
     setPlayerGeneration((g) => g + 1);
   };
 
-  const toggleFavourite = async () => {
-    const added = await favourites.toggle(archiveItemToRealm(item));
-    setIsFavourite(added);
-    void services.analytics.logEvent(added ? 'favourites_add' : 'favourites_remove', { title: item.title });
-    services.toast.show(added ? 'Pridané medzi obľúbené.' : 'Odobrané z obľúbených.', {
-      long: true,
-      position: 'center',
-    });
-  };
+  // the heart follows the store, so a write that failed leaves it as it was
+  const onHeart = () => void toggleFavourite(services, favourites, archiveItemToRealm(item), item.title);
 
   const share = () => shareEpisode(services, item);
 
@@ -116,7 +101,7 @@ export function ArchiveDetailScreen({ archiveItem: item }: ArchiveDetailScreenPr
               icon={isFavourite ? 'favorite_filled' : 'favorite'}
               label="Obľúbená"
               pressed={isFavourite}
-              onClick={() => void toggleFavourite()}
+              onClick={onHeart}
             />
             <AppBarAction icon="share" label="Zdieľaj" onClick={share} />
             <CastButton url={item.url} onSessionStart={onCastStart} />
