@@ -1,7 +1,7 @@
 // The TV player: full-screen playback that starts by itself, driven by the remote. Select pauses and
 // resumes, the left and right arrows (and rewind / fast-forward) jump 3 s in an episode, down shows
 // the control bar for 4 s, up hides it; the media keys do as they say. Back closes it.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { KeyCommand } from '../../navigation/keys';
 import { playerConfigurations, usePlayer, useObservable, VideoPlayer, type Player } from '../../player';
 import { Icon } from '../../ui/Icon';
@@ -48,8 +48,13 @@ export function PlayerScreen({ url, live, archiveItem }: TvRoutes['PlayerScreen'
   const [info, setInfo] = useState(false);
   // a seek key held down paused the playback; its release resumes it
   const seeking = useRef(false);
-  // where the focus goes once the control bar (and its button) is drawn
+  // where the focus goes once the control bar (and its button) is drawn; asking redraws
   const focusNext = useRef<string | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const focusSoon = useCallback((key: string) => {
+    focusNext.current = key;
+    redraw();
+  }, []);
   const hideTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const barShown = (playing && info) || !playing;
@@ -89,21 +94,21 @@ export function PlayerScreen({ url, live, archiveItem }: TvRoutes['PlayerScreen'
         player.pause();
       } else {
         setPlaying(false);
-        focusNext.current = BUTTON;
+        focusSoon(BUTTON);
       }
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [player]);
+  }, [player, focusSoon]);
 
   const play = useCallback(
     (focus?: string) => {
       if (!player) return;
       void player.play();
       setPlaying(true);
-      if (focus) focusNext.current = focus;
+      if (focus) focusSoon(focus);
     },
-    [player],
+    [player, focusSoon],
   );
 
   const pause = useCallback(
@@ -111,9 +116,9 @@ export function PlayerScreen({ url, live, archiveItem }: TvRoutes['PlayerScreen'
       if (!player) return;
       player.pause();
       setPlaying(false);
-      if (focus) focusNext.current = focus;
+      if (focus) focusSoon(focus);
     },
-    [player],
+    [player, focusSoon],
   );
 
   const showInfo = () => {
