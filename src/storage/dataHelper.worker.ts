@@ -1,5 +1,11 @@
 // Holds the one SQLite connection of the schedule cache, off the main thread.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import {
+  connectSchedulePeers,
+  SCHEDULE_CHANNEL,
+  type PeerChannel,
+  type SchedulePeers,
+} from './schedulePeers';
 import { DATABASE_NAME, createIfNeeded, replaceAll, selectAll, type ProgramRow } from './scheduleSql';
 
 export type WorkerRequest =
@@ -21,9 +27,31 @@ const scope = self as unknown as {
   postMessage(message: WorkerReply): void;
 };
 
-let opened: Promise<{ db: Database; info: OpenInfo }> | null = null;
+interface Connection {
+  db: Database;
+  info: OpenInfo;
+  /** the other tabs of the app; null where broadcast channels are missing */
+  peers: SchedulePeers | null;
+  /** bumped by every write, so rows borrowed meanwhile do not overwrite a newer refresh */
+  writes: number;
+}
 
-async function open(): Promise<{ db: Database; info: OpenInfo }> {
+let opened: Promise<Connection> | null = null;
+
+function connectPeers(db: Database, info: OpenInfo): SchedulePeers | null {
+  if (typeof BroadcastChannel === 'undefined') return null;
+  const channel = new BroadcastChannel(SCHEDULE_CHANNEL) as unknown as PeerChannel;
+  return connectSchedulePeers(
+    {
+      persistent: info.persistent,
+      selectAll: () => selectAll(db),
+      replaceAll: (rows) => replaceAll(db, rows),
+    },
+    channel,
+  );
+}
+
+async function open(): Promise<Connection> {
   const sqlite3 = await sqlite3InitModule();
   let db: Database;
   let info: OpenInfo;
@@ -37,7 +65,18 @@ async function open(): Promise<{ db: Database; info: OpenInfo }> {
     info = { persistent: false, reason: e instanceof Error ? e.message : String(e) };
   }
   createIfNeeded(db);
-  return { db, info };
+  return { db, info, peers: connectPeers(db, info), writes: 0 };
+}
+
+/** Every row; a tab without the file and without rows of its own borrows the rows of the tab that has it. */
+async function readRows(c: Connection): Promise<ProgramRow[]> {
+  const rows = selectAll(c.db);
+  if (rows.length > 0 || c.info.persistent || !c.peers) return rows;
+  const writesBefore = c.writes;
+  const borrowed = await c.peers.borrow();
+  if (!borrowed || borrowed.length === 0 || c.writes !== writesBefore) return selectAll(c.db);
+  replaceAll(c.db, borrowed);
+  return selectAll(c.db);
 }
 
 function connection() {
@@ -48,11 +87,14 @@ function connection() {
 scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   const msg = event.data;
   try {
-    const { db, info } = await connection();
+    const c = await connection();
     let value: unknown;
-    if (msg.op === 'open') value = info;
-    else if (msg.op === 'replaceAll') value = replaceAll(db, msg.rows);
-    else value = selectAll(db);
+    if (msg.op === 'open') value = c.info;
+    else if (msg.op === 'replaceAll') {
+      c.writes++;
+      value = replaceAll(c.db, msg.rows);
+      c.peers?.replaced(msg.rows);
+    } else value = await readRows(c);
     scope.postMessage({ id: msg.id, ok: true, value } satisfies WorkerReply);
   } catch (e) {
     scope.postMessage({
