@@ -23,7 +23,7 @@ test('an episode plays from its own stream', async ({ page }) => {
   await expect(video).toBeAttached();
   await topScreen(page)
     .locator('[data-player="archive"]')
-    .getByRole('button', { name: /play/i })
+    .getByRole('button', { name: 'Prehrať' })
     .first()
     .click();
   await expect

@@ -101,7 +101,7 @@ test('the headphones button pauses the live video and opens the audio screen', a
   // the player's own element (the cast button keeps another one for the address)
   const video = page.locator('video[slot="media"]');
   await expect(video).toBeAttached();
-  await page.getByRole('button', { name: /play/i }).first().click();
+  await page.getByRole('button', { name: 'Prehrať' }).first().click();
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
     .toBeGreaterThan(0);

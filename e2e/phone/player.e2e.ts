@@ -115,10 +115,11 @@ test('the live and archive players carry their own control bars', async ({ page 
     'seek-forward-button',
     'mute-button',
     'time-range',
-    'time-display',
     'settings-menu-button',
     'fullscreen-button',
   ]);
+  // the position and length between the progress bar and the menu are plain text
+  await expect(archive.locator('media-time-range + span')).toHaveText(/^\d+:\d\d \/ \d+:\d\d$/);
   await expect(archive.locator('media-seek-forward-button')).toHaveAttribute('seekoffset', '30');
   await archive.locator('media-settings-menu-button').click();
   const menu = archive.locator('media-settings-menu');

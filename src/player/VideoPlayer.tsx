@@ -1,6 +1,8 @@
 // The player view: shows a Player's media element with the control bar its configuration asks for,
 // the loading indicator, the red "LIVE" label, the error view with retry, and the fill-mode full screen.
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+// first, so the controls are made with their Slovak names
+import { AUDIO_PLAYER, EXIT_FULLSCREEN, VIDEO_PLAYER } from './controlTexts';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import {
   MediaControlBar,
@@ -12,7 +14,6 @@ import {
   MediaPlayButton,
   MediaSeekBackwardButton,
   MediaSeekForwardButton,
-  MediaTimeDisplay,
   MediaTimeRange,
 } from 'media-chrome/react';
 import {
@@ -69,6 +70,41 @@ function hideControls(controller: HTMLElement): void {
   controller.setAttribute('userinactive', '');
 }
 
+/** "1:05" or "1:02:05"; hours show once the length (guide) reaches an hour */
+function clock(seconds: number, guide: number): string {
+  const t = Math.max(0, Math.floor(seconds));
+  const h = Math.floor(t / 3600);
+  const m = Math.floor((t / 60) % 60);
+  const s = String(t % 60).padStart(2, '0');
+  return h > 0 || guide >= 3600 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
+}
+
+function timeText(media: HTMLMediaElement): string {
+  const length = media.duration;
+  return Number.isFinite(length)
+    ? `${clock(media.currentTime, length)} / ${clock(length, length)}`
+    : clock(media.currentTime, 0);
+}
+
+const TIME_EVENTS = ['timeupdate', 'durationchange', 'loadedmetadata', 'emptied'] as const;
+
+/**
+ * The position and the length as plain text. The control bar's own display is a button named
+ * "playback time" whatever it shows; this one is called what it shows.
+ */
+function PlaybackTime({ media }: { media: HTMLMediaElement }) {
+  const [text, setText] = useState(() => timeText(media));
+  useEffect(() => {
+    const update = () => setText(timeText(media));
+    update();
+    for (const e of TIME_EVENTS) media.addEventListener(e, update);
+    return () => {
+      for (const e of TIME_EVENTS) media.removeEventListener(e, update);
+    };
+  }, [media]);
+  return <span className={styles.time}>{text}</span>;
+}
+
 export function VideoPlayer({ player, controls = true, height, className }: VideoPlayerProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const controllerRef = useRef<MediaControllerElement>(null);
@@ -87,6 +123,8 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
     if (!root || !controller) return;
     // full screen covers the error view and placeholder too, not only the controller
     controller.fullscreenElement = root;
+    // the controller names itself a video player unless in its audio layout, which we do not use
+    controller.setAttribute('aria-label', config.audioOnly ? AUDIO_PLAYER : VIDEO_PLAYER);
     player.attachView(root, controller);
     if (player.controlsVisible.value) showControls(controller);
     const offControls = player.onControlsRequest((visible) =>
@@ -100,12 +138,22 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
       }
     };
     root.addEventListener('mediaenterfullscreenrequest', onEnter, true);
+    // the browser knows nothing of the filled viewport, so the button would keep its "enter" name
+    const button = root.querySelector('media-fullscreen-button');
+    const name = () => {
+      const wanted = player.fullscreen.value === 'fill' ? EXIT_FULLSCREEN : null;
+      if (wanted && button?.getAttribute('aria-label') !== wanted) button?.setAttribute('aria-label', wanted);
+    };
+    name();
+    const naming = button ? new MutationObserver(name) : null;
+    if (button) naming?.observe(button, { attributes: true, attributeFilter: ['aria-label'] });
     return () => {
+      naming?.disconnect();
       root.removeEventListener('mediaenterfullscreenrequest', onEnter, true);
       offControls();
       player.detachView(root);
     };
-  }, [player, fill, fillHost]);
+  }, [player, config, fill, fillHost]);
 
   const placeholder = config.placeholder(source);
   const vars = {
@@ -205,7 +253,7 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
             {c.progressBar ? (
               <>
                 <MediaTimeRange className={styles.range} />
-                {!source.live && <MediaTimeDisplay showDuration />}
+                {!source.live && <PlaybackTime media={player.element} />}
               </>
             ) : (
               <span className={styles.spacer} />

@@ -1,0 +1,39 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { playerConfigurations } from './configurations';
+import { Player } from './player';
+import { VideoPlayer } from './VideoPlayer';
+
+// The control names are media-chrome's and need a real browser: e2e/phone/playerControls.e2e.ts.
+
+let player: Player | null = null;
+
+beforeEach(() => {
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+});
+afterEach(() => {
+  player?.release();
+  vi.restoreAllMocks();
+});
+
+function setTimes(el: HTMLMediaElement, currentTime: number, duration: number) {
+  Object.defineProperty(el, 'duration', { value: duration, configurable: true });
+  Object.defineProperty(el, 'currentTime', { value: currentTime, configurable: true });
+}
+
+it.each([
+  [65, 3725, '0:01:05 / 1:02:05'],
+  [5, 24, '0:05 / 0:24'],
+  [0, NaN, '0:00'],
+])('at %s s of %s s the time reads "%s", as plain text named by what it shows', (at, length, text) => {
+  player = new Player(playerConfigurations.archive, { url: 'http://media.example/a.mp4', live: false });
+  render(<VideoPlayer player={player} />);
+  setTimes(player.element, at, length);
+  act(() => {
+    player!.element.dispatchEvent(new Event('durationchange'));
+  });
+  const time = screen.getByText(text);
+  expect(time).not.toHaveAttribute('aria-label');
+  expect(time).not.toHaveAttribute('role');
+});
