@@ -1,0 +1,134 @@
+// Focus moves on the TV home in Chromium on the production build: from the remote's key press to the
+// second frame after the newly focused element has taken its focused look (so it has been painted),
+// for moves along the rail and through the overview's rows, with the CPU 6x slower; p75 target
+// <= 100 ms. Beside it the same moves unthrottled, and the browser's own Event Timing of the keydowns.
+import type { Browser, Page } from '@playwright/test';
+import type { BenchFigure } from './benchKit';
+import { throttledPage, withChromium, withDemoServer } from './browserKit';
+
+const PORT = 4198;
+const TARGET_MS = 100;
+const RATE = 6;
+
+// rail moves, then into the overview and through its rows, and back to the rail
+const MOVES = [
+  'ArrowDown',
+  'ArrowDown',
+  'ArrowDown',
+  'ArrowUp',
+  'ArrowUp',
+  'ArrowUp',
+  'ArrowRight',
+  'ArrowRight',
+  'ArrowRight',
+  'ArrowDown',
+  'ArrowRight',
+  'ArrowLeft',
+  'ArrowDown',
+  'ArrowRight',
+  'ArrowUp',
+  'ArrowUp',
+  'ArrowLeft',
+  'ArrowLeft',
+  'ArrowLeft',
+  'ArrowLeft',
+];
+const ROUNDS = 2;
+
+function p75(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil(s.length * 0.75) - 1)];
+}
+
+// a string, so the bundler's helpers for named functions stay out of the page
+const PROBE = `(() => {
+  const w = window;
+  w.__moves = [];
+  w.__events = [];
+  let pressedAt = null;
+  window.addEventListener('keydown', (e) => { pressedAt = e.timeStamp; }, { capture: true });
+  // the focused look is a class the newly focused element takes (its data-focused comes first)
+  new MutationObserver((records) => {
+    if (pressedAt === null) return;
+    if (!records.some((r) => r.target instanceof Element && r.target.getAttribute('data-focused') === 'true')) return;
+    const t0 = pressedAt;
+    pressedAt = null;
+    requestAnimationFrame(() => requestAnimationFrame(() => w.__moves.push(performance.now() - t0)));
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'keydown') w.__events.push(e.duration);
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+})()`;
+
+async function measure(browser: Browser, origin: string, rate: number) {
+  const context = await browser.newContext({
+    viewport: { width: 1920, height: 1080 },
+    serviceWorkers: 'block',
+  });
+  try {
+    const { page, cdp } = await throttledPage(context, 1);
+    await page.goto(origin + '/?tv=1');
+    await page.getByTestId('tv-overview').waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(PROBE);
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.evaluate(() => {
+      const w = window as unknown as { __moves: number[]; __events: number[] };
+      w.__moves = [];
+      w.__events = [];
+    });
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const key of MOVES) {
+        await page.keyboard.press(key);
+        await settle(page);
+      }
+    }
+    return (await page.evaluate(() => {
+      const w = window as unknown as { __moves: number[]; __events: number[] };
+      return { moves: w.__moves, events: w.__events };
+    })) as { moves: number[]; events: number[] };
+  } finally {
+    await context.close();
+  }
+}
+
+/** waits for the move to be painted, and for the smooth scrolls of the rows to end */
+async function settle(page: Page) {
+  await page.waitForTimeout(400);
+}
+
+export async function run(): Promise<BenchFigure[]> {
+  return withDemoServer(PORT, (origin) =>
+    withChromium(async (browser) => {
+      const fast = await measure(browser, origin, 1);
+      const slow = await measure(browser, origin, RATE);
+      const moved = p75(slow.moves);
+      return [
+        {
+          name: `focus move on the TV home, key press to painted, p75 of ${slow.moves.length}, ${RATE}x CPU`,
+          measured: moved,
+          baseline: TARGET_MS,
+          baselineName: 'target',
+          unit: 'ms',
+          maxRatio: 1,
+        },
+        {
+          name: `focus move on the TV home, key press to painted, p75, ${RATE}x CPU`,
+          measured: moved,
+          baseline: p75(fast.moves),
+          baselineName: 'unthrottled',
+          unit: 'ms',
+        },
+        {
+          name: `keydown Event Timing (to the next paint), p75, ${RATE}x CPU`,
+          measured: slow.events.length > 0 ? p75(slow.events) : 0,
+          baseline: TARGET_MS,
+          baselineName: 'target',
+          unit: 'ms',
+        },
+      ];
+    }),
+  );
+}
