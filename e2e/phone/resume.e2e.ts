@@ -1,0 +1,177 @@
+// Going on where the viewer stopped, against the demo server: the position of an archive episode is
+// kept while it plays and restored after a reload, forgotten near the end and by "Od začiatku", and
+// never kept for the live stream.
+import type { Page, Route } from '@playwright/test';
+import { expect, skipGuide, test, topScreen } from '../fixtures';
+
+interface StoredPosition {
+  key: string;
+  position: number;
+  duration: number;
+}
+
+/** The demo episodes are 24 s long; this plays the same segments 25 times over, 600 s in all. */
+const LOOPS = 25;
+async function longEpisodes(page: Page): Promise<void> {
+  await page.route('**/media/vod/index.m3u8*', async (route: Route) => {
+    const segments = Array.from({ length: 6 }, (_, i) => `#EXTINF:4.000000,\nseg${i}.ts`).join('\n');
+    const body = [
+      '#EXTM3U',
+      '#EXT-X-VERSION:3',
+      '#EXT-X-TARGETDURATION:4',
+      '#EXT-X-MEDIA-SEQUENCE:0',
+      '#EXT-X-PLAYLIST-TYPE:VOD',
+      Array.from({ length: LOOPS }, () => segments).join('\n#EXT-X-DISCONTINUITY\n'),
+      '#EXT-X-ENDLIST',
+      '',
+    ].join('\n');
+    await route.fulfill({ status: 200, contentType: 'application/vnd.apple.mpegurl', body });
+  });
+}
+
+/** Every kept position, read straight from the device's database. */
+function storedPositions(page: Page): Promise<StoredPosition[]> {
+  return page.evaluate(() =>
+    new Promise<StoredPosition[]>((resolve, reject) => {
+      const open = indexedDB.open('tvkortel_positions');
+      open.onerror = () => reject(open.error);
+      open.onupgradeneeded = () => open.transaction?.abort();
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('positions')) {
+          db.close();
+          resolve([]);
+          return;
+        }
+        const all = db.transaction('positions').objectStore('positions').getAll();
+        all.onsuccess = () => {
+          db.close();
+          resolve(all.result as StoredPosition[]);
+        };
+        all.onerror = () => reject(all.error);
+      };
+    }).catch(() => []),
+  );
+}
+
+const video = (page: Page) => topScreen(page).locator('[data-player="archive"] video');
+const currentTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
+
+async function openFirstTip(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Archív' }).click();
+  await page.getByTestId('archive-row').first().click();
+  await expect(topScreen(page).getByTestId('archive-detail')).toBeVisible();
+  await expect(video(page)).toBeAttached();
+}
+
+async function play(page: Page): Promise<void> {
+  await topScreen(page).locator('[data-player="archive"] media-play-button').click();
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.2);
+}
+
+/** Moves the playing episode to `seconds` and waits until it plays on from there. */
+async function playFrom(page: Page, seconds: number): Promise<void> {
+  await video(page).evaluate((v: HTMLVideoElement, s) => (v.currentTime = s), seconds);
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(seconds + 0.5);
+}
+
+test.beforeEach(async ({ page }) => {
+  await skipGuide(page);
+  await longEpisodes(page);
+});
+
+test('an archive episode kept while playing goes on from there after a reload', async ({
+  page,
+  consoleLog,
+}) => {
+  await page.goto('/');
+  await openFirstTip(page);
+  await expect(topScreen(page).getByTestId('resume-notice')).toHaveCount(0);
+  await play(page);
+  await playFrom(page, 100);
+  // kept every few seconds while it plays, without a pause
+  await expect
+    .poll(async () => (await storedPositions(page)).map((p) => p.position), { timeout: 12_000 })
+    .toEqual([expect.any(Number)]);
+  const [kept] = await storedPositions(page);
+  expect(kept).toMatchObject({ key: expect.stringMatching(/^archive:\d+$/), duration: 600 });
+  expect(kept.position).toBeGreaterThan(100);
+
+  await page.reload();
+  await openFirstTip(page);
+  const notice = topScreen(page).getByTestId('resume-notice');
+  const minutes = Math.floor(kept.position / 60);
+  const seconds = String(Math.floor(kept.position % 60)).padStart(2, '0');
+  await expect(notice).toHaveText(`Pokračujete od ${minutes}:${seconds}Od začiatku`);
+  await expect.poll(() => currentTime(page)).toBeCloseTo(kept.position, 1);
+  await play(page);
+  expect(await currentTime(page)).toBeGreaterThan(kept.position);
+  expect(consoleLog.errors).toEqual([]);
+});
+
+test('"Od začiatku" starts the episode from the beginning and forgets the position', async ({ page }) => {
+  await page.goto('/');
+  await openFirstTip(page);
+  await play(page);
+  await playFrom(page, 200);
+  await video(page).evaluate((v: HTMLVideoElement) => v.pause());
+  // kept on pause
+  await expect.poll(async () => (await storedPositions(page)).length).toBe(1);
+
+  await page.reload();
+  await openFirstTip(page);
+  await expect.poll(() => currentTime(page)).toBeGreaterThan(200);
+  await topScreen(page).getByRole('button', { name: 'Od začiatku' }).click();
+  await expect(topScreen(page).getByTestId('resume-notice')).toHaveCount(0);
+  expect(await currentTime(page)).toBe(0);
+  await expect.poll(() => storedPositions(page)).toEqual([]);
+});
+
+test('an episode watched into its last part is forgotten', async ({ page }) => {
+  await page.goto('/');
+  await openFirstTip(page);
+  await play(page);
+  await playFrom(page, 100);
+  await video(page).evaluate((v: HTMLVideoElement) => v.pause());
+  await expect.poll(async () => (await storedPositions(page)).length).toBe(1);
+  // the last 30 s of 600
+  await video(page).evaluate((v: HTMLVideoElement) => void v.play());
+  await playFrom(page, 575);
+  await video(page).evaluate((v: HTMLVideoElement) => v.pause());
+  await expect.poll(() => storedPositions(page)).toEqual([]);
+
+  await page.reload();
+  await openFirstTip(page);
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.duration)).toBe(600);
+  await expect(topScreen(page).getByTestId('resume-notice')).toHaveCount(0);
+  expect(await currentTime(page)).toBe(0);
+});
+
+test('a favourite opened from the My tab goes on from where it was left', async ({ page }) => {
+  await page.goto('/');
+  await openFirstTip(page);
+  await topScreen(page).getByRole('button', { name: 'Obľúbená' }).click();
+  await play(page);
+  await playFrom(page, 150);
+  await video(page).evaluate((v: HTMLVideoElement) => v.pause());
+  await expect.poll(async () => (await storedPositions(page)).length).toBe(1);
+
+  await page.reload();
+  await page.getByRole('tab', { name: 'Obľúbené' }).click();
+  await page.getByTestId('archive-row').first().click();
+  await expect(topScreen(page).getByTestId('resume-notice')).toContainText('Pokračujete od 2:');
+  await expect.poll(() => currentTime(page)).toBeGreaterThan(150);
+});
+
+test('the live stream keeps no position', async ({ page }) => {
+  await page.goto('/?from=notification');
+  const player = page.locator('[data-player="live"]');
+  await player.locator('media-play-button').click();
+  const live = player.locator('video');
+  await expect.poll(() => live.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.5);
+  // longer than the saving interval, then a pause and the page hidden
+  await page.waitForTimeout(6000);
+  await live.evaluate((v: HTMLVideoElement) => v.pause());
+  await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')));
+  expect(await storedPositions(page)).toEqual([]);
+});
