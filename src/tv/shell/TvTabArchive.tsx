@@ -6,7 +6,6 @@ import {
   Suspense,
   useCallback,
   useEffect,
-  useMemo,
   useRef,
   useState,
   type ComponentType,
@@ -17,7 +16,7 @@ import { tvTabEventName } from '../../config/analyticsEvents';
 import type { RouteTable } from '../../navigation/routeTable';
 import { useServices } from '../../platform/services';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
-import type { TvHomeData } from '../archive/homeData';
+import { handleData } from '../archive/homeData';
 import { TvCategoriesSlot, TvOverviewSlot, TvShowsSlot } from '../archive/slots';
 import { useTvNav, type TvRoutes } from '../nav';
 import { tvRoutes } from '../routes';
@@ -89,16 +88,8 @@ function HomeContent(props: { request: TvHomeRequest; slot: number; hosted: Host
   const { home, news } = request;
   // a failed load stays failed inside React's lazy: a retry makes new ones
   const [screens, setScreens] = useState(() => hostedScreens(props.hosted));
-  const homeData = useMemo<TvHomeData | null>(
-    () =>
-      home && {
-        newsList: news?.news ?? [],
-        tipsList: home.tips,
-        premierList: home.premier,
-        aRelacieList: home.relations,
-      },
-    [home, news],
-  );
+  // the same two answers give back the same lists, so the show list keeps its selected letter
+  const homeData = home ? handleData(home, news) : null;
 
   if (request.state === 'loading') return <TvLoadingView />;
   if (request.state === 'error' || !homeData) return <TvErrorView onRetry={request.refresh} />;
