@@ -120,14 +120,16 @@ export function MyTab() {
           </button>
         ))}
       </div>
-      <SwipePager
-        className={css.pages}
-        count={TABS.length}
-        index={currentTab}
-        onIndexChange={setCurrentTab}
-        renderPage={renderPage}
-        animateChanges
-      />
+      {/* a sideways drag over the lists turns these pages, not the main screen's tabs around them */}
+      <div className={css.pages} onPointerMove={(e) => e.stopPropagation()}>
+        <SwipePager
+          count={TABS.length}
+          index={currentTab}
+          onIndexChange={setCurrentTab}
+          renderPage={renderPage}
+          animateChanges
+        />
+      </div>
     </div>
   );
 }
