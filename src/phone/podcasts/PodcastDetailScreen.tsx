@@ -4,11 +4,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useServices } from '../../platform/services';
 import { VideoPlayer } from '../../player';
+import { useResume } from '../../player/useResume';
 import { podcastEpisodeToRealm } from '../../storage/favourites';
 import { useStorage } from '../../storage/storageContext';
 import { AppBar } from '../../ui/AppBar';
 import { HtmlView, type HtmlStyles } from '../../ui/HtmlView';
 import { NetImage } from '../../ui/NetImage';
+import { ResumeNotice } from '../../ui/ResumeNotice';
 import { AppBarAction, BackButton } from '../../ui/ScreenFrame';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import { episodeMeta } from '../../features/podcasts/episodeTexts';
@@ -57,6 +59,9 @@ export function PodcastDetailScreen({ podcastEpisodeItem: episode }: PhoneRoutes
 
   const player = useEpisodePlayer(episode, generation);
   useHeadsetPause(player);
+  // goes on where the listener stopped; the shared player already playing the episode keeps its place
+  const positions = useMemo(() => storage.positions(), [storage]);
+  const resume = useResume(player, { kind: 'podcast', id: episode.id }, positions);
 
   const openChannel = async () => {
     await nav.open('PodcastScreen', { podcastItem: channel });
@@ -113,6 +118,7 @@ export function PodcastDetailScreen({ podcastEpisodeItem: episode }: PhoneRoutes
             Video sa nepodarilo prehrať
           </div>
         )}
+        <ResumeNotice at={resume.resumedAt} onStartOver={resume.startOver} />
       </div>
       <div className={css.scroll}>
         <div className={css.meta}>
