@@ -4,6 +4,7 @@ import { useEffect, useRef, type Key, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { pageUrlFlags } from '../platform/location';
 import { PagedLoader } from './pagedLoader';
+import { measureShown } from './VirtualRows';
 import css from './PagedList.module.css';
 
 export interface PagedListProps<T> {
@@ -50,6 +51,8 @@ function VirtualList<T>({
     estimateSize: () => estimateRowHeight ?? 132,
     getItemKey: (i) => rowKey(items[i], i),
     overscan: 4,
+    // a list under another screen is hidden and its rows measure 0 there
+    measureElement: measureShown,
   });
   const end = virtualizer.range?.endIndex ?? -1;
   const count = items.length;

@@ -1,7 +1,7 @@
 // Geometry of the show grid: as few columns as keep each cell at most MAX_CELL wide.
 
 const MAX_CELL = 210;
-const GRID_SPACING = 5;
+export const GRID_SPACING = 5;
 
 export function gridColumns(width: number): number {
   if (!(width > 0)) return 1;

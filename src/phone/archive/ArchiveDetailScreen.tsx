@@ -26,6 +26,7 @@ import { ErrorView } from '../../ui/ErrorView';
 import { LoadingRipple } from '../../ui/RequestView';
 import { AppBarAction, BackButton } from '../../ui/ScreenFrame';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
+import { VirtualRows } from '../../ui/VirtualRows';
 import { HtmlView } from '../../ui/HtmlView';
 import { NetImage } from '../../ui/NetImage';
 import { ArchiveRow } from './ArchiveRow';
@@ -60,6 +61,7 @@ export function ArchiveDetailScreen({ archiveItem: item }: ArchiveDetailScreenPr
   // bumped to set the player up again: a new player replaces the old one
   const [playerGeneration, setPlayerGeneration] = useState(0);
   const playerRef = useRef<Player | null>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
   const onPlayer = useCallback((p: Player | null) => {
     playerRef.current = p;
   }, []);
@@ -91,7 +93,8 @@ export function ArchiveDetailScreen({ archiveItem: item }: ArchiveDetailScreenPr
   }, [services, item.title]);
 
   return (
-    <div className={css.screen} data-testid="archive-detail">
+    // the whole screen is its main landmark: the app bar has no title of its own
+    <main className={css.screen} data-testid="archive-detail">
       <AppBar
         title=""
         leading={<BackButton />}
@@ -120,7 +123,7 @@ export function ArchiveDetailScreen({ archiveItem: item }: ArchiveDetailScreenPr
         </div>
         <EpisodePlayer key={playerGeneration} item={item} holder={holder} onPlayer={onPlayer} />
       </div>
-      <div className={css.scroll}>
+      <div className={css.scroll} ref={scrollRef}>
         <div className={css.meta}>
           <span>{dateText}</span>
           {/* no count (a stored favourite, or none sent): no label rather than a bare "Zobrazené x" */}
@@ -166,11 +169,17 @@ export function ArchiveDetailScreen({ archiveItem: item }: ArchiveDetailScreenPr
           <ErrorView onRetry={related.retry} />
         ) : (
           <div role="list">
-            {(currentTab === 1 ? relaciaList : tipsList).map((a, i) => (
-              <div role="listitem" key={`${i}:${a.id}`}>
-                <ArchiveRow item={a} replace />
-              </div>
-            ))}
+            <VirtualRows
+              items={currentTab === 1 ? relaciaList : tipsList}
+              scrollRef={scrollRef}
+              estimateRowHeight={116}
+              rowKey={(a, i) => `${i}:${a.id}`}
+              renderRow={(a) => (
+                <div role="listitem">
+                  <ArchiveRow item={a} replace />
+                </div>
+              )}
+            />
           </div>
         )}
         {currentTab === 1 && hasShow ? (
@@ -179,7 +188,7 @@ export function ArchiveDetailScreen({ archiveItem: item }: ArchiveDetailScreenPr
           </button>
         ) : null}
       </div>
-    </div>
+    </main>
   );
 }
 

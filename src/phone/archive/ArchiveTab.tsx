@@ -57,6 +57,11 @@ export function ArchiveTab() {
   const [results, loader] = usePagedLoader<ArchiveItem>({ loadingFromStart: true });
   const dateInput = useRef<HTMLInputElement>(null);
   const field = useRef<HTMLInputElement>(null);
+  const showsScroll = useRef<HTMLDivElement>(null);
+  const shownShows = useMemo(
+    () => aRelacieList.filter((r) => passesLetter(r.title, selectedLetter)),
+    [aRelacieList, selectedLetter],
+  );
 
   const searchMode = searchTerm !== '' || searchDate !== null;
 
@@ -129,14 +134,14 @@ export function ArchiveTab() {
         return <RowList key="premier" items={premierList} />;
       case 2:
         return (
-          <div className={css.scroll}>
+          <div className={css.scroll} ref={showsScroll}>
             <LetterFilter
               letters={lettersCollapsed ? letters.short : letters.all}
               selected={selectedLetter}
               onSelect={setSelectedLetter}
               onExpand={() => setLettersCollapsed(false)}
             />
-            <RelaciaGrid items={aRelacieList.filter((r) => passesLetter(r.title, selectedLetter))} />
+            <RelaciaGrid items={shownShows} scrollRef={showsScroll} />
           </div>
         );
       default:

@@ -1,17 +1,27 @@
 // The archive tab's inner views: a list of episode rows, the shows' letter filter, the category list.
+import { useRef } from 'react';
 import type { CategoryObject } from '../../api/methods';
 import type { ArchiveItem } from '../../models/archiveItem';
 import { categoryTitle } from '../../models/archiveCategory';
 import { MORE } from '../../features/archive/letterFilter';
+import { VirtualRows } from '../../ui/VirtualRows';
 import { ArchiveRow } from './ArchiveRow';
 import css from './ArchiveTab.module.css';
 
+const rowKey = (item: ArchiveItem, i: number) => `${item.id}:${i}`;
+const renderRow = (item: ArchiveItem) => <ArchiveRow item={item} replace={false} />;
+
 export function RowList({ items }: { items: readonly ArchiveItem[] }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
   return (
-    <div className={css.scroll}>
-      {items.map((item, i) => (
-        <ArchiveRow key={`${item.id}:${i}`} item={item} replace={false} />
-      ))}
+    <div className={css.scroll} ref={scrollRef}>
+      <VirtualRows
+        items={items}
+        scrollRef={scrollRef}
+        estimateRowHeight={116}
+        rowKey={rowKey}
+        renderRow={renderRow}
+      />
     </div>
   );
 }
@@ -55,13 +65,21 @@ export function CategoryList(props: {
   categories: readonly CategoryObject[];
   onOpen: (category: CategoryObject) => void;
 }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const { onOpen } = props;
   return (
-    <div className={css.scroll}>
-      {props.categories.map((category, i) => (
-        <button key={i} type="button" className={css.category} onClick={() => props.onOpen(category)}>
-          {categoryTitle(category).toLocaleUpperCase('sk')}
-        </button>
-      ))}
+    <div className={css.scroll} ref={scrollRef}>
+      <VirtualRows
+        items={props.categories}
+        scrollRef={scrollRef}
+        estimateRowHeight={60}
+        rowKey={(_category, i) => i}
+        renderRow={(category) => (
+          <button type="button" className={css.category} onClick={() => onOpen(category)}>
+            {categoryTitle(category).toLocaleUpperCase('sk')}
+          </button>
+        )}
+      />
     </div>
   );
 }

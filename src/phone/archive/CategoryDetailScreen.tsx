@@ -1,9 +1,11 @@
 // One archive category: its shows as a sideways row of cards over its videos as episode rows.
+import { useRef } from 'react';
 import { useRecords } from '../../api/useApiRequest';
 import { categoryId, categoryTitle } from '../../models/archiveCategory';
 import { RequestView } from '../../ui/RequestView';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
+import { VirtualRows } from '../../ui/VirtualRows';
 import type { PhoneRoutes } from '../nav';
 import { ArchiveRow } from './ArchiveRow';
 import { RelaciaRow } from './RelaciaRow';
@@ -11,6 +13,7 @@ import css from './archiveScreens.module.css';
 
 /** The category object's "title" is shown and its "id" sent. */
 export function CategoryDetailScreen({ category }: PhoneRoutes['CategoryDetailScreen']) {
+  const scrollRef = useRef<HTMLDivElement>(null);
   useScreenSetUp({ screenClass: 'CategoryDetailScreen', keepAwake: true });
 
   // the id goes out as text whether the list held it as a number or a text; an "error" body is a
@@ -21,7 +24,7 @@ export function CategoryDetailScreen({ category }: PhoneRoutes['CategoryDetailSc
     <ScreenFrame title={categoryTitle(category)} back>
       <RequestView request={request}>
         {(lists) => (
-          <div className={css.scroll}>
+          <div className={css.scroll} ref={scrollRef}>
             <h2 className={css.heading}>Relácie</h2>
             <div className={css.band} data-testid="category-shows">
               {lists.sublist.map((item, i) => (
@@ -31,9 +34,13 @@ export function CategoryDetailScreen({ category }: PhoneRoutes['CategoryDetailSc
               ))}
             </div>
             <h2 className={css.heading}>Videá</h2>
-            {lists.videos.map((item, i) => (
-              <ArchiveRow key={`${item.id}:${i}`} item={item} replace={false} />
-            ))}
+            <VirtualRows
+              items={lists.videos}
+              scrollRef={scrollRef}
+              estimateRowHeight={116}
+              rowKey={(item, i) => `${item.id}:${i}`}
+              renderRow={(item) => <ArchiveRow item={item} replace={false} />}
+            />
           </div>
         )}
       </RequestView>

@@ -1,12 +1,30 @@
 // The show grid: cells no wider than 210 px, width over height 0.95; it grows with its content and
-// leaves the scrolling to the list around it.
-import { useLayoutEffect, useRef, useState } from 'react';
+// leaves the scrolling to the list around it. A long grid draws only the lines near the viewport.
+import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { RelaciaItem } from '../../models/relaciaItem';
 import { RelaciaRow } from './RelaciaRow';
-import { gridColumns } from '../../features/archive/relaciaGrid';
+import { gridColumns, GRID_SPACING } from '../../features/archive/relaciaGrid';
+import { VIRTUALIZE_FROM, VirtualRows } from '../../ui/VirtualRows';
 import css from './RelaciaGrid.module.css';
 
-export function RelaciaGrid({ items }: { items: readonly RelaciaItem[] }) {
+const CELL_ASPECT = 0.95;
+
+function Cell({ item }: { item: RelaciaItem }) {
+  return (
+    <div className={css.cell}>
+      <RelaciaRow item={item} />
+    </div>
+  );
+}
+
+export function RelaciaGrid({
+  items,
+  scrollRef,
+}: {
+  items: readonly RelaciaItem[];
+  /** the element the grid scrolls in */
+  scrollRef: RefObject<HTMLElement | null>;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
 
@@ -20,17 +38,40 @@ export function RelaciaGrid({ items }: { items: readonly RelaciaItem[] }) {
     return () => ro.disconnect();
   }, []);
 
+  const columns = gridColumns(width);
+  const template = `repeat(${columns}, minmax(0, 1fr))`;
+  // a long grid goes by lines, each a grid of its own with the same columns
+  const lines = useMemo(() => {
+    if (items.length < VIRTUALIZE_FROM) return null;
+    const out: RelaciaItem[][] = [];
+    for (let i = 0; i < items.length; i += columns) out.push(items.slice(i, i + columns));
+    return out;
+  }, [items, columns]);
+  const cellWidth = width > 0 ? (width - (columns - 1) * GRID_SPACING) / columns : 200;
+
+  if (lines) {
+    return (
+      <div ref={ref} data-testid="relacia-grid">
+        <VirtualRows
+          items={lines}
+          scrollRef={scrollRef}
+          estimateRowHeight={cellWidth / CELL_ASPECT + GRID_SPACING}
+          rowKey={(line, i) => `${i}:${line[0]?.id}`}
+          renderRow={(line) => (
+            <div className={css.line} style={{ gridTemplateColumns: template }}>
+              {line.map((item, i) => (
+                <Cell key={`${item.id}:${i}`} item={item} />
+              ))}
+            </div>
+          )}
+        />
+      </div>
+    );
+  }
   return (
-    <div
-      ref={ref}
-      className={css.grid}
-      style={{ gridTemplateColumns: `repeat(${gridColumns(width)}, minmax(0, 1fr))` }}
-      data-testid="relacia-grid"
-    >
+    <div ref={ref} className={css.grid} style={{ gridTemplateColumns: template }} data-testid="relacia-grid">
       {items.map((item, i) => (
-        <div key={`${item.id}:${i}`} className={css.cell}>
-          <RelaciaRow item={item} />
-        </div>
+        <Cell key={`${item.id}:${i}`} item={item} />
       ))}
     </div>
   );

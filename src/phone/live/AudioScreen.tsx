@@ -15,13 +15,16 @@ import { ensureReminderList } from '../../storage/reminders';
 import { AppBar } from '../../ui/AppBar';
 import { BackButton } from '../../ui/ScreenFrame';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
+import { VirtualRows } from '../../ui/VirtualRows';
 import { audioOnAirRule, type AudioMark } from '../../features/schedule/audioMark';
 import { useOnAir } from '../../features/schedule/onAirTracker';
-import { dayKey, groupByDay } from '../../features/schedule/schedule';
+import { dayKey, groupByDay, ROW_HEIGHT } from '../../features/schedule/schedule';
 import { useRowScroll } from '../../features/schedule/scheduleList';
 import { readSchedule, useStorage } from '../../storage/storageContext';
 import { ProgramRow } from './ProgramRow';
 import styles from './AudioScreen.module.css';
+
+const programKey = (item: ProgramItem) => `${item.id}:${item.datex}`;
 
 export function AudioScreen() {
   const services = useServices();
@@ -75,25 +78,30 @@ export function AudioScreen() {
   return (
     <div className={styles.screen}>
       <AppBar leading={<BackButton />} title={<span className={styles.title}>AUDIO</span>} />
-      <div className={styles.column}>
+      <main className={styles.column}>
         <div className={styles.playerArea}>{player && <VideoPlayer player={player} height={200} />}</div>
         <div className={styles.listBox} ref={listRef} data-testid="program-list">
-          {programs.map((item, i) => {
-            const onAir = i === mark.currentIndex;
-            return (
-              <ProgramRow
-                key={`${item.id}:${item.datex}`}
-                item={item}
-                nextItem={programs[i + 1] ?? null}
-                minutesLeft={onAir ? mark.minutesToNext + 1 : null}
-                isCurrent={onAir}
-                now={now}
-                scope="audio"
-              />
-            );
-          })}
+          <VirtualRows
+            items={programs}
+            scrollRef={listRef}
+            estimateRowHeight={ROW_HEIGHT}
+            rowKey={programKey}
+            renderRow={(item, i) => {
+              const onAir = i === mark.currentIndex;
+              return (
+                <ProgramRow
+                  item={item}
+                  nextItem={programs[i + 1] ?? null}
+                  minutesLeft={onAir ? mark.minutesToNext + 1 : null}
+                  isCurrent={onAir}
+                  now={now}
+                  scope="audio"
+                />
+              );
+            }}
+          />
         </div>
-      </div>
+      </main>
     </div>
   );
 }

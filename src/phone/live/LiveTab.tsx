@@ -19,6 +19,7 @@ import {
 import { ensureReminderList } from '../../storage/reminders';
 import { AppBar } from '../../ui/AppBar';
 import { Icon } from '../../ui/Icon';
+import { VirtualRows } from '../../ui/VirtualRows';
 import { chooseLiveStream } from '../../features/schedule/liveStream';
 import { liveOnAirRule, useOnAir } from '../../features/schedule/onAirTracker';
 import { ProgramController } from '../../features/schedule/programController';
@@ -27,6 +28,7 @@ import {
   groupByDay,
   initialScrollIndex,
   nextIndex,
+  ROW_HEIGHT,
   TODAY_TAB,
   type DayTab,
 } from '../../features/schedule/schedule';
@@ -34,6 +36,8 @@ import { useRowScroll } from '../../features/schedule/scheduleList';
 import { readSchedule, useStorage } from '../../storage/storageContext';
 import { ProgramRow } from './ProgramRow';
 import styles from './LiveTab.module.css';
+
+const programKey = (item: ProgramItem) => `${item.id}:${item.datex}`;
 
 export function LiveTab() {
   const services = useServices();
@@ -183,20 +187,26 @@ export function LiveTab() {
           </div>
         )}
         <div className={styles.list} ref={listRef} data-testid="program-list">
-          {currentList.map((item, i) => {
-            const onAir = i === selectedIndex;
-            return (
-              <ProgramRow
-                key={`${item.id}:${item.datex}`}
-                item={item}
-                nextItem={currentList[i + 1] ?? null}
-                minutesLeft={onAir && minutesToNext !== null ? minutesToNext + 1 : null}
-                isCurrent={onAir}
-                now={now}
-                scope="live"
-              />
-            );
-          })}
+          {/* rows are ROW_HEIGHT high while closed, so moving to a row by index × ROW_HEIGHT holds */}
+          <VirtualRows
+            items={currentList}
+            scrollRef={listRef}
+            estimateRowHeight={ROW_HEIGHT}
+            rowKey={programKey}
+            renderRow={(item, i) => {
+              const onAir = i === selectedIndex;
+              return (
+                <ProgramRow
+                  item={item}
+                  nextItem={currentList[i + 1] ?? null}
+                  minutesLeft={onAir && minutesToNext !== null ? minutesToNext + 1 : null}
+                  isCurrent={onAir}
+                  now={now}
+                  scope="live"
+                />
+              );
+            }}
+          />
         </div>
       </div>
     </div>
