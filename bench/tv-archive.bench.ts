@@ -30,19 +30,22 @@ window.__afterPaint = () => new Promise((resolve) =>
 
 /** Resolves with key-to-paint ms once `ready()` holds in the page after the input; -1 after `waitMs`. */
 async function timeUntil(page: Page, ready: string, waitMs = 15_000): Promise<number> {
-  return page.evaluate(async ([src, wait]) => {
-    const test = new Function(`return (${src});`) as () => boolean;
-    const w = window as unknown as {
-      __probe: { start: number };
-      __afterPaint: () => Promise<number>;
-    };
-    const until = Date.now() + wait;
-    while (!test()) {
-      if (Date.now() > until) return -1;
-      await new Promise((r) => setTimeout(r, 0));
-    }
-    return (await w.__afterPaint()) - w.__probe.start;
-  }, [ready, waitMs] as const);
+  return page.evaluate(
+    async ([src, wait]) => {
+      const test = new Function(`return (${src});`) as () => boolean;
+      const w = window as unknown as {
+        __probe: { start: number };
+        __afterPaint: () => Promise<number>;
+      };
+      const until = Date.now() + wait;
+      while (!test()) {
+        if (Date.now() > until) return -1;
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      return (await w.__afterPaint()) - w.__probe.start;
+    },
+    [ready, waitMs] as const,
+  );
 }
 
 const FOCUSED_TILE_GROWN = `(() => {
