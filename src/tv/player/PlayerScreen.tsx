@@ -4,7 +4,10 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { KeyCommand } from '../../navigation/keys';
 import { playerConfigurations, usePlayer, useObservable, VideoPlayer, type Player } from '../../player';
+import { useResume } from '../../player/useResume';
+import { useStorage } from '../../storage/storageContext';
 import { Icon } from '../../ui/Icon';
+import { ResumeNotice } from '../../ui/ResumeNotice';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import type { TvRoutes } from '../nav';
 import { Focusable, getCurrentFocusKey, setFocus, useTvKeys } from '../shell/focus';
@@ -43,6 +46,11 @@ export function PlayerScreen({ url, live, archiveItem }: TvRoutes['PlayerScreen'
   useScreenSetUp({ screenClass: null, name: 'PlayerScreen', keepAwake: true });
   const source = useMemo(() => ({ url, live, item: archiveItem ?? null }), [url, live, archiveItem]);
   const player = usePlayer(playerConfigurations.tv, source);
+  // an episode goes on where the viewer stopped; while the notice shows, Up starts it over
+  const storage = useStorage();
+  const positions = useMemo(() => storage.positions(), [storage]);
+  const resumeKey = live || !archiveItem ? null : { kind: 'archive' as const, id: archiveItem.id };
+  const resume = useResume(player, resumeKey, positions);
 
   const [playing, setPlaying] = useState(true);
   const [info, setInfo] = useState(false);
@@ -176,6 +184,7 @@ export function PlayerScreen({ url, live, archiveItem }: TvRoutes['PlayerScreen'
         showInfo();
         return true;
       case 'Up':
+        if (resume.resumedAt !== null) resume.startOver();
         setInfo(false);
         return true;
       case 'Play':
@@ -209,6 +218,7 @@ export function PlayerScreen({ url, live, archiveItem }: TvRoutes['PlayerScreen'
           </FailureAware>
         ) : null}
       </Focusable>
+      <ResumeNotice at={resume.resumedAt} onStartOver={resume.startOver} variant="tv" />
       {barShown && (
         <div className={styles.bar} data-testid="tv-player-bar">
           <Focusable
