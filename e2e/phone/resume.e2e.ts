@@ -1,8 +1,8 @@
-// Going on where the viewer stopped, against the demo server: the position of an archive episode is
-// kept while it plays and restored after a reload, forgotten near the end and by "Od začiatku", and
-// never kept for the live stream.
+// Going on where the viewer stopped, against the demo server: the position of an archive episode (on
+// the phone and in the TV player) and of a podcast episode is kept while it plays and restored after a
+// reload, forgotten near the end and by "Od začiatku", and never kept for the live stream.
 import type { Page, Route } from '@playwright/test';
-import { expect, skipGuide, test, topScreen } from '../fixtures';
+import { expect, remote, skipGuide, test, topScreen } from '../fixtures';
 
 interface StoredPosition {
   key: string;
@@ -174,4 +174,55 @@ test('the live stream keeps no position', async ({ page }) => {
   await live.evaluate((v: HTMLVideoElement) => v.pause());
   await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')));
   expect(await storedPositions(page)).toEqual([]);
+});
+
+test.describe('the TV player', () => {
+  test.use({ viewport: { width: 1920, height: 1080 }, isMobile: false, hasTouch: false });
+
+  const tvVideo = (page: Page) => page.locator('[data-testid="tv-player"] video');
+  const tvTime = (page: Page) => tvVideo(page).evaluate((v: HTMLVideoElement) => v.currentTime);
+
+  async function openEpisode(page: Page): Promise<void> {
+    await page.goto('/?tv=1');
+    await page.getByTestId('tv-row-tips').getByTestId('tv-archive-row').first().click();
+    await expect(topScreen(page).getByTestId('tv-play')).toHaveAttribute('data-focused', 'true');
+    await remote(page).press('Select');
+    await expect(topScreen(page).getByTestId('tv-player')).toBeVisible();
+  }
+
+  test('an episode goes on where it was left after a reload; Up starts it over', async ({
+    page,
+    consoleLog,
+  }) => {
+    await openEpisode(page);
+    await expect.poll(() => tvTime(page), { timeout: 15_000 }).toBeGreaterThan(0.2);
+    await tvVideo(page).evaluate((v: HTMLVideoElement) => (v.currentTime = 120));
+    await expect.poll(() => tvTime(page), { timeout: 15_000 }).toBeGreaterThan(120.5);
+    await expect
+      .poll(async () => (await storedPositions(page)).map((p) => p.key), { timeout: 12_000 })
+      .toEqual([expect.stringMatching(/^archive:\d+$/)]);
+
+    await openEpisode(page);
+    const notice = topScreen(page).getByTestId('resume-notice');
+    await expect(notice).toContainText('Pokračujete od 2:');
+    await expect.poll(() => tvTime(page)).toBeGreaterThan(120);
+    await remote(page).press('Up');
+    await expect(notice).toHaveCount(0);
+    expect(await tvTime(page)).toBeLessThan(5);
+    await expect.poll(() => storedPositions(page)).toEqual([]);
+    expect(consoleLog.errors).toEqual([]);
+  });
+
+  test('the live stream keeps no position', async ({ page }) => {
+    await page.goto('/?tv=1');
+    await expect(page.getByTestId('tv-overview')).toBeVisible();
+    await remote(page).press('Down', 2);
+    await remote(page).press('Select');
+    await expect(topScreen(page).getByTestId('tv-player')).toBeVisible();
+    await expect.poll(() => tvTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    await page.waitForTimeout(6000);
+    await remote(page).press('Back');
+    await expect(page.getByTestId('tv-player')).toHaveCount(0);
+    expect(await storedPositions(page)).toEqual([]);
+  });
 });
