@@ -41,17 +41,21 @@ test('the first arrow enters the home; every destination is reached and shown by
   await keys.press('Right');
   await expect(focused(page)).toHaveAccessibleName('Prehľad');
 
-  for (const [name, index] of [
-    ['Program', '1'],
-    ['Relácie', '2'],
-    ['Kategórie', '3'],
-    ['Vyhľadávanie', '4'],
-    ['Prehľad', '0'],
-  ]) {
+  // the programme's "Dnes" and the search field take the focus when they appear; elsewhere it stays
+  for (const [name, index, takesFocus] of [
+    ['Program', '1', true],
+    ['Relácie', '2', false],
+    ['Kategórie', '3', false],
+    ['Vyhľadávanie', '4', true],
+    ['Prehľad', '0', false],
+  ] as const) {
     await railTo(page, name);
     await keys.press('Select');
     await expect(slot(page)).toHaveAttribute('data-slot', index);
     await expect(destination(page, name)).toHaveAttribute('aria-selected', 'true');
+    const inSlot = slot(page).locator('[data-focused="true"]');
+    if (takesFocus) await expect(inSlot).toHaveCount(1);
+    else await expect(destination(page, name)).toHaveAttribute('data-focused', 'true');
     // the focus stays visible, on one element
     await expect(focused(page)).toHaveCount(1);
   }
