@@ -2,6 +2,7 @@
 // the phone and in the TV player) and of a podcast episode is kept while it plays and restored after a
 // reload, forgotten near the end and by "Od začiatku", and never kept for the live stream.
 import type { Page, Route } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { expect, remote, skipGuide, test, topScreen } from '../fixtures';
 
 interface StoredPosition {
@@ -26,6 +27,36 @@ async function longEpisodes(page: Page): Promise<void> {
       '',
     ].join('\n');
     await route.fulfill({ status: 200, contentType: 'application/vnd.apple.mpegurl', body });
+  });
+}
+
+/**
+ * The demo podcast audio is 20 s of constant-bitrate MP3 frames; its frames 30 times over (without the
+ * tag and the frame that states the length) make 10 minutes, served with ranges so it can be moved in.
+ */
+function longAudio(): Buffer {
+  const mp3 = readFileSync(new URL('../../server/media/podcast/episode1.mp3', import.meta.url));
+  const tagEnd = 10 + ((mp3[6] << 21) | (mp3[7] << 14) | (mp3[8] << 7) | mp3[9]);
+  // the first frame is the "Info" frame: MPEG-2 layer III, 22.05 kHz, 576 samples a frame
+  const kbps = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160][mp3[tagEnd + 2] >> 4];
+  const infoLength = Math.floor((72_000 * kbps) / 22_050) + ((mp3[tagEnd + 2] >> 1) & 1);
+  const frames = mp3.subarray(tagEnd + infoLength);
+  return Buffer.concat(Array.from({ length: 30 }, () => frames));
+}
+
+async function longPodcasts(page: Page): Promise<void> {
+  const audio = longAudio();
+  await page.route('**/media/podcast/*.mp3*', async (route: Route) => {
+    const range = /bytes=(\d*)-(\d*)/.exec(route.request().headers()['range'] ?? '');
+    const headers = { 'accept-ranges': 'bytes', 'content-type': 'audio/mpeg' };
+    if (!range) return route.fulfill({ status: 200, headers, body: audio });
+    const start = range[1] ? Number(range[1]) : 0;
+    const end = Math.min(range[2] ? Number(range[2]) : audio.length - 1, audio.length - 1);
+    await route.fulfill({
+      status: 206,
+      headers: { ...headers, 'content-range': `bytes ${start}-${end}/${audio.length}` },
+      body: audio.subarray(start, end + 1),
+    });
   });
 }
 
@@ -74,6 +105,9 @@ async function playFrom(page: Page, seconds: number): Promise<void> {
   await video(page).evaluate((v: HTMLVideoElement, s) => (v.currentTime = s), seconds);
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(seconds + 0.5);
 }
+
+// each test plays real media for longer than the saving interval, and reloads
+test.describe.configure({ timeout: 60_000 });
 
 test.beforeEach(async ({ page }) => {
   await skipGuide(page);
@@ -174,6 +208,33 @@ test('the live stream keeps no position', async ({ page }) => {
   await live.evaluate((v: HTMLVideoElement) => v.pause());
   await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')));
   expect(await storedPositions(page)).toEqual([]);
+});
+
+test('a podcast episode goes on from where it was left after a reload', async ({ page, consoleLog }) => {
+  await longPodcasts(page);
+  const audio = () => topScreen(page).locator('[data-player="podcast"] audio');
+  const time = () => audio().evaluate((a: HTMLAudioElement) => a.currentTime);
+  const openEpisode = async () => {
+    await page.getByRole('tab', { name: 'Podcasty' }).click();
+    await page.getByTestId('podcast-row').first().click();
+    await topScreen(page).getByTestId('podcast-episode-row').first().click();
+    await expect(topScreen(page).getByTestId('podcast-detail')).toBeVisible();
+  };
+  await page.goto('/');
+  await openEpisode();
+  await topScreen(page).locator('[data-player="podcast"] media-play-button').click();
+  await expect.poll(time, { timeout: 15_000 }).toBeGreaterThan(0.2);
+  await audio().evaluate((a: HTMLAudioElement) => (a.currentTime = 100));
+  await expect.poll(time, { timeout: 15_000 }).toBeGreaterThan(100.5);
+  await expect
+    .poll(async () => (await storedPositions(page)).map((p) => p.key), { timeout: 12_000 })
+    .toEqual([expect.stringMatching(/^podcast:\d+$/)]);
+
+  await page.reload();
+  await openEpisode();
+  await expect(topScreen(page).getByTestId('resume-notice')).toContainText(/Pokračujete od 1:\d\d/);
+  await expect.poll(time).toBeGreaterThan(100);
+  expect(consoleLog.errors).toEqual([]);
 });
 
 test.describe('the TV player', () => {
