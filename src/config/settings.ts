@@ -24,6 +24,8 @@ export interface Settings {
   buildNumber: string;
   appVersion: string;
   firebase: FirebaseSettings | null;
+  /** a thin bar under an episode row's picture shows how far it was watched (off unless set) */
+  resumeProgressBar: boolean;
 }
 
 export interface FirebaseSettings {
@@ -94,6 +96,7 @@ export function readSettings(env: Env, version = '0.0.0'): Settings {
     buildNumber: v('VITE_BUILD_NUMBER'),
     appVersion: version,
     firebase: fb.apiKey && fb.projectId && fb.appId ? fb : null,
+    resumeProgressBar: /^(1|true|yes|on)$/i.test(v('VITE_RESUME_PROGRESS_BAR')),
   };
 }
 

@@ -1,5 +1,6 @@
 // The short notice over a player that goes on where the viewer stopped: "Pokračujete od 12:34", with
-// "Od začiatku" to start from the beginning instead.
+// "Od začiatku" to start from the beginning instead; and the thin bar under a row's picture that shows
+// how far an episode was watched.
 import { Icon } from './Icon';
 import css from './ResumeNotice.module.css';
 
@@ -46,5 +47,22 @@ export function ResumeNotice({ at, onStartOver, variant = 'phone', className }: 
         Od začiatku
       </button>
     </div>
+  );
+}
+
+/** How far an episode was watched, along the bottom edge of its picture (the parent is positioned). */
+export function ResumeProgress({ fraction }: { fraction: number }) {
+  const percent = Math.round(Math.min(Math.max(fraction, 0), 1) * 100);
+  return (
+    <span
+      className={css.progress}
+      role="progressbar"
+      aria-label="Pozreté"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+    >
+      <span className={css.progressDone} style={{ width: `${percent}%` }} />
+    </span>
   );
 }

@@ -1,8 +1,13 @@
 // Episode card: thumbnail, show title, episode title and date; a tap opens the episode screen.
+import { useEffect, useState } from 'react';
+import { settings } from '../../config/settings';
 import type { ArchiveItem } from '../../models/archiveItem';
 import { usePhoneNav } from '../nav';
 import { NetImage } from '../../ui/NetImage';
 import { PagedList } from '../../ui/PagedList';
+import { RESUME_AFTER_SECONDS } from '../../player/useResume';
+import { useStorage } from '../../storage/storageContext';
+import { ResumeProgress } from '../../ui/ResumeNotice';
 import { formatArchiveDate } from '../../features/archive/archiveDate';
 import { hasPicture } from '../../features/archive/archivePicture';
 import css from './ArchiveRow.module.css';
@@ -63,6 +68,7 @@ function _buildTiles(item: ArchiveItem) {
       {hasPicture(item.thumbnail) ? (
         <span className={css.thumb}>
           <NetImage src={item.thumbnail} alt="" width={120} height={100} fit="cover" />
+          {settings.resumeProgressBar ? <KeptProgress id={item.id} /> : null}
         </span>
       ) : null}
       <span className={css.texts}>
@@ -72,4 +78,20 @@ function _buildTiles(item: ArchiveItem) {
       </span>
     </>
   );
+}
+
+/** How far the episode was watched, when it would go on from there; follows the store. */
+function KeptProgress({ id }: { id: number }) {
+  const storage = useStorage();
+  const [fraction, setFraction] = useState<number | null>(null);
+  useEffect(
+    () =>
+      storage
+        .positions()
+        .watch({ kind: 'archive', id }, (kept) =>
+          setFraction(kept && kept.position >= RESUME_AFTER_SECONDS ? kept.position / kept.duration : null),
+        ),
+    [storage, id],
+  );
+  return fraction === null ? null : <ResumeProgress fraction={fraction} />;
 }
