@@ -12,6 +12,9 @@ export interface BenchFigure {
   unit: string;
   /** budget: measured / baseline must stay at or below this */
   maxRatio?: number;
+  /** the single runs behind `measured` and `baseline`, printed as their spread */
+  measuredRuns?: number[];
+  baselineRuns?: number[];
 }
 
 export type BenchRun = () => BenchFigure[] | Promise<BenchFigure[]>;
@@ -53,6 +56,11 @@ export function pairedMedianMs(
     b.push(performance.now() - t0);
   }
   return { baseline: median(a), measured: median(b) };
+}
+
+/** Median of `values` with the runs kept, for a figure's spread. */
+export function medianOf(values: number[]): { value: number; runs: number[] } {
+  return { value: median(values), runs: values };
 }
 
 /** Median of `values` (the mean of the middle two for an even count). */

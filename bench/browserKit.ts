@@ -45,17 +45,22 @@ export async function waitForServer(origin: string): Promise<void> {
   throw new Error('demo server did not start');
 }
 
+/** The production build the benches serve: DIST_DIR when set (another build's folder), else dist/. */
+export function distDir(): string {
+  return process.env.DIST_DIR ?? ROOT + 'dist';
+}
+
 /**
- * Runs `body` against the demo server started on `port` over the production build in dist/, and
- * stops the server afterwards.
+ * Runs `body` against the demo server started on `port` over the production build (see distDir),
+ * and stops the server afterwards.
  */
 export async function withDemoServer<T>(port: number, body: (origin: string) => Promise<T>): Promise<T> {
-  if (!existsSync(ROOT + 'dist/index.html')) {
+  if (!existsSync(join(distDir(), 'index.html'))) {
     throw new Error('no production build: run "npm run build" first');
   }
   const server = spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port) },
+    env: { ...process.env, PORT: String(port), DIST_DIR: distDir() },
     stdio: 'ignore',
     detached: true,
   });
@@ -96,4 +101,68 @@ export async function serveSchedule(context: BrowserContext, reply: string): Pro
       await route.continue();
     }
   });
+}
+
+/** A page whose CPU runs `rate` times slower (DevTools' throttling), with its CDP session. */
+export async function throttledPage(context: BrowserContext, rate = 4) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { page, cdp };
+}
+
+/** Marks the start as a returning user's: the first-start guide has been seen. */
+export const SKIP_GUIDE = "localStorage.setItem('onboarding', '2');";
+
+/**
+ * A returning user's phone start on a 4x slower CPU, touch input: resolves once the tab bar is up and
+ * the network has been quiet, so what is measured next is the tap alone.
+ */
+export async function startedApp(browser: Browser, origin: string, rate = 4) {
+  const context = await phoneContext(browser, { hasTouch: true, isMobile: true });
+  await context.addInitScript(SKIP_GUIDE);
+  const { page, cdp } = await throttledPage(context, rate);
+  await page.goto(origin + '/');
+  await page.getByRole('tab', { name: 'Novinky', exact: true }).waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  return { context, page, cdp };
+}
+
+/**
+ * ms from the finger's touch on `tapSelector` (the first match under `within`) to the second frame after
+ * `doneSelector` is in the document, i.e. after it has been laid out and painted.
+ */
+export async function timeTap(
+  page: import('@playwright/test').Page,
+  tapSelector: string,
+  doneSelector: string,
+): Promise<number> {
+  // a string, so the bundler's helpers for named functions stay out of the page
+  await page.evaluate(`(() => {
+    const w = window;
+    w.__tapAt = undefined;
+    w.__doneAt = undefined;
+    window.addEventListener('pointerdown', () => (w.__tapAt ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+    new MutationObserver((_, o) => {
+      if (!document.querySelector(${JSON.stringify(doneSelector)})) return;
+      o.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => (w.__doneAt = performance.now())));
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  })()`);
+  const box = await page.locator(tapSelector).first().boundingBox();
+  if (!box) throw new Error(`nothing to tap: ${tapSelector}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40));
+  const handle = await page.waitForFunction(
+    () => {
+      const w = window as { __tapAt?: number; __doneAt?: number };
+      return w.__doneAt !== undefined && w.__tapAt !== undefined ? w.__doneAt - w.__tapAt : null;
+    },
+    null,
+    { timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
 }

@@ -1,13 +1,31 @@
-// Start-up on the production build in Chromium with 4x CPU throttling: navigation start to the main
-// screen's tab bar with a 1,000-programme schedule, against a bare page that only fetches and parses
-// the same reply. Target: hand-over <= 2x the bare page.
-import type { Browser } from '@playwright/test';
+// Start-up on the production build in Chromium with 4x CPU throttling, tried as a new user would (no
+// cache, the first-start guide about to open), alternating with a bare page that only fetches and parses
+// the same schedule reply:
+// - navigation start to the main screen's tab bar, target <= 2x the bare page;
+// - the JavaScript fetched before the tab bar (page and worker, gzip as the build reports it; beside it
+//   what went over the wire), target <= 170 KB;
+// - the first paint, which should be the loading screen of index.html itself, before the entry script
+//   has even arrived (so before any script runs);
+// - the moment the schedule request leaves;
+// - the same start with the service worker allowed (its precache on the first visit) against blocked.
+import type { Browser, Request } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { median, type BenchFigure } from './benchKit';
-import { phoneContext, serveSchedule, withChromium, withDemoServer } from './browserKit';
+import {
+  distDir,
+  phoneContext,
+  serveSchedule,
+  throttledPage,
+  withChromium,
+  withDemoServer,
+} from './browserKit';
 import { scheduleReply } from './scheduleReply';
 
 const PORT = 4191;
-const ROUNDS = 5;
+const ROUNDS = 7;
+const JS_TARGET_KB = 170;
 
 const BARE_PAGE = `<!doctype html><meta charset="utf-8"><title>bare</title><script>
 fetch('/v1/?appId=3&appVersion=2&n=1&hash=0', {
@@ -25,32 +43,89 @@ fetch('/v1/?appId=3&appVersion=2&n=1&hash=0', {
 // marks the moment the tab bar is in the document
 const MARK_TABS = `new MutationObserver((_, o) => {
   if (document.querySelector('[role="tab"]')) { window.__doneAt = performance.now(); o.disconnect(); }
-}).observe(document, { childList: true, subtree: true });
-localStorage.setItem('onboarding', '2');`;
+}).observe(document, { childList: true, subtree: true });`;
 
-async function timeOnce(
+interface Start {
+  /** navigation start to the tab bar (or the bare page's parsed reply) */
+  doneAt: number;
+  firstPaint: number;
+  /** when the entry script (the first script of the page's own) had arrived */
+  entryArrived: number;
+  /** when the schedule request left */
+  scheduleSent: number;
+  jsGzipKb: number;
+  jsWireKb: number;
+  jsFiles: string[];
+}
+
+const gzipCache = new Map<string, number>();
+
+/** Size of a built file gzipped as the build's report does; 0 for a file the build does not hold. */
+function gzipKb(path: string): number {
+  let size = gzipCache.get(path);
+  if (size === undefined) {
+    try {
+      size = gzipSync(readFileSync(join(distDir(), path)), { level: 9 }).length / 1024;
+    } catch {
+      size = 0;
+    }
+    gzipCache.set(path, size);
+  }
+  return size;
+}
+
+const isScript = (r: Request) => /\.m?js(\?|$)/.test(r.url()) && r.url().startsWith('http');
+
+async function startOnce(
   browser: Browser,
   url: string,
   reply: string,
   initScript: string | null,
-): Promise<number> {
-  const context = await phoneContext(browser);
+  serviceWorkers: 'allow' | 'block' = 'block',
+): Promise<Start> {
+  const context = await phoneContext(browser, { serviceWorkers });
   try {
     await context.route('**/__bench/bare', (route) =>
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: BARE_PAGE }),
     );
     await serveSchedule(context, reply);
     if (initScript) await context.addInitScript(initScript);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { page } = await throttledPage(context);
+    const requests: Request[] = [];
+    // workers' requests are reported on the page too
+    page.on('requestfinished', (r) => requests.push(r));
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(() => (window as { __doneAt?: number }).__doneAt, null, {
       timeout: 60_000,
     });
-    const at = (await handle.jsonValue()) as number;
-    if (at < 0) throw new Error('bare page: no schedule in the reply');
-    return at;
+    const doneAt = (await handle.jsonValue()) as number;
+    if (doneAt < 0) throw new Error('bare page: no schedule in the reply');
+    // the paint entries and resource timings of the page itself
+    await page.waitForTimeout(300);
+    const timing = await page.evaluate(() => {
+      const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const entry = resources.find((r) => /\/assets\/index-[\w-]+\.js$/.test(r.name));
+      const schedule = resources.find((r) => r.name.includes('/v1/'));
+      return {
+        timeOrigin: performance.timeOrigin,
+        firstPaint: paint?.startTime ?? NaN,
+        entryArrived: entry?.responseEnd ?? NaN,
+        scheduleSent: schedule?.startTime ?? NaN,
+      };
+    });
+    const doneEpoch = timing.timeOrigin + doneAt;
+    let jsGzipKb = 0;
+    let jsWireKb = 0;
+    const jsFiles: string[] = [];
+    for (const r of requests) {
+      if (!isScript(r) || r.timing().startTime > doneEpoch) continue;
+      const path = new URL(r.url()).pathname.replace(/^\//, '');
+      jsFiles.push(path);
+      jsGzipKb += gzipKb(path);
+      jsWireKb += (await r.sizes()).responseBodySize / 1024;
+    }
+    return { doneAt, ...timing, jsGzipKb, jsWireKb, jsFiles };
   } finally {
     await context.close();
   }
@@ -58,24 +133,88 @@ async function timeOnce(
 
 async function measure(browser: Browser, origin: string): Promise<BenchFigure[]> {
   const reply = scheduleReply(1000, 500_000, true);
-  const app: number[] = [];
-  const bare: number[] = [];
+  const app: Start[] = [];
+  const bare: Start[] = [];
   // one untimed round each to warm the server and the disk cache, then alternate
-  await timeOnce(browser, origin + '/__bench/bare', reply, null);
-  await timeOnce(browser, origin + '/', reply, MARK_TABS);
+  await startOnce(browser, origin + '/__bench/bare', reply, null);
+  await startOnce(browser, origin + '/', reply, MARK_TABS);
   for (let i = 0; i < ROUNDS; i++) {
-    bare.push(await timeOnce(browser, origin + '/__bench/bare', reply, null));
-    app.push(await timeOnce(browser, origin + '/', reply, MARK_TABS));
+    bare.push(await startOnce(browser, origin + '/__bench/bare', reply, null));
+    app.push(await startOnce(browser, origin + '/', reply, MARK_TABS));
   }
+  const withWorker: number[] = [];
+  const blocked: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    blocked.push((await startOnce(browser, origin + '/', reply, MARK_TABS)).doneAt);
+    withWorker.push((await startOnce(browser, origin + '/', reply, MARK_TABS, 'allow')).doneAt);
+  }
+  const of = (runs: Start[], key: keyof Omit<Start, 'jsFiles'>) => runs.map((r) => r[key]);
+  const figure = (
+    name: string,
+    measured: number[],
+    baselineName: string,
+    baseline: number[],
+    unit: string,
+    maxRatio?: number,
+  ): BenchFigure => ({
+    name,
+    measured: median(measured),
+    measuredRuns: measured,
+    baseline: median(baseline),
+    baselineRuns: baseline,
+    baselineName,
+    unit,
+    maxRatio,
+  });
+  const js = of(app, 'jsGzipKb');
+  console.log(`scripts before the tab bar: ${app.at(-1)!.jsFiles.join(' ')}`);
   return [
-    {
-      name: 'navigation start to the tab bar, 1,000 programmes, CPU 4x slower',
-      measured: median(app),
-      baseline: median(bare),
-      baselineName: 'bare page fetching and parsing the same reply',
-      unit: 'ms',
-      maxRatio: 2,
-    },
+    figure(
+      'navigation start to the tab bar, 1,000 programmes, CPU 4x slower',
+      of(app, 'doneAt'),
+      'bare page fetching and parsing the same reply',
+      of(bare, 'doneAt'),
+      'ms',
+      2,
+    ),
+    figure(
+      'JavaScript (gzip) fetched before the tab bar, page and worker',
+      js,
+      'target',
+      js.map(() => JS_TARGET_KB),
+      'KB',
+      1,
+    ),
+    figure(
+      'the same over the wire (as the server compressed it)',
+      of(app, 'jsWireKb'),
+      'gzip as the build reports it',
+      js,
+      'KB',
+    ),
+    figure(
+      'first paint',
+      of(app, 'firstPaint'),
+      'the entry script arrived (no script can run before)',
+      of(app, 'entryArrived'),
+      'ms',
+      1,
+    ),
+    figure('first paint', of(app, 'firstPaint'), 'bare page first paint', of(bare, 'firstPaint'), 'ms'),
+    figure(
+      'schedule request sent',
+      of(app, 'scheduleSent'),
+      'bare page (inline script)',
+      of(bare, 'scheduleSent'),
+      'ms',
+    ),
+    figure(
+      'navigation start to the tab bar, service worker allowed (first visit, precache)',
+      withWorker,
+      'service worker blocked',
+      blocked,
+      'ms',
+    ),
   ];
 }
 

@@ -11,6 +11,12 @@ function fmt(n: number): string {
   return n >= 100 ? n.toFixed(0) : n >= 10 ? n.toFixed(1) : n.toFixed(2);
 }
 
+/** " (min-max, n=5)" for a figure measured over several runs */
+function spread(runs: number[] | undefined): string {
+  if (!runs || runs.length < 2) return '';
+  return ` (${fmt(Math.min(...runs))}-${fmt(Math.max(...runs))}, n=${runs.length})`;
+}
+
 function printFigures(file: string, figures: BenchFigure[]): void {
   console.log(`\n${file}`);
   for (const f of figures) {
@@ -20,15 +26,19 @@ function printFigures(file: string, figures: BenchFigure[]): void {
         ? ''
         : `  target <= ${f.maxRatio}x: ${ratio <= f.maxRatio ? 'within' : 'OVER'}`;
     console.log(
-      `  ${f.name}: ${fmt(f.measured)} ${f.unit}  vs  ${f.baselineName}: ${fmt(f.baseline)} ${f.unit}` +
+      `  ${f.name}: ${fmt(f.measured)} ${f.unit}${spread(f.measuredRuns)}` +
+        `  vs  ${f.baselineName}: ${fmt(f.baseline)} ${f.unit}${spread(f.baselineRuns)}` +
         `  ratio ${Number.isFinite(ratio) ? ratio.toFixed(2) : '-'}x${budget}`,
     );
   }
 }
 
 async function main(): Promise<void> {
+  // BENCH=speed,handover runs only the files whose names contain one of the words
+  const only = (process.env.BENCH ?? '').split(',').filter(Boolean);
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.bench.ts'))
+    .filter((f) => only.length === 0 || only.some((w) => f.includes(w)))
     .sort();
   if (files.length === 0) console.log('no bench/*.bench.ts files');
   for (const file of files) {

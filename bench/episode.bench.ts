@@ -1,0 +1,166 @@
+// The episode screen in Chromium on the production build with 4x CPU throttling, opened from the
+// archive tab's first tip with a touch:
+// - touch to the screen's first paint, the first time in a page (hls.js and the player chunk not yet
+//   used) and the later times; target <= 150 ms, the player may arrive after it;
+// - 20 open/close cycles: DOM nodes and event listeners added per cycle after a garbage collection,
+//   next to what the first cycle left (target: <= 10 nodes and <= 5 listeners a cycle), and the media
+//   elements still reachable that no document holds (target: none).
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { median, type BenchFigure } from './benchKit';
+import { startedApp, timeTap, withChromium, withDemoServer } from './browserKit';
+
+const PORT = 4196;
+const ROUNDS = 5;
+const REOPENS = 3;
+const CYCLES = 20;
+const TARGET_MS = 150;
+
+const ROW = '.nav-route:not([hidden]) [data-testid="archive-row"]';
+const SCREEN = '.nav-route:not([hidden]) [data-testid="archive-detail"]';
+
+async function openArchiveTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Archív', exact: true }).tap();
+  await page.locator(ROW).first().waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+}
+
+async function close(page: Page): Promise<void> {
+  await page.goBack();
+  await page.locator('[data-testid="archive-detail"]').waitFor({ state: 'detached' });
+}
+
+interface Counters {
+  nodes: number;
+  listeners: number;
+  /** media elements reachable from script that are in no document */
+  looseMedia: number;
+}
+
+async function counters(cdp: CDPSession): Promise<Counters> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const c = await cdp.send('Memory.getDOMCounters');
+  const proto = await cdp.send('Runtime.evaluate', { expression: 'HTMLMediaElement.prototype' });
+  const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId! });
+  const loose = await cdp.send('Runtime.callFunctionOn', {
+    objectId: found.objects.objectId!,
+    // the prototypes below HTMLMediaElement's are found too; they are no elements
+    functionDeclaration:
+      'function () { return this.filter((e) => { try { return !e.isConnected; } catch { return false; } }).length; }',
+    returnByValue: true,
+  });
+  await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'console' }).catch(() => {});
+  return { nodes: c.nodes, listeners: c.jsEventListeners, looseMedia: loose.result.value as number };
+}
+
+async function measure(browser: Browser, origin: string): Promise<BenchFigure[]> {
+  const firstOpen: number[] = [];
+  const laterOpen: number[] = [];
+  for (let i = 0; i <= ROUNDS; i++) {
+    const { context, page } = await startedApp(browser, origin);
+    try {
+      await openArchiveTab(page);
+      const first = await timeTap(page, ROW, SCREEN);
+      const later: number[] = [];
+      for (let j = 0; j < REOPENS; j++) {
+        await page.waitForTimeout(1000);
+        await close(page);
+        await page.waitForTimeout(1000);
+        later.push(await timeTap(page, ROW, SCREEN));
+      }
+      if (i === 0) continue;
+      firstOpen.push(first);
+      laterOpen.push(median(later));
+    } finally {
+      await context.close();
+    }
+  }
+
+  const { context, page, cdp } = await startedApp(browser, origin);
+  let afterFirst: Counters;
+  let afterLast: Counters;
+  try {
+    await openArchiveTab(page);
+    const cycle = async () => {
+      await page.locator(ROW).first().tap();
+      await page
+        .locator(SCREEN + ' [data-player] video')
+        .first()
+        .waitFor({ state: 'attached' });
+      await page.waitForTimeout(700);
+      await close(page);
+      await page.waitForTimeout(300);
+    };
+    await cycle();
+    afterFirst = await counters(cdp);
+    for (let i = 1; i < CYCLES; i++) await cycle();
+    afterLast = await counters(cdp);
+  } finally {
+    await context.close();
+  }
+  const per = (key: 'nodes' | 'listeners') => (afterLast[key] - afterFirst[key]) / (CYCLES - 1);
+  console.log(
+    `episode cycles: after the first ${JSON.stringify(afterFirst)}, after ${CYCLES} ${JSON.stringify(afterLast)}`,
+  );
+  return [
+    {
+      name: 'touch on an episode to the screen painted, first time in the page',
+      measured: median(firstOpen),
+      measuredRuns: firstOpen,
+      baseline: TARGET_MS,
+      baselineName: 'target',
+      unit: 'ms',
+      maxRatio: 1,
+    },
+    {
+      name: 'touch on an episode to the screen painted, later times',
+      measured: median(laterOpen),
+      measuredRuns: laterOpen,
+      baseline: TARGET_MS,
+      baselineName: 'target',
+      unit: 'ms',
+      maxRatio: 1,
+    },
+    {
+      name: `DOM nodes added per episode open/close cycle (${CYCLES} cycles)`,
+      measured: per('nodes'),
+      baseline: afterFirst.nodes,
+      baselineName: 'nodes after the first cycle',
+      unit: 'nodes',
+    },
+    {
+      name: 'DOM nodes added per cycle, target <= 10',
+      measured: Math.max(0, per('nodes')),
+      baseline: 10,
+      baselineName: 'target',
+      unit: 'nodes',
+      maxRatio: 1,
+    },
+    {
+      name: `event listeners added per episode open/close cycle (${CYCLES} cycles)`,
+      measured: per('listeners'),
+      baseline: afterFirst.listeners,
+      baselineName: 'listeners after the first cycle',
+      unit: 'listeners',
+    },
+    {
+      name: 'event listeners added per cycle, target <= 5',
+      measured: Math.max(0, per('listeners')),
+      baseline: 5,
+      baselineName: 'target',
+      unit: 'listeners',
+      maxRatio: 1,
+    },
+    {
+      name: `released media elements still reachable after ${CYCLES} cycles`,
+      measured: afterLast.looseMedia,
+      baseline: afterFirst.looseMedia,
+      baselineName: 'after the first cycle',
+      unit: 'elements',
+    },
+  ];
+}
+
+export function run(): Promise<BenchFigure[]> {
+  return withDemoServer(PORT, (origin) => withChromium((browser) => measure(browser, origin)));
+}
