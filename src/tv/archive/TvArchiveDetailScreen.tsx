@@ -14,7 +14,7 @@ import { Focusable } from '../shell/focus';
 import { TvTileRow } from './tileRow';
 import { TvArchiveRow } from './tiles';
 import { TvErrorView, TvLoadingView } from '../shell/TvViews';
-import { scrollFocusedIntoView, useTvFocusKey } from './tvFocus';
+import { useTvFocusKey } from './tvFocus';
 import { TvAppBar } from './tvViews';
 import { useOrderedTraversal } from './traversal';
 import css from './TvArchiveDetailScreen.module.css';
@@ -62,15 +62,9 @@ export function TvArchiveDetailScreen({ archiveItem: item }: TvRoutes['TvArchive
           </div>
           <div className={css.right}>
             <Focusable focusKey={titleKey} onSelect={() => {}} className={css.plain}>
-              {(focused) => (
-                <h1
-                  className={css.title}
-                  data-tv-key={titleKey}
-                  ref={(el) => void (focused && scrollFocusedIntoView(el))}
-                >
-                  {item.title}
-                </h1>
-              )}
+              <h1 className={css.title} data-tv-key={titleKey}>
+                {item.title}
+              </h1>
             </Focusable>
             {item.relaciaTitle ? (
               <Focusable
@@ -132,11 +126,7 @@ export function TvArchiveDetailScreen({ archiveItem: item }: TvRoutes['TvArchive
                     focusedClassName={css.moreFocused}
                     testId="tv-more"
                   >
-                    {(focused) => (
-                      <span data-tv-key={moreKey} ref={(el) => void (focused && scrollFocusedIntoView(el))}>
-                        VIAC ...
-                      </span>
-                    )}
+                    <span data-tv-key={moreKey}>VIAC ...</span>
                   </Focusable>
                 </div>
               }

@@ -13,18 +13,13 @@ import { TvArchiveRow, TvNewsRow, TvRelaciaRow } from './tiles';
 import { TvTileRow } from './tileRow';
 import { useOrderedTraversal } from './traversal';
 import { TvErrorView, TvLoadingView } from '../shell/TvViews';
-import { scrollFocusedIntoView } from './tvFocus';
 import css from './slots.module.css';
 
 /** A heading that takes the focus (so the row under it can be reached from above) and does nothing. */
 function FocusHeading({ children }: { children: ReactNode }) {
   return (
     <Focusable onSelect={() => {}} className={css.focusHeading}>
-      {(focused) => (
-        <h2 className={css.heading} ref={(el) => void (focused && scrollFocusedIntoView(el))}>
-          {children}
-        </h2>
-      )}
+      <h2 className={css.heading}>{children}</h2>
     </Focusable>
   );
 }
@@ -84,11 +79,7 @@ function LetterChip(props: { letter: string; selected: boolean; onSelect: () => 
       role="button"
       testId="tv-letter"
     >
-      {(focused) => (
-        <span ref={(el) => void (focused && scrollFocusedIntoView(el))} aria-pressed={props.selected}>
-          {props.letter}
-        </span>
-      )}
+      <span aria-pressed={props.selected}>{props.letter}</span>
     </Focusable>
   );
 }
@@ -135,11 +126,7 @@ function CategoryCard({ category }: { category: CategoryObject }) {
       testId="tv-category"
     >
       {(focused) => (
-        <div
-          className={css.categoryCard}
-          data-focused={focused ? 'true' : undefined}
-          ref={(el) => void (focused && scrollFocusedIntoView(el))}
-        >
+        <div className={css.categoryCard} data-focused={focused ? 'true' : undefined}>
           {title}
         </div>
       )}

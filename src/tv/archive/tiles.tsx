@@ -1,6 +1,6 @@
 // The TV face's tiles for archive content: an episode, a news item, a show. A tile grows when it
 // has the focus (smaller margin, larger picture) and opens its screen on Select.
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { formatArchiveDate } from '../../features/archive/archiveDate';
 import { hasPicture } from '../../features/archive/archivePicture';
 import type { ArchiveItem } from '../../models/archiveItem';
@@ -11,7 +11,7 @@ import { NetImage } from '../../ui/NetImage';
 import { programmeDate, programmeTime } from '../news/newsTexts';
 import { useTvNav } from '../nav';
 import { Focusable } from '../shell/focus';
-import { scrollFocusedIntoView, useTvFocusKey } from './tvFocus';
+import { useTvFocusKey } from './tvFocus';
 import css from './tiles.module.css';
 
 interface TileProps {
@@ -25,7 +25,7 @@ interface TileProps {
   children: (focused: boolean) => ReactNode;
 }
 
-/** The focus rule of the tiles: the card follows the tile's focus and keeps itself in view. */
+/** The focus rule of the tiles: the card follows the tile's focus (focusing scrolls the tile into view). */
 function _buildTiles(props: TileProps) {
   return (
     <Focusable
@@ -46,13 +46,8 @@ function _buildTiles(props: TileProps) {
 }
 
 function TileCard(props: { focused: boolean; className: string; tvKey?: string; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (props.focused) scrollFocusedIntoView(ref.current?.parentElement);
-  }, [props.focused]);
   return (
     <div
-      ref={ref}
       className={props.className}
       data-focused={props.focused ? 'true' : undefined}
       data-tv-key={props.tvKey}

@@ -13,7 +13,6 @@ import { NetImage } from '../../ui/NetImage';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import { TvArchiveRow } from '../archive/tiles';
 import { TvTileRow } from '../archive/tileRow';
-import { scrollFocusedIntoView } from '../archive/tvFocus';
 import { TvAppBar } from '../archive/tvViews';
 import { useTvNav, type TvRoutes } from '../nav';
 import { Focusable } from '../shell/focus';
@@ -109,11 +108,7 @@ export function TvNewsDetailScreen({ newsItem: item }: TvRoutes['TvNewsDetailScr
           ) : null}
           <div className={css.column}>
             <Focusable autoFocus={!video} onSelect={() => {}} className={css.plain}>
-              {(focused) => (
-                <h1 className={css.title} ref={(el) => void (focused && scrollFocusedIntoView(el))}>
-                  {item.title}
-                </h1>
-              )}
+              <h1 className={css.title}>{item.title}</h1>
             </Focusable>
             {time ? (
               <div className={css.programme} data-testid="tv-programme">
@@ -158,9 +153,7 @@ export function TvNewsDetailScreen({ newsItem: item }: TvRoutes['TvNewsDetailScr
                       focusedClassName={css.moreFocused}
                       testId="tv-more"
                     >
-                      {(focused) => (
-                        <span ref={(el) => void (focused && scrollFocusedIntoView(el))}>Zobraziť viac</span>
-                      )}
+                      <span>Zobraziť viac</span>
                     </Focusable>
                   </div>
                 ) : null
