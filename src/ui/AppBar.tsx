@@ -12,10 +12,12 @@ export interface AppBarProps {
 }
 
 export function AppBar({ title, leading, actions, className, bold }: AppBarProps) {
+  // a bar without a title (the episode screen's) is no heading: an empty one would be announced
+  const Title = title === '' || title === null || title === undefined || title === false ? 'div' : 'h1';
   return (
     <header className={className ? `${css.bar} ${className}` : css.bar}>
       {leading ? <div className={css.leading}>{leading}</div> : null}
-      <h1 className={bold ? `${css.title} ${css.bold}` : css.title}>{title}</h1>
+      <Title className={bold ? `${css.title} ${css.bold}` : css.title}>{title}</Title>
       {actions ? <div className={css.actions}>{actions}</div> : null}
     </header>
   );

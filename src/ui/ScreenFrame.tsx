@@ -46,6 +46,8 @@ export interface ScreenFrameProps {
 }
 
 export function ScreenFrame(props: ScreenFrameProps) {
+  // a pushed screen's body is the page's main landmark; a tab's lies inside the main screen's own
+  const Body = props.back ? 'main' : 'div';
   return (
     <div
       className={props.className ? `${css.screen} ${props.className}` : css.screen}
@@ -57,7 +59,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
         leading={props.back ? <BackButton /> : undefined}
         actions={props.actions}
       />
-      <div className={css.body}>{props.children}</div>
+      <Body className={css.body}>{props.children}</Body>
     </div>
   );
 }

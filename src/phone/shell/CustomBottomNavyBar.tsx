@@ -47,7 +47,7 @@ export function CustomBottomNavyBar({ selectedIndex, items, onItemSelected }: Cu
               <span className={css.content}>
                 {item.icon(selected ? item.activeColor : item.inactiveColor)}
                 {selected && (
-                  <span className={css.title} style={{ color: item.activeColor }}>
+                  <span className={css.title} style={{ '--item-colour': item.activeColor } as CSSProperties}>
                     {item.title}
                   </span>
                 )}

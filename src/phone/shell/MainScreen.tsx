@@ -184,7 +184,7 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
 
   return (
     <div className={css.frame}>
-      <div className={css.body}>
+      <main className={css.body}>
         {connectivity !== null && (
           <>
             <SwipePager
@@ -200,7 +200,7 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
             )}
           </>
         )}
-      </div>
+      </main>
       <CustomBottomNavyBar selectedIndex={currentIndex} items={ITEMS} onItemSelected={setCurrentIndex} />
       <OnboardingSheet open={onboardingOpen} onClose={() => setOnboardingOpen(false)} />
     </div>

@@ -145,7 +145,15 @@ export function OnboardingSheet({ open, onClose }: OnboardingSheetProps) {
   return createPortal(<Sheet onClose={onClose} />, document.body);
 }
 
+/** what Tab can reach in the sheet, in order */
+function tabStops(sheet: HTMLElement): HTMLElement[] {
+  return [
+    ...sheet.querySelectorAll<HTMLElement>('button, [href], input, select, textarea, [tabindex]'),
+  ].filter((el) => el.tabIndex >= 0 && !el.matches(':disabled') && !el.closest('[aria-hidden="true"]'));
+}
+
 function Sheet({ onClose }: { onClose: () => void }) {
+  const backdropRef = useRef<HTMLDivElement>(null);
   const sheetRef = useRef<HTMLDivElement>(null);
   const [closing, setClosing] = useState(false);
   const closingRef = useRef(false);
@@ -171,10 +179,39 @@ function Sheet({ onClose }: { onClose: () => void }) {
     setTimeout(() => onCloseRef.current(), CLOSE_MS);
   }, []);
 
-  // keyboard and screen-reader users start inside the guide
+  // keyboard and screen-reader users start inside the guide, and the page under it is out of their
+  // reach (inert) until it closes; the focus then goes back where it was
   useEffect(() => {
+    const before = document.activeElement as HTMLElement | null;
+    const backdrop = backdropRef.current;
+    const others = [...document.body.children].filter(
+      (el): el is HTMLElement => el instanceof HTMLElement && el !== backdrop && !el.inert,
+    );
+    for (const el of others) el.inert = true;
     sheetRef.current?.focus({ preventScroll: true });
+    return () => {
+      for (const el of others) el.inert = false;
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
   }, []);
+
+  // Tab and Shift+Tab go round the sheet's own controls
+  const onKeyDown = (e: React.KeyboardEvent) => {
+    const sheet = sheetRef.current;
+    if (e.key !== 'Tab' || !sheet) return;
+    const stops = tabStops(sheet);
+    if (stops.length === 0) return;
+    const first = stops[0];
+    const last = stops[stops.length - 1];
+    const active = document.activeElement;
+    if (e.shiftKey && (active === first || active === sheet || !sheet.contains(active))) {
+      e.preventDefault();
+      last.focus();
+    } else if (!e.shiftKey && (active === last || !sheet.contains(active))) {
+      e.preventDefault();
+      first.focus();
+    }
+  };
 
   // a downward touch pulls the sheet unless the page under the finger can still scroll up
   useEffect(() => {
@@ -234,6 +271,7 @@ function Sheet({ onClose }: { onClose: () => void }) {
 
   return (
     <div
+      ref={backdropRef}
       className={closing ? `${css.backdrop} ${css.backdropClosing}` : css.backdrop}
       onClick={() => close(false)}
     >
@@ -245,6 +283,7 @@ function Sheet({ onClose }: { onClose: () => void }) {
         aria-label="Sprievodca aplikáciou"
         tabIndex={-1}
         onClick={(e) => e.stopPropagation()}
+        onKeyDown={onKeyDown}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={(e) => onPointerEnd(e, false)}

@@ -1,0 +1,232 @@
+// Accessibility of the phone face, screen by screen: axe finds no serious or critical violation, no
+// empty heading, one main landmark with all content in landmarks, and names that contain what a
+// control shows; every focusable shows where the focus is. The brand colours that fall short of 4.5:1
+// (day tabs, the tab bar's title, the selected inner tab, a past programme's time) are what the look
+// is made of: they are allowed in the default look and must pass where more contrast is asked for.
+//
+// A new screen is one line in SCREENS: its name and how to reach it from a fresh start.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, skipGuide, test, topScreen } from '../fixtures';
+
+interface A11yScreen {
+  name: string;
+  /** reaches the screen from a fresh page */
+  open: (page: Page) => Promise<void>;
+  /** scan only this part (a sheet over the page) */
+  include?: string;
+}
+
+/** a tab of the main screen */
+async function tab(page: Page, name: string) {
+  await skipGuide(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name }).click();
+}
+
+/** a tab, then a tap on each of `then` in turn (role and name, or a test id) */
+function via(name: string, ...then: ({ role: 'tab' | 'button'; name: string } | { testId: string })[]) {
+  return async (page: Page) => {
+    await tab(page, name);
+    for (const step of then) {
+      const screen = topScreen(page);
+      const target =
+        'testId' in step
+          ? screen.getByTestId(step.testId).first()
+          : screen.getByRole(step.role, { name: step.name, exact: true });
+      const routes = await page.locator('.nav-route').count();
+      await target.click();
+      // a tap that opens a screen: go on once it is there (its code may still be on the way)
+      const opened = await expect
+        .poll(() => page.locator('.nav-route').count(), { timeout: 1500 })
+        .toBeGreaterThan(routes)
+        .then(
+          () => true,
+          () => false,
+        );
+      if (opened) await expect(topScreen(page).locator('main')).toBeVisible();
+    }
+  };
+}
+
+async function searchFor(page: Page, term: string) {
+  const field = topScreen(page).getByRole('textbox', { name: 'Hľadať v archíve' });
+  await field.fill(term);
+  await field.press('Enter');
+  await expect(topScreen(page).getByTestId('archive-row').first()).toBeVisible();
+}
+
+async function searchScreen(page: Page) {
+  await via('Archív', { role: 'button', name: 'Vyhľadávanie' })(page);
+  await searchFor(page, 'slovo');
+}
+
+const SCREENS: A11yScreen[] = [
+  { name: 'onboarding sheet', open: (p) => p.goto('/').then(() => {}), include: '[role="dialog"]' },
+  { name: 'live tab', open: via('Vysielanie') },
+  { name: 'live tab, yesterday', open: via('Vysielanie', { role: 'tab', name: 'Včera' }) },
+  { name: 'live audio', open: via('Vysielanie', { role: 'button', name: 'Audio' }) },
+  { name: 'archive tips', open: via('Archív') },
+  { name: 'archive newest', open: via('Archív', { role: 'tab', name: 'Najnovšie' }) },
+  { name: 'archive shows', open: via('Archív', { role: 'tab', name: 'Relácie' }) },
+  { name: 'archive categories', open: via('Archív', { role: 'tab', name: 'Kategórie' }) },
+  { name: 'archive search results', open: (p) => via('Archív')(p).then(() => searchFor(p, 'slovo')) },
+  { name: 'archive episode', open: via('Archív', { testId: 'archive-row' }) },
+  { name: 'archive show', open: via('Archív', { role: 'tab', name: 'Relácie' }, { testId: 'relacia-row' }) },
+  {
+    name: 'archive category',
+    open: via('Archív', { role: 'tab', name: 'Kategórie' }, { role: 'button', name: 'HUDBA' }),
+  },
+  { name: 'archive search screen', open: searchScreen },
+];
+
+/** the brand colour pairs (text on background) allowed below 4.5:1 in the default look */
+const BRAND_PAIRS = [
+  ['#ebbecb', '#bd2553'], // the other days' tabs: 70 % white on the accent
+  ['#bd2553', '#f2d3dd'], // the tab bar's title on its pill
+  ['#ffffff', '#0c92b6'], // the selected inner tab
+  ['#f7f7f7', '#d2d2d2'], // a past programme's time
+];
+
+/** rules that must pass whatever their impact */
+const ALWAYS = ['empty-heading', 'landmark-one-main', 'region', 'label-content-name-mismatch'];
+
+interface Finding {
+  rule: string;
+  impact: string | null | undefined;
+  target: string;
+  summary: string;
+}
+
+async function scan(page: Page, include: string | undefined, allowBrand: boolean): Promise<Finding[]> {
+  let builder = new AxeBuilder({ page }).options({
+    rules: { 'label-content-name-mismatch': { enabled: true } },
+  });
+  if (include) builder = builder.include(include);
+  // a sheet is scanned alone: the page rules do not apply to it
+  if (include) builder = builder.disableRules(['landmark-one-main', 'region', 'page-has-heading-one']);
+  const { violations } = await builder.analyze();
+  const findings: Finding[] = [];
+  for (const v of violations) {
+    const counts = ALWAYS.includes(v.id) || v.impact === 'serious' || v.impact === 'critical';
+    if (!counts) continue;
+    for (const node of v.nodes) {
+      const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+      const brand =
+        v.id === 'color-contrast' &&
+        BRAND_PAIRS.some(([fg, bg]) => data?.fgColor === fg && data?.bgColor === bg);
+      if (brand && allowBrand) continue;
+      findings.push({
+        rule: v.id,
+        impact: v.impact,
+        target: node.target.join(' '),
+        summary: (node.failureSummary ?? '').split('\n').slice(1).join(' ').trim(),
+      });
+    }
+  }
+  return findings;
+}
+
+/** the focusables of the visible screen (or the sheet) whose look does not change with the focus */
+async function unmarkedFocus(page: Page, include: string | undefined): Promise<string[]> {
+  // a key press first, so that focus() shows the keyboard focus style
+  await page.keyboard.press('Shift');
+  return page.evaluate((scope) => {
+    const root =
+      (scope ? document.querySelector(scope) : null) ??
+      [...document.querySelectorAll('.nav-route:not([hidden])')].pop() ??
+      document.body;
+    const lookOf = (el: Element) => {
+      const s = getComputedStyle(el);
+      return [
+        s.outlineStyle,
+        s.outlineWidth,
+        s.outlineColor,
+        s.boxShadow,
+        s.backgroundColor,
+        s.borderColor,
+      ].join('|');
+    };
+    // a field may mark the focus on the box around it
+    const look = (el: Element) => [el, el.parentElement].map((e) => (e ? lookOf(e) : '')).join('/');
+    const shown = (el: HTMLElement) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const stops = [...root.querySelectorAll<HTMLElement>('*')].filter(
+      (el) =>
+        el.tabIndex >= 0 &&
+        !el.matches(':disabled') &&
+        !el.closest('[inert], [aria-hidden="true"]') &&
+        shown(el),
+    );
+    // one of each kind is enough: rows of a list share their look
+    const kinds = new Map<string, HTMLElement>();
+    for (const el of stops) {
+      const kind = `${el.localName}.${el.className}:${el.getAttribute('role') ?? ''}`;
+      if (!kinds.has(kind)) kinds.set(kind, el);
+    }
+    const bare: string[] = [];
+    for (const el of kinds.values()) {
+      el.focus({ preventScroll: true });
+      if (document.activeElement !== el && !el.shadowRoot?.activeElement) continue;
+      const focused = look(el);
+      el.blur();
+      if (look(el) === focused) bare.push(el.outerHTML.slice(0, 160));
+    }
+    return bare;
+  }, include);
+}
+
+for (const screen of SCREENS) {
+  test(`${screen.name}: axe finds nothing serious, and the focus shows`, async ({ page }) => {
+    await screen.open(page);
+    await expect(
+      screen.include ? page.locator(screen.include) : topScreen(page).locator('main').first(),
+    ).toBeVisible();
+    // loaded: no loading ripple left in the screen
+    await expect(topScreen(page).getByRole('progressbar')).toHaveCount(0);
+
+    expect(await scan(page, screen.include, true), 'default look').toEqual([]);
+    await page.emulateMedia({ contrast: 'more' });
+    expect(await scan(page, screen.include, false), 'more contrast').toEqual([]);
+    await page.emulateMedia({ contrast: 'no-preference' });
+
+    expect(await unmarkedFocus(page, screen.include)).toEqual([]);
+  });
+}
+
+test('the default look keeps the brand colours that more contrast darkens', async ({ page }) => {
+  await via('Vysielanie')(page);
+  const dayTab = page.getByRole('tab', { name: 'Včera' });
+  await expect(dayTab).toHaveCSS('color', 'rgba(255, 255, 255, 0.7)');
+  await page.emulateMedia({ contrast: 'more' });
+  await expect(dayTab).toHaveCSS('color', 'rgb(255, 255, 255)');
+});
+
+test('the guide keeps the focus while it is open, and the page under it is inert', async ({ page }) => {
+  await page.goto('/');
+  const sheet = page.getByRole('dialog', { name: 'Sprievodca aplikáciou' });
+  await expect(sheet).toBeVisible();
+  await expect(page.locator('#root')).toHaveJSProperty('inert', true);
+
+  const inSheet = () => sheet.evaluate((el) => el.contains(document.activeElement));
+  const seen = new Set<string>();
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inSheet()).toBe(true);
+    seen.add(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
+  }
+  // the cross and the forward arrow (the back arrow is off on the first page)
+  expect([...seen].sort()).toEqual(['Zavrieť', 'Ďalšia strana']);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  expect(await inSheet()).toBe(true);
+
+  await sheet.getByRole('button', { name: 'Zavrieť' }).press('Enter');
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('#root')).toHaveJSProperty('inert', false);
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.closest('#root') !== null)).toBe(true);
+});
