@@ -94,6 +94,7 @@ function memoryStore(kept: Partial<SavedPosition> | null = null, fail = false) {
     },
     async save(key, position, duration) {
       saves.push([position, duration]);
+      if (fail) throw new Error('IndexedDB is closed');
       entry = { kind: key.kind, id: key.id, position, duration, savedAt: 2 };
     },
     async clear(key) {
@@ -185,13 +186,18 @@ describe('useResume', () => {
     expect(result.current.resumedAt).toBeNull();
   });
 
-  it('starts at 0 when the store fails, and reports it', async () => {
+  it('starts at 0 when the store fails, and reports it once', async () => {
     const f = fakePlayer();
     const { result } = mount(f, memoryStore({ position: 754 }, true).store);
     await flush();
     act(() => f.metadata(3000));
     expect(f.media.currentTime).toBe(0);
     expect(result.current.resumedAt).toBeNull();
+    act(() => f.play());
+    act(() => {
+      vi.advanceTimersByTime(3 * SAVE_EVERY_MS);
+    });
+    await flush();
     expect(services.errorsRecorded).toEqual([{ error: expect.any(Error), context: 'positions' }]);
   });
 

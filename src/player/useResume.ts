@@ -41,7 +41,14 @@ class PositionTracker {
   /** the restored position while its notice shows */
   readonly notice = new Observable<number | null>(null);
   private store: () => PositionsStore | null = () => null;
-  private report: Report = () => {};
+  private reportTo: Report = () => {};
+  private reported = false;
+  /** a store that fails once fails on every save: one report is enough */
+  private readonly report = (e: unknown) => {
+    if (this.reported) return;
+    this.reported = true;
+    this.reportTo(e);
+  };
 
   private installed = false;
   private disposed = false;
@@ -65,7 +72,7 @@ class PositionTracker {
   /** `store` reads the store of the latest screen that showed the player */
   attach(store: () => PositionsStore, report: Report): void {
     this.store = store;
-    this.report = report;
+    this.reportTo = report;
     if (this.installed || this.disposed) return;
     this.installed = true;
     const p = this.player;
