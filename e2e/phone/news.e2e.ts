@@ -51,7 +51,7 @@ test('the tab shows the slides with their dots, the first banner and the news ro
 test('the carousel turns every 4 s, wraps to the first slide and holds while touched', async ({ page }) => {
   await page.clock.install();
   await openNews(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   expect(await currentDot(page)).toBe(0);
   for (const expected of [1, 2, 3, 0]) {
     await page.clock.runFor(4_000);
@@ -88,9 +88,10 @@ test('a slide with a long address opens it outside; one with a short address ope
   expect(new URL((await opened).url()).pathname).toBe('/podporte-nas');
 
   // the second slide links to "/eshop", too short to be an address of its own
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-  await page.clock.runFor(5_000);
-  await expect.poll(() => currentDot(page)).toBe(1);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  for (let i = 0; i < 20 && (await currentDot(page)) !== 1; i++) await page.clock.runFor(500);
+  await page.clock.runFor(1_000);
+  expect(await currentDot(page)).toBe(1);
   await page.getByTestId('slide').nth(1).click();
   const screen = topScreen(page).getByTestId('slide-detail');
   await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Eshop TV KORTEL');

@@ -121,11 +121,15 @@ describe('NewsTab', () => {
     );
   });
 
-  it('asks for the first slide picture first and the others lazily', async () => {
+  it('asks for the first slide picture at once, the others a moment later and lazily', async () => {
     await setUp();
-    const [first, second] = screen.getAllByTestId('slide').map((s) => s.querySelector('img')!);
-    expect([first.getAttribute('loading'), first.getAttribute('fetchpriority')]).toEqual(['eager', 'high']);
-    expect([second.getAttribute('loading'), second.getAttribute('fetchpriority')]).toEqual(['lazy', 'low']);
+    const pictures = () => screen.getAllByTestId('slide').map((s) => s.querySelector('img'));
+    const [first, second] = pictures();
+    expect([first?.getAttribute('loading'), first?.getAttribute('fetchpriority')]).toEqual(['eager', 'high']);
+    expect(second).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    const later = pictures()[1];
+    expect([later?.getAttribute('loading'), later?.getAttribute('fetchpriority')]).toEqual(['lazy', 'low']);
   });
 
   it('opens the article of a tapped news row', async () => {

@@ -45,7 +45,8 @@ function NewsContent(props: NewsReply) {
   const screenWidth = useScreenWidth();
   const scrollRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
-  const [captionVisible, setCaptionVisible] = useState(true);
+  // at the top the header is half the window tall; reading that needs no layout before the first paint
+  const [captionVisible, setCaptionVisible] = useState(() => window.innerHeight / 2 > CAPTION_MIN_HEADER);
 
   // the header's height on screen decides the caption; it changes only when that crosses the limit
   const follow = useCallback(() => {
@@ -55,7 +56,6 @@ function NewsContent(props: NewsReply) {
     setCaptionVisible(header.offsetHeight - scroller.scrollTop > CAPTION_MIN_HEADER);
   }, []);
   useEffect(() => {
-    follow();
     window.addEventListener('resize', follow);
     return () => window.removeEventListener('resize', follow);
   }, [follow]);

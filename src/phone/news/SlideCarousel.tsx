@@ -15,6 +15,8 @@ import css from './SlideCarousel.module.css';
 export const AUTOPLAY_DELAY_MS = 4000;
 // Embla eases with its own physics rather than a curve; this settle speed ends the move in about 0.8 s.
 const SCROLL_DURATION = 25;
+/** well before the first turn, and after the tab's first paint */
+const OTHER_PICTURES_AFTER_MS = 1000;
 
 export interface SlideCarouselProps {
   slides: readonly SliderItem[];
@@ -29,6 +31,22 @@ export function SlideCarousel({ slides, screenWidth, captionVisible, onTap }: Sl
   const plugins = useMemo(() => [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false })], []);
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: SCROLL_DURATION }, plugins);
   const top = useIsTopScreen();
+  // The first slide shows before the carousel is set up: Embla measures the slides, which would
+  // hold up the tab's first paint. The first slide's picture comes first; the others follow a moment
+  // later, or at once when the user takes the carousel.
+  const [painted, setPainted] = useState(false);
+  const [allPictures, setAllPictures] = useState(false);
+
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setPainted(true));
+    });
+    const timer = setTimeout(() => setAllPictures(true), OTHER_PICTURES_AFTER_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     if (!embla) return;
@@ -52,9 +70,12 @@ export function SlideCarousel({ slides, screenWidth, captionVisible, onTap }: Sl
     <div className={css.carousel} aria-roledescription="carousel" aria-label="Aktuálne">
       <div
         className={css.viewport}
-        ref={viewportRef}
+        ref={painted ? viewportRef : undefined}
         // the carousel keeps its sideways drags: the tab pager around it must not start a swipe too
-        onPointerDown={(e) => e.stopPropagation()}
+        onPointerDown={(e) => {
+          e.stopPropagation();
+          setAllPictures(true);
+        }}
       >
         <div className={css.container}>
           {slides.map((slide, i) => (
@@ -62,6 +83,7 @@ export function SlideCarousel({ slides, screenWidth, captionVisible, onTap }: Sl
               key={`${slide.id}:${i}`}
               slide={slide}
               first={i === 0}
+              picture={i === 0 || allPictures}
               label={`${i + 1} z ${slides.length}`}
               screenWidth={screenWidth}
               captionVisible={captionVisible}
@@ -89,6 +111,8 @@ export function SlideCarousel({ slides, screenWidth, captionVisible, onTap }: Sl
 function SlidePage(props: {
   slide: SliderItem;
   first: boolean;
+  /** false keeps the grey box for now */
+  picture: boolean;
   label: string;
   screenWidth: number;
   captionVisible: boolean;
@@ -108,7 +132,7 @@ function SlidePage(props: {
       >
         <Picture
           className={css.picture}
-          src={headerPicture(slide.thumbnail, props.screenWidth)}
+          src={props.picture ? headerPicture(slide.thumbnail, props.screenWidth) : null}
           first={props.first}
         />
         <span className={css.gradient} />
