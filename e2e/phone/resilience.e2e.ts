@@ -355,4 +355,32 @@ test.describe('large replies', () => {
     await expect(page.getByText('Tip 10000', { exact: true })).toBeVisible();
     expect(await rows.count()).toBeLessThan(100);
   });
+
+  test('10,000 shows with every letter offered draw only the cells in view, to the last', async ({
+    page,
+  }) => {
+    const letters = 'ABCDEFGHIJKLMNOPRSTUVZ';
+    await replyWith(page, 'GetArchiveHome', {
+      tips: [],
+      news: [],
+      premier: [],
+      relations: Array.from({ length: 10_000 }, (_, i) => ({
+        id: String(i + 1),
+        title: `${letters[i % letters.length]}relácia ${i + 1}`,
+        description: '',
+      })),
+    });
+    await openArchive(page);
+    await page.getByRole('tab', { name: 'Relácie' }).click();
+    await page.getByRole('button', { name: 'Všetky písmená' }).click();
+    const cells = page.getByTestId('relacia-row');
+    await expect(cells.first()).toBeVisible();
+    expect(await cells.count()).toBeLessThan(100);
+    await page
+      .getByTestId('letter-filter')
+      .locator('xpath=..')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(page.getByText('Lrelácia 10000', { exact: true })).toBeVisible();
+    expect(await cells.count()).toBeLessThan(100);
+  });
 });
