@@ -69,6 +69,15 @@ test('the overview rows: the focus moves along and between them, and the focused
   await expectFocus(page, { label: await news.nth(1).getAttribute('aria-label') });
   await expect(news.first().locator(':scope > div')).toHaveCSS('margin-top', '12px');
 
+  // Tab follows the rows' order: the last news tile hands on to the first tip, Shift+Tab back
+  await press(page, 'Tab', (await news.count()) - 1);
+  const firstTip = page.getByTestId('tv-row-tips').getByTestId('tv-archive-row').first();
+  await expectFocus(page, { label: await firstTip.getAttribute('aria-label') });
+  await press(page, 'Shift+Tab');
+  await expectFocus(page, { label: await news.last().getAttribute('aria-label') });
+  await press(page, 'Shift+Tab', (await news.count()) - 2);
+  await expectFocus(page, { label: await news.nth(1).getAttribute('aria-label') });
+
   const rows = ['tv-row-tips', 'tv-row-premier'];
   for (const row of rows) {
     await press(page, 'ArrowDown');
@@ -105,6 +114,20 @@ test('the video screen opens with "Prehrať" focused, its look follows the focus
   await expect(play).toHaveCSS('color', 'rgb(189, 37, 83)');
   await expect(screen.getByText('Ďalšie diely')).toBeVisible();
   await expect(screen.getByTestId('tv-more')).toHaveText('VIAC ...');
+
+  // the sequential order: "Prehrať" (1), the recommended row (2), the further episodes (3), then the rest
+  await press(page, 'ArrowUp');
+  await expectFocus(page, { testId: 'tv-play' });
+  await press(page, 'Tab');
+  const recommended = screen.getByTestId('tv-row-recommend').getByTestId('tv-archive-row');
+  await expectFocus(page, { label: await recommended.first().getAttribute('aria-label') });
+  await press(page, 'Tab', await recommended.count());
+  const further = screen.getByTestId('tv-row-relacia').getByTestId('tv-archive-row');
+  await expectFocus(page, { label: await further.first().getAttribute('aria-label') });
+  await press(page, 'Shift+Tab');
+  await expectFocus(page, { label: await recommended.last().getAttribute('aria-label') });
+  await press(page, 'Shift+Tab', await recommended.count());
+  await expectFocus(page, { testId: 'tv-play' });
 
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('tv-overview')).toBeVisible();
