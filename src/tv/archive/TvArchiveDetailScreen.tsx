@@ -61,7 +61,12 @@ export function TvArchiveDetailScreen({ archiveItem: item }: TvRoutes['TvArchive
             </div>
           </div>
           <div className={css.right}>
-            <Focusable focusKey={titleKey} onSelect={() => {}} className={css.plain}>
+            <Focusable
+              focusKey={titleKey}
+              onSelect={() => {}}
+              className={css.plain}
+              focusedClassName={css.plain}
+            >
               <h1 className={css.title} data-tv-key={titleKey}>
                 {item.title}
               </h1>

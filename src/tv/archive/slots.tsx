@@ -18,7 +18,7 @@ import css from './slots.module.css';
 /** A heading that takes the focus (so the row under it can be reached from above) and does nothing. */
 function FocusHeading({ children }: { children: ReactNode }) {
   return (
-    <Focusable onSelect={() => {}} className={css.focusHeading}>
+    <Focusable onSelect={() => {}} className={css.focusHeading} focusedClassName={css.focusHeading}>
       <h2 className={css.heading}>{children}</h2>
     </Focusable>
   );
@@ -122,6 +122,7 @@ function CategoryCard({ category }: { category: CategoryObject }) {
     <Focusable
       onSelect={() => void nav.open('TvCategoryDetailScreen', { category })}
       className={css.categoryCell}
+      focusedClassName={css.categoryCell}
       label={title}
       testId="tv-category"
     >

@@ -33,7 +33,9 @@ function _buildTiles(props: TileProps) {
       autoFocus={props.autoFocus}
       onSelect={props.onSelect}
       label={props.label}
+      // the card draws the focus: no ring of the kit's around the tile
       className={css.tile}
+      focusedClassName={css.tile}
       testId={props.testId}
     >
       {(focused) => (

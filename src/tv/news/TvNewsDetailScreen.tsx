@@ -107,7 +107,12 @@ export function TvNewsDetailScreen({ newsItem: item }: TvRoutes['TvNewsDetailScr
             />
           ) : null}
           <div className={css.column}>
-            <Focusable autoFocus={!video} onSelect={() => {}} className={css.plain}>
+            <Focusable
+              autoFocus={!video}
+              onSelect={() => {}}
+              className={css.plain}
+              focusedClassName={css.plain}
+            >
               <h1 className={css.title}>{item.title}</h1>
             </Focusable>
             {time ? (
