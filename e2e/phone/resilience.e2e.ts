@@ -86,7 +86,7 @@ test.describe('bad replies', () => {
 
   test('paging goes on when a full page has fewer than three readable rows', async ({ page, apiCalls }) => {
     const unreadable = { id: 'x', title: 7 };
-    await replyWith(page, 'GetArchiveList', (params) =>
+    await replyWith(page, 'GetArchiveList', (params: Record<string, unknown>) =>
       params.iPage === 1
         ? [episodeJson(901, 'Prvý diel'), episodeJson(902, 'Druhý diel'), ...Array(8).fill(unreadable)]
         : params.iPage === 2

@@ -32,7 +32,7 @@ function elements(base: Record<string, unknown>, value: unknown) {
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-function show(ui: ReactNode, api: Parameters<typeof renderWithServices>[1]['api']) {
+function show(ui: ReactNode, api: NonNullable<Parameters<typeof renderWithServices>[1]>['api']) {
   return renderWithServices(<RouteFrameProvider frame={ScreenBoundary}>{ui}</RouteFrameProvider>, { api });
 }
 
