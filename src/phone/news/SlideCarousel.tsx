@@ -1,6 +1,6 @@
 // The news tab's carousel: one page per slide, endless, advancing every 4 s and holding still while a
 // finger is on it, with the page dots at its bottom.
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { SliderItem } from '../../models/sliderItem';
@@ -108,7 +108,8 @@ export function SlideCarousel({ slides, screenWidth, captionVisible, onTap }: Sl
   );
 }
 
-function SlidePage(props: {
+// a turn changes only the dots: the pages stay as they are
+const SlidePage = memo(function SlidePage(props: {
   slide: SliderItem;
   first: boolean;
   /** false keeps the grey box for now */
@@ -151,4 +152,4 @@ function SlidePage(props: {
       </button>
     </div>
   );
-}
+});
