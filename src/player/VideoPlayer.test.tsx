@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { playerConfigurations } from './configurations';
 import { Player } from './player';
@@ -33,7 +33,8 @@ it.each([
   act(() => {
     player!.element.dispatchEvent(new Event('durationchange'));
   });
-  const time = screen.getByText(text);
+  const time = document.querySelector<HTMLElement>('.time')!;
+  expect(time).toHaveTextContent(text);
   expect(time).not.toHaveAttribute('aria-label');
   expect(time).not.toHaveAttribute('role');
 });

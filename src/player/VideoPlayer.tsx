@@ -79,11 +79,11 @@ function clock(seconds: number, guide: number): string {
   return h > 0 || guide >= 3600 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
 }
 
-function timeText(media: HTMLMediaElement): string {
+function timeText(media: HTMLMediaElement): { at: string; length: string | null } {
   const length = media.duration;
   return Number.isFinite(length)
-    ? `${clock(media.currentTime, length)} / ${clock(length, length)}`
-    : clock(media.currentTime, 0);
+    ? { at: clock(media.currentTime, length), length: clock(length, length) }
+    : { at: clock(media.currentTime, 0), length: null };
 }
 
 const TIME_EVENTS = ['timeupdate', 'durationchange', 'loadedmetadata', 'emptied'] as const;
@@ -95,14 +95,24 @@ const TIME_EVENTS = ['timeupdate', 'durationchange', 'loadedmetadata', 'emptied'
 function PlaybackTime({ media }: { media: HTMLMediaElement }) {
   const [text, setText] = useState(() => timeText(media));
   useEffect(() => {
-    const update = () => setText(timeText(media));
+    const update = () =>
+      setText((old) => {
+        const next = timeText(media);
+        return next.at === old.at && next.length === old.length ? old : next;
+      });
     update();
     for (const e of TIME_EVENTS) media.addEventListener(e, update);
     return () => {
       for (const e of TIME_EVENTS) media.removeEventListener(e, update);
     };
   }, [media]);
-  return <span className={styles.time}>{text}</span>;
+  // a narrow bar drops the length, so that the full-screen button stays on the screen
+  return (
+    <span className={styles.time}>
+      {text.at}
+      {text.length !== null && <span className={styles.length}> / {text.length}</span>}
+    </span>
+  );
 }
 
 export function VideoPlayer({ player, controls = true, height, className }: VideoPlayerProps) {

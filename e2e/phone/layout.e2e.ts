@@ -1,0 +1,139 @@
+// The phone face from a 320 px phone to a desktop window: the players' controls stay inside the
+// viewport, inside their player and uncovered, at each size. Each test keeps a screenshot of the
+// screen in its output folder (test-results/) to look at.
+import type { Locator, Page } from '@playwright/test';
+import { expect, skipGuide, test, topScreen } from '../fixtures';
+
+const SIZES = [
+  { name: 'phone 320', viewport: { width: 320, height: 568 }, mobile: true },
+  { name: 'phone 390', viewport: { width: 390, height: 844 }, mobile: true },
+  { name: 'tablet 768', viewport: { width: 768, height: 1024 }, mobile: true },
+  { name: 'desktop 1280', viewport: { width: 1280, height: 800 }, mobile: false },
+] as const;
+
+async function liveTab(page: Page) {
+  await skipGuide(page);
+  await page.goto('/?from=notification');
+  await expect(page.getByRole('heading', { name: 'Živé vysielanie' })).toBeVisible();
+}
+
+async function archiveTab(page: Page) {
+  await skipGuide(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Archív' }).click();
+  await expect(page.getByTestId('archive-row').first()).toBeVisible();
+}
+
+async function episode(page: Page) {
+  await archiveTab(page);
+  await page.getByTestId('archive-row').first().click();
+  await expect(topScreen(page).getByTestId('archive-detail')).toBeVisible();
+}
+
+async function audio(page: Page) {
+  await liveTab(page);
+  await page.getByRole('button', { name: 'Audio' }).click();
+  await expect(topScreen(page).getByRole('heading', { name: 'AUDIO' })).toBeVisible();
+}
+
+async function show(page: Page) {
+  await archiveTab(page);
+  await page.getByRole('tab', { name: 'Relácie' }).click();
+  await page.getByTestId('relacia-row').first().click();
+  await expect(topScreen(page).getByTestId('archive-row').first()).toBeVisible();
+}
+
+async function guide(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: 'Sprievodca aplikáciou' })).toBeVisible();
+  // the sheet has slid up and its first picture has faded in
+  await expect
+    .poll(() =>
+      page
+        .locator('[role="dialog"] img')
+        .evaluateAll((all) => all.every((i) => (i as HTMLImageElement).complete)),
+    )
+    .toBe(true);
+  await page.waitForTimeout(500);
+}
+
+const SCREENS: { name: string; open: (page: Page) => Promise<void>; player?: string; within?: string }[] = [
+  { name: 'onboarding sheet', open: guide, within: '[role="dialog"]' },
+  { name: 'live tab', open: liveTab, player: 'live' },
+  { name: 'live audio', open: audio, player: 'audio' },
+  { name: 'archive tab', open: archiveTab },
+  { name: 'archive episode', open: episode, player: 'archive' },
+  { name: 'archive show', open: show },
+];
+
+/** true when the middle of `el` is what the page shows there, not something lying over it */
+async function uncovered(el: Locator): Promise<boolean> {
+  return el.evaluate((node) => {
+    const r = node.getBoundingClientRect();
+    let hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    // the control bar's buttons keep their parts in shadow roots
+    while (hit?.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (!inner || inner === hit) break;
+      hit = inner;
+    }
+    for (let n: Node | null = hit; n; n = n.parentNode ?? (n as ShadowRoot).host ?? null) {
+      if (n === node) return true;
+    }
+    return false;
+  });
+}
+
+async function expectControlsUsable(page: Page, kind: string) {
+  const player = topScreen(page).locator(`[data-player="${kind}"]`);
+  const box = (await player.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  const controls = player.locator('media-control-bar > *:not([hidden])');
+  await expect(controls.first()).toBeVisible();
+  for (const control of await controls.all()) {
+    const b = await control.boundingBox();
+    if (!b || b.width === 0) continue;
+    const name = (await control.getAttribute('aria-label')) ?? (await control.evaluate((e) => e.localName));
+    expect(b.x, `${name} starts inside the player`).toBeGreaterThanOrEqual(box.x - 1);
+    expect(b.x + b.width, `${name} ends inside the player`).toBeLessThanOrEqual(box.x + box.width + 1);
+    expect(b.x + b.width, `${name} ends inside the viewport`).toBeLessThanOrEqual(viewport.width + 1);
+    expect(b.y + b.height, `${name} is above the viewport's bottom`).toBeLessThanOrEqual(viewport.height + 1);
+    expect(await uncovered(control), `${name} is not covered`).toBe(true);
+  }
+}
+
+/** every one of `controls` lies wholly inside the viewport */
+async function expectInView(page: Page, controls: Locator) {
+  const viewport = page.viewportSize()!;
+  for (const control of await controls.all()) {
+    const b = (await control.boundingBox())!;
+    const name = await control.getAttribute('aria-label');
+    expect(b.x >= 0 && b.y >= 0, `${name} starts inside the viewport`).toBe(true);
+    expect(
+      b.x + b.width <= viewport.width && b.y + b.height <= viewport.height,
+      `${name} ends inside it`,
+    ).toBe(true);
+  }
+}
+
+for (const size of SIZES) {
+  test.describe(size.name, () => {
+    test.use({
+      viewport: size.viewport,
+      isMobile: size.mobile,
+      hasTouch: size.mobile,
+      deviceScaleFactor: size.mobile ? 2 : 1,
+    });
+    for (const screen of SCREENS) {
+      test(`${screen.name} fits`, async ({ page }, info) => {
+        await screen.open(page);
+        await page.screenshot({ path: info.outputPath(`${screen.name.replace(/ /g, '-')}.png`) });
+        // nothing sticks out sideways
+        const width = await page.evaluate(() => document.documentElement.scrollWidth);
+        expect(width).toBeLessThanOrEqual(size.viewport.width);
+        if (screen.player) await expectControlsUsable(page, screen.player);
+        if (screen.within) await expectInView(page, page.locator(screen.within).getByRole('button'));
+      });
+    }
+  });
+}
