@@ -76,6 +76,19 @@ test('the carousel turns every 4 s, wraps to the first slide and holds while tou
   await expect.poll(() => currentDot(page)).toBe(1);
 });
 
+test('a sideways drag on the carousel turns its page, not the tab', async ({ page }) => {
+  await openNews(page);
+  const box = (await page.getByTestId('slide').first().boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 40, y);
+  await page.mouse.down();
+  for (let x = box.width - 60; x >= 40; x -= 40) await page.mouse.move(box.x + x, y);
+  await page.mouse.up();
+  await expect.poll(() => currentDot(page)).toBe(1);
+  await expect(page.getByRole('tab', { name: 'Novinky' })).toHaveAttribute('aria-selected', 'true');
+  await expect(list(page)).toBeVisible();
+});
+
 test('a slide with a long address opens it outside; one with a short address opens the slide screen', async ({
   page,
   context,
