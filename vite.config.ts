@@ -21,14 +21,32 @@ export default defineConfig({
       // the icon is precached by the glob below already; a second entry for it makes the
       // service worker fail to install
       includeManifestIcons: false,
+      // Chromium installs with a name, a start URL, standalone display and 192 and 512 px icons;
+      // scripts/make-icons.ts renders the PNGs from the SVG
       manifest: {
+        id: '/',
         name: 'TV Kortel',
         short_name: 'TV Kortel',
+        description: 'Živé vysielanie, program, archív, novinky a podcasty TV KORTEL',
         lang: 'sk',
+        dir: 'ltr',
+        start_url: '/',
+        scope: '/',
         theme_color: '#FAFAFA',
         background_color: '#FAFAFA',
         display: 'standalone',
-        icons: [{ src: '/assets/images/app_icon.svg', sizes: 'any', type: 'image/svg+xml' }],
+        orientation: 'any',
+        icons: [
+          { src: '/assets/images/app_icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/assets/images/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: '/assets/images/app_icon_maskable_512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+          { src: '/assets/images/app_icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+        ],
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,wasm,woff2}'],
