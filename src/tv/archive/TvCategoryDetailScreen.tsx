@@ -1,5 +1,6 @@
 // One archive category on the TV: its episodes in one row over a 5-column grid of its shows.
 import { useRecords } from '../../api/useApiRequest';
+import { categoryId, categoryTitle } from '../../models/archiveCategory';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import type { TvRoutes } from '../nav';
 import { TvArchiveRow, TvRelaciaRow } from './tiles';
@@ -12,12 +13,12 @@ export function TvCategoryDetailScreen({ category }: TvRoutes['TvCategoryDetailS
   useScreenSetUp({ screenClass: 'TvCategoryDetailScreen', keepAwake: true });
   // the id goes out as text whether the list held it as a number or a text; an "error" body is a
   // failure like a lost reply, not a category without content
-  const request = useRecords('GetArchiveCategoryList', { category_id: String(category.id ?? '') });
+  const request = useRecords('GetArchiveCategoryList', { category_id: categoryId(category) });
   const data = request.state === 'done' ? request.data : null;
 
   return (
     <div className={css.screen}>
-      <TvAppBar title={String(category.title ?? '')} />
+      <TvAppBar title={categoryTitle(category)} />
       <div className={css.body} data-testid="tv-category-detail">
         {request.state === 'loading' ? (
           <TvLoadingView />

@@ -1,5 +1,6 @@
 // The TV home's archive content slots: the overview rows, the shows with their letter filter and the
 // categories grid.
+import { categoryTitle } from '../../models/archiveCategory';
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { useRecords } from '../../api/useApiRequest';
 import type { CategoryObject } from '../../api/methods';
@@ -117,7 +118,7 @@ export function TvShowsSlot({ home }: { home: TvHomeData }) {
 
 function CategoryCard({ category }: { category: CategoryObject }) {
   const nav = useTvNav();
-  const title = String(category.title ?? '').toUpperCase();
+  const title = categoryTitle(category).toUpperCase();
   return (
     <Focusable
       onSelect={() => void nav.open('TvCategoryDetailScreen', { category })}
