@@ -2,7 +2,8 @@
 // focus. The face is laid out on a 960 x 540 canvas scaled to the screen, so a 720p and a 1080p TV
 // browser show the same picture and sizes read as on a TV (1 unit = 1/960 of the width).
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { Navigator } from '../../navigation/Navigator';
+import { Navigator, RouteFrameProvider } from '../../navigation/Navigator';
+import { TvScreenBoundary } from './TvScreenBoundary';
 import { RoutesProvider } from '../../navigation/routeTable';
 import type { RemoteConfigPort } from '../../platform/ports';
 import { tvRoutes } from '../routes';
@@ -47,7 +48,10 @@ export function MainTvScreen(_props: MainTvScreenProps) {
   return (
     <div ref={frame} className={styles.frame} data-testid="tv-frame">
       <RoutesProvider table={tvRoutes}>
-        <Navigator initial={{ screen: <TvTabArchive /> }} />
+        {/* a failed TV screen shows the TV's own error view, which the remote can reach */}
+        <RouteFrameProvider frame={TvScreenBoundary}>
+          <Navigator initial={{ screen: <TvTabArchive /> }} />
+        </RouteFrameProvider>
       </RoutesProvider>
     </div>
   );
