@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
@@ -7,6 +7,18 @@ import { readFileSync } from 'node:fs';
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+
+/** Replaces the deprecated `inlineDynamicImports` of the service worker's build by `codeSplitting: false`. */
+function oneFileWorker(): Plugin {
+  return {
+    name: 'tvkortel:one-file-worker',
+    outputOptions(output) {
+      if (!('inlineDynamicImports' in output)) return null;
+      const { inlineDynamicImports, ...rest } = output as typeof output & { inlineDynamicImports?: boolean };
+      return inlineDynamicImports ? { ...rest, codeSplitting: false } : rest;
+    },
+  };
+}
 
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
@@ -49,6 +61,9 @@ export default defineConfig({
         ],
       },
       injectManifest: {
+        // the worker is one file: the plugin asks for it with Rollup's name for that, which Rolldown
+        // has deprecated in favour of its own
+        buildPlugins: { vite: [oneFileWorker()] },
         globPatterns: ['**/*.{js,css,html,svg,png,wasm,woff2}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
@@ -58,6 +73,9 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // the largest chunk is the full hls.js (about 580 kB, 180 kB compressed); it is loaded only when a
+    // player is made, and its light build cannot play a playlist's subtitles and audio renditions
+    chunkSizeWarningLimit: 650,
     // SOURCE_MAPS=1 writes maps for crash-report symbolication, without the comment that points
     // browsers at them; they stay out of dist/ otherwise, so a static host cannot publish them.
     sourcemap: process.env.SOURCE_MAPS === '1' ? 'hidden' : false,
