@@ -18,10 +18,13 @@ const NEWS = {
 };
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+// the pictures are asked for in the frame after the first paint
+const painted = () => act(() => new Promise((r) => setTimeout(r, 60)));
 
 async function setUp(replies: FakeApiReplies = {}) {
   const result = renderWithServices(<NewsTab />, { api: { GetNews: NEWS, ...replies }, toasts: true });
   await flush();
+  await painted();
   return result;
 }
 
@@ -121,12 +124,18 @@ describe('NewsTab', () => {
     );
   });
 
-  it('asks for the first slide picture at once, the others a moment later and lazily', async () => {
-    await setUp();
+  it('paints the texts first, then asks for the first slide picture, the others a moment later and lazily', async () => {
+    renderWithServices(<NewsTab />, { api: { GetNews: NEWS } });
+    await flush();
+    expect(screen.getAllByTestId('news-row')[0]).toHaveTextContent('Púť do Šaštína');
+    expect(document.querySelectorAll('img')).toHaveLength(0);
+
+    await painted();
     const pictures = () => screen.getAllByTestId('slide').map((s) => s.querySelector('img'));
     const [first, second] = pictures();
     expect([first?.getAttribute('loading'), first?.getAttribute('fetchpriority')]).toEqual(['eager', 'high']);
     expect(second).toBeNull();
+    expect(screen.getAllByTestId('news-row')[0].querySelector('img')).not.toBeNull();
     await act(() => new Promise((r) => setTimeout(r, 1100)));
     const later = pictures()[1];
     expect([later?.getAttribute('loading'), later?.getAttribute('fetchpriority')]).toEqual(['lazy', 'low']);

@@ -13,6 +13,7 @@ import { hasOwnAddress, launchUrl } from '../../features/news/links';
 import { usePhoneNav } from '../nav';
 import { NewsRow } from './NewsRow';
 import { SlideCarousel } from './SlideCarousel';
+import { useFirstPaint } from './useFirstPaint';
 import { useScreenWidth } from './useScreenWidth';
 import css from './NewsTab.module.css';
 
@@ -43,6 +44,8 @@ function NewsContent(props: NewsReply) {
   const services = useServices();
   const nav = usePhoneNav();
   const screenWidth = useScreenWidth();
+  // the rows' texts paint first; their pictures are asked for right after
+  const painted = useFirstPaint();
   const scrollRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   // at the top the header is half the window tall; reading that needs no layout before the first paint
@@ -75,22 +78,25 @@ function NewsContent(props: NewsReply) {
           slides={props.slides}
           screenWidth={screenWidth}
           captionVisible={captionVisible}
+          painted={painted}
           onTap={onSlideTap}
         />
       </div>
-      {_getBannerRow(props.banners, _launchURL)}
+      {_getBannerRow(props.banners, painted, _launchURL)}
       {props.news.map((item, i) => (
-        <NewsRow key={i} item={item} onOpen={onNewsTap} />
+        <NewsRow key={i} item={item} picture={painted} onOpen={onNewsTap} />
       ))}
     </div>
   );
 }
 
 /** The first banner only; it opens its address when it has one of more than 8 characters. */
-function _getBannerRow(banners: readonly BannerItem[], launch: (url: string) => void) {
+function _getBannerRow(banners: readonly BannerItem[], withPicture: boolean, launch: (url: string) => void) {
   const banner = banners[0];
   if (!banner) return <div className={css.banner} />;
-  const picture = <NetImage src={banner.image} alt="" width={300} height={100} fit="contain" />;
+  const picture = (
+    <NetImage src={withPicture ? banner.image : null} alt="" width={300} height={100} fit="contain" />
+  );
   const url = banner.url;
   return (
     <div className={css.banner} data-testid="banner">

@@ -23,29 +23,24 @@ export interface SlideCarouselProps {
   screenWidth: number;
   /** the caption goes once the header has collapsed far enough */
   captionVisible: boolean;
+  /** the tab has been painted once */
+  painted: boolean;
   onTap: (slide: SliderItem) => void;
 }
 
-export function SlideCarousel({ slides, screenWidth, captionVisible, onTap }: SlideCarouselProps) {
+export function SlideCarousel({ slides, screenWidth, captionVisible, painted, onTap }: SlideCarouselProps) {
   const [current, setCurrent] = useState(0);
   const plugins = useMemo(() => [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false })], []);
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: SCROLL_DURATION }, plugins);
   const top = useIsTopScreen();
-  // The first slide shows before the carousel is set up: Embla measures the slides, which would
-  // hold up the tab's first paint. The first slide's picture comes first; the others follow a moment
-  // later, or at once when the user takes the carousel.
-  const [painted, setPainted] = useState(false);
+  // The first slide shows before the carousel is set up (Embla measures the slides, which would hold
+  // up the tab's first paint). Its picture comes right after that paint; the other pictures follow a
+  // moment later, or at once when the user takes the carousel.
   const [allPictures, setAllPictures] = useState(false);
 
   useEffect(() => {
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setPainted(true));
-    });
     const timer = setTimeout(() => setAllPictures(true), OTHER_PICTURES_AFTER_MS);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
   }, []);
 
   useEffect(() => {
@@ -83,7 +78,7 @@ export function SlideCarousel({ slides, screenWidth, captionVisible, onTap }: Sl
               key={`${slide.id}:${i}`}
               slide={slide}
               first={i === 0}
-              picture={i === 0 || allPictures}
+              picture={painted && (i === 0 || allPictures)}
               label={`${i + 1} z ${slides.length}`}
               screenWidth={screenWidth}
               captionVisible={captionVisible}
