@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeServices } from '../platform/fakes';
@@ -63,5 +64,34 @@ describe('CastButton', () => {
     unmount();
     expect(log.cancelled).toBe(1);
     expect(log.connect).toBeNull();
+  });
+
+  it('ends a watch that has not settled when it goes, and watches again after a remount', async () => {
+    const watched: HTMLMediaElement[] = [];
+    const port: CastPort = {
+      link: (media) => ({
+        // the browser has not answered yet, and may never
+        watchAvailability: () => {
+          watched.push(media);
+          return new Promise(() => {});
+        },
+        prompt: () => Promise.resolve(),
+        onConnect: () => () => {},
+      }),
+    };
+    const { container, unmount } = render(
+      <StrictMode>
+        <ServicesProvider services={createFakeServices({ cast: port })}>
+          <CastButton url={URL} />
+        </ServicesProvider>
+      </StrictMode>,
+    );
+    await act(async () => {});
+    const media = container.querySelector('video')!;
+    // the development double mount watched twice, the second time with remote playback on again
+    expect(watched).toEqual([media, media]);
+    expect(media.disableRemotePlayback).toBe(false);
+    unmount();
+    expect(media.disableRemotePlayback).toBe(true);
   });
 });

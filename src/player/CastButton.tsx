@@ -26,7 +26,10 @@ export function CastButton({ url, onSessionStart }: CastButtonProps) {
   });
 
   useEffect(() => {
-    const link = mediaRef.current ? cast.link(mediaRef.current) : null;
+    const media = mediaRef.current;
+    // a clean-up turned it off (see below); a remount watches again
+    if (media) media.disableRemotePlayback = false;
+    const link = media ? cast.link(media) : null;
     if (!link || !url) return;
     let alive = true;
     let cancelWatch: (() => void) | null = null;
@@ -49,6 +52,9 @@ export function CastButton({ url, onSessionStart }: CastButtonProps) {
       alive = false;
       offConnect();
       cancelWatch?.();
+      // A watch whose promise has not settled yet cannot be cancelled by its id, and it would keep the
+      // element and this screen reachable for good; turning remote playback off ends every watch.
+      if (media) media.disableRemotePlayback = true;
     };
   }, [url, cast]);
 

@@ -85,6 +85,17 @@ const mediaSession: { owner: Player | null } = { owner: null };
 export const STALL_LIMIT_MS = 20_000;
 const STALL_CHECK_MS = 1000;
 
+/**
+ * Fetches and evaluates the video engine ahead of the first player (at idle, or when a finger comes down
+ * on a row that opens one), so that the tap does not wait for it.
+ */
+export function preloadPlayer(): Promise<void> {
+  return import('hls.js').then(
+    () => {},
+    () => {},
+  );
+}
+
 export class Player implements PlayerHandle {
   readonly element: HTMLMediaElement;
   /** playback failed; the view shows its error text and retry button */
@@ -119,6 +130,9 @@ export class Player implements PlayerHandle {
     const el = document.createElement(config.audioOnly ? 'audio' : 'video');
     el.preload = 'auto';
     el.setAttribute('playsinline', '');
+    // never cast itself (the cast button has an element of its own): without this the browser keeps an
+    // availability watch on it that holds the element, and its screen, after release
+    el.disableRemotePlayback = true;
     el.slot = 'media';
     // the control bar reads the stream type from the element; an MSE live window has a finite duration
     Object.defineProperty(el, 'streamType', { value: source.live ? 'live' : 'on-demand' });
