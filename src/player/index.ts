@@ -17,6 +17,7 @@
 //   with the "exception"/"openFullscreen" rules of the live tab and the archive video screen; the display
 //   stays on while the player is in full screen.
 // - `usePauseOnHeadsetDisconnect(player)`: a disconnected audio output pauses the player.
+// - `preloadPlayer()`: fetches and evaluates hls.js ahead of the first player (idle time, a row's pointer-down).
 // - `<CastButton url={address} onSessionStart? />`: shown where the browser can cast; a session receives
 //   the address only.
 // - `Observable` and `useObservable(obs)`: re-render when an observable value changes.
@@ -32,7 +33,14 @@ export {
   type BufferingMs,
   type MediaInfo,
 } from './configurations';
-export { Player, isHlsUrl, type PlayerHandle, type PlayerEvent, type FullscreenMode } from './player';
+export {
+  Player,
+  isHlsUrl,
+  preloadPlayer,
+  type PlayerHandle,
+  type PlayerEvent,
+  type FullscreenMode,
+} from './player';
 export {
   PlayerController,
   playerController,

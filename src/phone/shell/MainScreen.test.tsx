@@ -109,6 +109,19 @@ describe('MainScreen', () => {
     expect(services.orientationRequests).toEqual(Array(5).fill('portrait'));
   });
 
+  it('a tab whose code has arrived is built within the tap, with no empty page in between', async () => {
+    vi.useRealTimers();
+    start(2);
+    await flush();
+    act(() => mainTab('Viac').click());
+    expect(await screen.findByRole('heading', { name: 'Viac' })).toBeInTheDocument();
+    act(() => mainTab('Novinky').click());
+    await flush();
+    act(() => mainTab('Viac').click());
+    // no await: the page is there in the same commit as the tap
+    expect(screen.getByRole('heading', { name: 'Viac' })).toBeInTheDocument();
+  });
+
   it('a fault in one tab shows that tab’s error view; the tab bar and the other tabs go on', async () => {
     vi.useRealTimers();
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,6 +1,6 @@
 // The phone home: six tab pages over the animated tab bar, the "OFFLINE" strip and the first-start guide.
 // Screens opened from the tabs are pushed on the main screen's own navigator, above the bar.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { CustomColors, Tvkortel } from '../../ui/theme';
 import { Navigator } from '../../navigation/Navigator';
 import { RoutesProvider } from '../../navigation/routeTable';
@@ -61,31 +61,92 @@ const ITEMS: readonly CustomBottomNavyBarItem[] = [
 ];
 
 // The first tab comes with the main screen; the others (the live tab brings the player) load as their own
-// chunks, fetched right after the main screen has appeared.
+// chunks, fetched at idle moments once the main screen has painted.
 const tabModules = {
-  live: () => import('../live/LiveTab'),
-  archive: () => import('../archive/ArchiveTab'),
-  podcasts: () => import('../podcasts/PodcastsTab'),
-  my: () => import('../my/MyTab'),
-  more: () => import('../more/MoreTab'),
+  live: () => import('../live/LiveTab').then((m) => m.LiveTab),
+  archive: () => import('../archive/ArchiveTab').then((m) => m.ArchiveTab),
+  podcasts: () => import('../podcasts/PodcastsTab').then((m) => m.PodcastsTab),
+  my: () => import('../my/MyTab').then((m) => m.MyTab),
+  more: () => import('../more/MoreTab').then((m) => m.MoreTab),
 };
-const LiveTab = lazy(() => tabModules.live().then((m) => ({ default: m.LiveTab })));
-const ArchiveTab = lazy(() => tabModules.archive().then((m) => ({ default: m.ArchiveTab })));
-const PodcastsTab = lazy(() => tabModules.podcasts().then((m) => ({ default: m.PodcastsTab })));
-const MyTab = lazy(() => tabModules.my().then((m) => ({ default: m.MyTab })));
-const MoreTab = lazy(() => tabModules.more().then((m) => ({ default: m.MoreTab })));
+type TabKey = keyof typeof tabModules;
 
-function prefetchTabs() {
-  for (const load of Object.values(tabModules)) load().catch(() => {});
+const loadedTabs: { [K in TabKey]?: ComponentType } = {};
+const loadingTabs = new Map<TabKey, Promise<ComponentType>>();
+
+function loadTab(key: TabKey): Promise<ComponentType> {
+  let loading = loadingTabs.get(key);
+  if (!loading) {
+    loading = tabModules[key]().then((Tab) => (loadedTabs[key] = Tab));
+    loadingTabs.set(key, loading);
+    // a failed load (offline before the chunk was cached) is tried again by the next visit
+    loading.catch(() => loadingTabs.delete(key));
+  }
+  return loading;
+}
+
+/**
+ * A tab page whose module is loaded renders at once, in the same commit as the tap; lazy() and Suspense
+ * would hold even a loaded module back. Until a module has arrived the page stays empty.
+ */
+function TabModule({ name }: { name: TabKey }) {
+  const Tab = loadedTabs[name];
+  const [, setArrived] = useState(0);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (Tab) return;
+    let live = true;
+    loadTab(name).then(
+      () => live && setArrived((n) => n + 1),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Tab, name]);
+  // the tab's error boundary shows the failure
+  if (failure) throw failure.error;
+  return Tab ? <Tab /> : null;
+}
+
+/** Runs `jobs` one after another, each in an idle moment after the next frame; returns a cancel. */
+function runWhenIdle(jobs: readonly (() => Promise<unknown> | void)[]): () => void {
+  let cancelled = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let idle: number | null = null;
+  let frame: number | null = null;
+  const idleThen = (fn: () => void) => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(fn, { timeout: 3000 });
+    else timer = setTimeout(fn, 200);
+  };
+  const next = (i: number) => {
+    if (cancelled || i >= jobs.length) return;
+    idleThen(() => {
+      if (cancelled) return;
+      void Promise.resolve(jobs[i]())
+        .catch(() => {})
+        .then(() => next(i + 1));
+    });
+  };
+  // the frame after the main screen's first one has been painted
+  if (typeof requestAnimationFrame === 'function') {
+    frame = requestAnimationFrame(() => (timer = setTimeout(() => next(0), 0)));
+  } else {
+    timer = setTimeout(() => next(0), 0);
+  }
+  return () => {
+    cancelled = true;
+    if (timer !== null) clearTimeout(timer);
+    if (idle !== null) cancelIdleCallback(idle);
+    if (frame !== null) cancelAnimationFrame(frame);
+  };
 }
 
 function renderTab(index: number) {
   return (
     <div role="tabpanel" aria-label={ITEMS[index].title} className={css.panel}>
       {/* a fault in one tab leaves the others and the tab bar working */}
-      <ScreenBoundary name={ITEMS[index].title}>
-        <Suspense fallback={null}>{tabPage(index)}</Suspense>
-      </ScreenBoundary>
+      <ScreenBoundary name={ITEMS[index].title}>{tabPage(index)}</ScreenBoundary>
     </div>
   );
 }
@@ -95,15 +156,15 @@ function tabPage(index: number) {
     case 0:
       return <NewsTab />;
     case 1:
-      return <LiveTab />;
+      return <TabModule name="live" />;
     case 2:
-      return <ArchiveTab />;
+      return <TabModule name="archive" />;
     case 3:
-      return <PodcastsTab />;
+      return <TabModule name="podcasts" />;
     case 4:
-      return <MyTab />;
+      return <TabModule name="my" />;
     default:
-      return <MoreTab />;
+      return <TabModule name="more" />;
   }
 }
 
@@ -147,15 +208,20 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
   const onboardingHandled = useRef(false);
 
   const nav = usePhoneNav();
-  useEffect(() => {
-    prefetchTabs();
-    // the screens a tap opens most, fetched once the main screen is up, so they open within the tap
-    const timer = setTimeout(() => {
-      for (const name of ['ArchiveDetailScreen', 'NewsDetailScreen', 'RelaciaScreen'] as const)
-        nav.prefetch(name);
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [nav]);
+  useEffect(
+    () =>
+      // The other tabs, the screens a tap opens most and the video engine, each at an idle moment after
+      // the main screen has painted: they open within the tap later, without holding up the first paint.
+      runWhenIdle([
+        ...(Object.keys(tabModules) as TabKey[]).map((key) => () => loadTab(key)),
+        ...(['ArchiveDetailScreen', 'NewsDetailScreen', 'RelaciaScreen'] as const).map(
+          (name) => () => nav.prefetch(name),
+        ),
+        // the player's chunk comes with the live tab; this adds hls.js
+        () => import('../../player').then((m) => m.preloadPlayer()),
+      ]),
+    [nav],
+  );
 
   // a launch from a reminder shows the news tab for a moment, then the live tab
   useEffect(() => {
