@@ -15,6 +15,7 @@ import { FaultTable, faultProblem, type Fault } from './faults.ts';
 import { liveLoop, livePlaylist } from './live.ts';
 import { originFor } from './origin.ts';
 import { pictureSvg } from './pictures.ts';
+import { precompressAssets } from './precompress.ts';
 import { SECURITY_HEADERS, WEB_PAGE_POLICY, contentSecurityPolicy } from './security.ts';
 import { STATIC_PAGES, episodePage, htmlPage, newsPage } from './webPages.ts';
 
@@ -231,7 +232,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }),
   });
 
-  const setHeaders = (reply: FastifyReply, filePath: string) => {
+  const setHeaders = (reply: FastifyReply, sentPath: string) => {
+    // a precompressed asset is sent from name.br: the headers are those of the asset itself
+    const filePath = sentPath.endsWith('.br') ? sentPath.slice(0, -3) : sentPath;
     const type = MEDIA_TYPES[extname(filePath)];
     if (type) reply.header('content-type', type);
     // Vite's output names carry an 8-character content hash; files copied from public/ do not. Media
@@ -245,11 +248,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(fastifyStatic, { root: mediaDir, serve: false, setHeaders });
   if (hasDist) {
+    // the first start over a build writes the assets' brotli files (seconds); later starts find them
+    await precompressAssets(distDir);
     await app.register(fastifyStatic, {
       root: distDir,
       decorateReply: false,
       wildcard: true,
       setHeaders,
+      // name.br where precompressAssets wrote one, otherwise the file, compressed per request
+      preCompressed: true,
       // a build made with source maps keeps them for crash reports, never for every visitor
       allowedPath: (path) => !path.endsWith('.map'),
     });
