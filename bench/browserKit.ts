@@ -70,7 +70,11 @@ export async function withDemoServer<T>(port: number, body: (origin: string) => 
     return await body(origin);
   } finally {
     // the server runs in its own process group (npx, tsx, node): end all of it
-    if (server.pid) process.kill(-server.pid);
+    try {
+      if (server.pid) process.kill(-server.pid);
+    } catch {
+      // already gone
+    }
   }
 }
 

@@ -27,7 +27,7 @@ const PORT = 4191;
 const ROUNDS = 7;
 const JS_TARGET_KB = 170;
 
-const BARE_PAGE = `<!doctype html><meta charset="utf-8"><title>bare</title><script>
+const BARE_PAGE = `<!doctype html><meta charset="utf-8"><title>bare</title><p>Načítavam obsah</p><script>
 fetch('/v1/?appId=3&appVersion=2&n=1&hash=0', {
   method: 'POST',
   headers: { 'Content-Type': 'application/json; charset=utf-8' },
