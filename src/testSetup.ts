@@ -4,3 +4,16 @@ import { configure } from '@testing-library/react';
 
 // findBy*/waitFor wait up to 5 s, so a loaded CI machine slows the suite rather than failing it
 configure({ asyncUtilTimeout: 5000 });
+
+// jsdom plays no media: its load(), play() and pause() only report "Not implemented" on the console.
+// Quiet no-ops in their place (play() still answers nothing, as there); tests that need playback to
+// move stub these further with vi.spyOn. Tests in the node environment have no DOM at all.
+if (typeof HTMLMediaElement !== 'undefined') {
+  for (const method of ['load', 'play', 'pause'] as const) {
+    Object.defineProperty(HTMLMediaElement.prototype, method, {
+      configurable: true,
+      writable: true,
+      value: function quiet() {},
+    });
+  }
+}

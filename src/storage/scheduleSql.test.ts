@@ -1,6 +1,6 @@
 // @vitest-environment node
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProgramItem } from '../models/programItem';
 import { CREATE_PROGRAM_TABLE, createIfNeeded, replaceAll, selectAll, type ProgramRow } from './scheduleSql';
 
@@ -70,7 +70,11 @@ describe('schedule database', () => {
   it('leaves the previous rows whole when a refresh fails in the middle', () => {
     replaceAll(db, rows(item(1, 'old 1'), item(2, 'old 2')));
     const broken: ProgramRow = { ...item(6, 'x').toMap(), id: 'not a number' };
+    // SQLite also says so on its own console channel
+    const warn = vi.spyOn(sqlite3.config, 'warn').mockImplementation(() => {});
     expect(() => replaceAll(db, [...rows(item(5, 'new')), broken, ...rows(item(7, 'new'))])).toThrow();
+    expect(warn.mock.calls.flat().join(' ')).toContain('SQLITE_MISMATCH');
+    warn.mockRestore();
     expect(titles()).toEqual(['1:old 1', '2:old 2']);
   });
 });

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dexie } from 'dexie';
 import { ERROR_BODY, NO_REPLY, type FakeAnswer } from '../../api/fakeApi';
@@ -6,8 +6,11 @@ import { settings } from '../../config/settings';
 import { ArchiveItem } from '../../models/archiveItem';
 import { FAVOURITES_DB_NAME, closeFavourites, openFavourites } from '../../storage/favourites';
 import { episodeJson } from '../../test/archiveJson';
+import { quietUnplayableHls } from '../../test/quietPlayers';
 import { renderWithServices } from '../../test/renderWithServices';
 import { ArchiveDetailScreen } from './ArchiveDetailScreen';
+
+quietUnplayableHls();
 
 const json = (id: number, title: string, extra: Record<string, unknown> = {}) =>
   episodeJson(id, title, {
@@ -42,8 +45,16 @@ const rowTitles = () =>
   screen.queryAllByTestId('archive-row').map((r) => within(r).getAllByText(/./)[1].textContent);
 
 afterEach(async () => {
+  // the screen goes first; a favourite lookup still on its way may open the database once more, and
+  // Dexie then closes it for the delete with a warning that says just that
+  cleanup();
   closeFavourites();
+  const warn = console.warn.bind(console);
+  const spy = vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).startsWith('Another connection wants to delete database')) warn(...args);
+  });
   await Dexie.delete(FAVOURITES_DB_NAME);
+  spy.mockRestore();
 });
 
 describe('ArchiveDetailScreen', () => {
@@ -99,7 +110,12 @@ describe('ArchiveDetailScreen', () => {
       relacia: [],
     });
     await waitFor(() => expect(rowTitles()).toEqual(['Tip jedna', 'Tip dva']));
-    expect(services.errorsRecorded).toEqual([{ error: expect.any(Error), context: 'GetArchiveItemRelated' }]);
+    // reported from an effect, which may run just after the rows are drawn
+    await waitFor(() =>
+      expect(services.errorsRecorded).toEqual([
+        { error: expect.any(Error), context: 'GetArchiveItemRelated' },
+      ]),
+    );
   });
 
   it('shows the error view when the related request fails, and its button asks again', async () => {

@@ -9,6 +9,10 @@ import { RelaciaRow } from './RelaciaRow';
 import { formatArchiveDate } from '../../features/archive/archiveDate';
 import { phoneRoutes } from '../routes';
 import type { PhoneRoutes } from '../nav';
+import { quietUnplayableHls } from '../../test/quietPlayers';
+
+// the episode screens opened here make players jsdom cannot play
+quietUnplayableHls();
 
 const json = (id: number, title: string, extra: Record<string, unknown> = {}) =>
   episodeJson(id, title, {
