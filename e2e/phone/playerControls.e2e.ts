@@ -23,6 +23,15 @@ async function audio(page: Page) {
   await expect(topScreen(page).getByRole('heading', { name: 'AUDIO' })).toBeVisible();
 }
 
+async function podcastEpisode(page: Page) {
+  await skipGuide(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Podcasty' }).click();
+  await page.getByTestId('podcast-row').first().click();
+  await topScreen(page).getByTestId('podcast-episode-row').first().click();
+  await expect(topScreen(page).getByTestId('podcast-detail')).toBeVisible();
+}
+
 /** the names of the control bar's buttons and sliders, in order */
 async function controlNames(page: Page): Promise<string[]> {
   const bar = topScreen(page).locator('media-control-bar');
@@ -59,6 +68,11 @@ test.describe('every control has a Slovak name', () => {
       ],
     ],
     [
+      'podcast episode',
+      podcastEpisode,
+      ['Pretočiť o 30 sekúnd dozadu', PLAY, 'Pretočiť o 30 sekúnd dopredu', MUTE, 'Pozícia prehrávania'],
+    ],
+    [
       'live audio',
       audio,
       [
@@ -76,7 +90,7 @@ test.describe('every control has a Slovak name', () => {
       await expect.poll(() => controlNames(page)).toEqual(names);
       await expect(topScreen(page).locator('media-controller')).toHaveAttribute(
         'aria-label',
-        name === 'live audio' ? 'Audioprehrávač' : 'Videoprehrávač',
+        name === 'live audio' || name === 'podcast episode' ? 'Audioprehrávač' : 'Videoprehrávač',
       );
     });
   }

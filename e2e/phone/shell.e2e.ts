@@ -162,7 +162,8 @@ test.describe('main screen', () => {
     await skipGuide(page);
     await page.goto('/');
     await expect(tab(page, 'Novinky')).toHaveAttribute('aria-selected', 'true');
-    await touchDrag(page, [330, 400], [60, 404]);
+    // over the news rows: a drag on the slides at the top turns the slides instead
+    await touchDrag(page, [330, 700], [60, 704]);
     await expect(tab(page, 'Vysielanie')).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('[data-page]')).toHaveCount(1);
     await expect(tab(page, 'Novinky')).toHaveAttribute('aria-selected', 'false');
