@@ -161,6 +161,11 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
       naming?.disconnect();
       root.removeEventListener('mediaenterfullscreenrequest', onEnter, true);
       offControls();
+      // The controller hears of its media only through its children: with the element taken out before
+      // the controller goes, its listeners on the element and on the element's remote playback would stay
+      // and keep the element (and this view) reachable for good. (Not upgraded where custom elements are
+      // missing, as in unit tests.)
+      controller.mediaUnsetCallback?.(player.element);
       player.detachView(root);
     };
   }, [player, config, fill, fillHost]);
