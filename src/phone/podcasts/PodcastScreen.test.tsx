@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferredReplies, NO_REPLY } from '../../api/fakeApi';
@@ -31,9 +31,24 @@ async function sharedPlays(item: PodcastEpisodeItem | ArchiveItem) {
   return p;
 }
 
-beforeEach(standInMedia);
+/** jsdom lays nothing out: the list scrolls in 844 px and every row is 120 px tall */
+function stubLayout() {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === 'podcast-scroll' ? 844 : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.hasAttribute('data-index') ? 120 : 0;
+  });
+}
+
+beforeEach(() => {
+  standInMedia();
+  stubLayout();
+});
 afterEach(() => {
-  act(resetSharedPlayer);
+  // the screens close before the media stand-in goes
+  cleanup();
+  resetSharedPlayer();
   vi.restoreAllMocks();
 });
 
@@ -46,7 +61,8 @@ describe('PodcastScreen', () => {
     expect(screen.getByText('Podcast')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 2, name: 'Slovo na deň' })).toBeInTheDocument();
     expect(screen.getByText('dni').tagName).toBe('B');
-    await waitFor(() => expect(rows()).toHaveLength(25));
+    await waitFor(() => expect(api.paramsOf('GetPodcastEpisodes')).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByText('Načítavam')).toBeNull());
     expect(api.paramsOf('GetPodcastEpisodes')).toEqual([
       { channelId: 1, iPage: 1, order: 'desc' },
       { channelId: 1, iPage: 2, order: 'desc' },
@@ -54,6 +70,7 @@ describe('PodcastScreen', () => {
     ]);
     // the separator keeps its two spaces each side
     expect(within(rows()[0]).getByText('05.03.2021 - 45 min').textContent).toBe('05.03.2021  -  45 min');
+    expect(rows()).toHaveLength(25);
     expect(services.events[0]).toEqual({
       name: 'screen_view',
       params: { screen_class: 'PodcastScreen', screen_name: 'PodcastScreen' },
@@ -65,14 +82,27 @@ describe('PodcastScreen', () => {
   it('asks once more after exactly ten episodes, and shows "Načítavam" while that page is on its way', async () => {
     const later = deferredReplies();
     const { api } = renderWithServices(<PodcastScreen podcastItem={channel()} />, {
-      api: { GetPodcastEpisodes: (p) => (p.iPage === 1 ? pagesOf(10)(p) : later.next(p)) },
+      api: {
+        GetPodcastEpisodes: (p: { iPage: number }) => (p.iPage === 1 ? pagesOf(10)(p) : later.next(p)),
+      },
     });
-    await waitFor(() => expect(rows()).toHaveLength(10));
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
     expect(screen.getByText('Načítavam')).toBeInTheDocument();
     await act(async () => later.pending[0].resolve([]));
     expect(screen.queryByText('Načítavam')).toBeNull();
     expect(rows()).toHaveLength(10);
     expect(api.paramsOf('GetPodcastEpisodes').map((p) => p.iPage)).toEqual([1, 2]);
+  });
+
+  it('a long channel draws only the rows near the view, all pages loaded', async () => {
+    const { api } = renderWithServices(<PodcastScreen podcastItem={channel()} />, {
+      api: { GetPodcastEpisodes: pagesOf(150) },
+    });
+    await waitFor(() => expect(api.paramsOf('GetPodcastEpisodes')).toHaveLength(16));
+    await waitFor(() => expect(screen.queryByText('Načítavam')).toBeNull());
+    expect(rows().length).toBeGreaterThan(6);
+    expect(rows().length).toBeLessThan(30);
+    expect(within(rows()[0]).getByText('Epizóda 1')).toBeInTheDocument();
   });
 
   it('a first page without a reply leaves the list empty, with nothing else asked or shown', async () => {

@@ -1,7 +1,7 @@
 // One podcast channel: its picture, title and description, and its episodes newest first, fetched page
 // after page until the channel is complete. The player bar lies over the bottom while a podcast episode
 // holds the shared player.
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
 import { useServices } from '../../platform/services';
 import { HtmlView, type HtmlStyles } from '../../ui/HtmlView';
@@ -9,12 +9,16 @@ import { NetImage } from '../../ui/NetImage';
 import { ProgressCircle } from '../../ui/ProgressCircle';
 import { AppBarAction, ScreenFrame } from '../../ui/ScreenFrame';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
+import { VirtualRows } from '../../ui/VirtualRows';
 import { episodePages, useEpisodePages } from '../../features/podcasts/episodePages';
 import { openPodcastLink, shareChannel } from '../../features/podcasts/podcastActions';
 import type { PhoneRoutes } from '../nav';
 import { PodcastEpisodeRow } from './PodcastEpisodeRow';
 import { PLAYER_BAR_HEIGHT, PodcastPlayerBar, usePlayerBarEpisode } from './PodcastPlayerBar';
 import css from './PodcastScreen.module.css';
+
+/** the height a row is taken to have until it has been measured */
+const ROW_ESTIMATE = 128;
 
 const DESCRIPTION_STYLES: HtmlStyles = {
   body: {
@@ -40,6 +44,7 @@ export function PodcastScreen({ podcastItem }: PhoneRoutes['PodcastScreen']) {
     [services, podcastItem],
   );
   const [state, pages] = useEpisodePages(fetchPage);
+  const scrollRef = useRef<HTMLDivElement>(null);
 
   return (
     <ScreenFrame
@@ -51,7 +56,7 @@ export function PodcastScreen({ podcastItem }: PhoneRoutes['PodcastScreen']) {
       }
     >
       <div className={css.body}>
-        <div className={css.scroll} data-testid="podcast-scroll">
+        <div className={css.scroll} ref={scrollRef} data-testid="podcast-scroll">
           <div className={css.header}>
             <span className={css.circle}>
               {podcastItem.thumbnail ? (
@@ -74,7 +79,7 @@ export function PodcastScreen({ podcastItem }: PhoneRoutes['PodcastScreen']) {
             </div>
           ) : null}
           {state.firstPageDone ? (
-            <EpisodeList episodes={state.episodes} onEndInView={pages.reportEnd} />
+            <EpisodeList episodes={state.episodes} scrollRef={scrollRef} onEndInView={pages.reportEnd} />
           ) : (
             <div className={css.progress}>
               <ProgressCircle />
@@ -94,40 +99,56 @@ function BarRoom() {
   return usePlayerBarEpisode() ? <div style={{ height: PLAYER_BAR_HEIGHT }} aria-hidden /> : null;
 }
 
+const rowKey = (episode: PodcastEpisodeItem, i: number) => `${episode.id}:${i}`;
+
 /**
- * Every loaded episode, one row each. The third row from the end is watched: the list reports when
- * it (or a row below it) comes into view, so that a page that failed can be asked for again.
+ * Every loaded episode, one row each, in the screen's scrolling list; a long channel draws only the
+ * rows near the view. The third row from the end is watched: the list reports when it (or a row
+ * below it) is in view, so that a page that failed can be asked for again.
  */
 const EpisodeList = memo(function EpisodeList(props: {
   episodes: readonly PodcastEpisodeItem[];
+  scrollRef: RefObject<HTMLDivElement | null>;
   onEndInView: (inView: boolean) => void;
 }) {
-  const { episodes, onEndInView } = props;
-  const triggerRef = useRef<HTMLDivElement>(null);
+  const { episodes, scrollRef, onEndInView } = props;
   const count = episodes.length;
+  const trigger = Math.max(0, count - 3);
+  // the trigger row exists only while it is near the view
+  const [triggerRow, setTriggerRow] = useState<HTMLElement | null>(null);
 
   useEffect(() => {
-    const row = triggerRef.current;
-    if (!row || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver((entries) => {
-      for (const e of entries) {
-        // a trigger row above the viewport means the user is past it, at the end
-        const past = e.rootBounds !== null && e.boundingClientRect.bottom <= e.rootBounds.top;
-        onEndInView(e.isIntersecting || past);
-      }
-    });
-    io.observe(row);
+    const root = scrollRef.current;
+    if (!triggerRow || !root || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          // a trigger row above the viewport means the user is past it, at the end
+          const past = e.rootBounds !== null && e.boundingClientRect.bottom <= e.rootBounds.top;
+          onEndInView(e.isIntersecting || past);
+        }
+      },
+      { root },
+    );
+    io.observe(triggerRow);
     return () => io.disconnect();
-  }, [count, onEndInView]);
+  }, [triggerRow, scrollRef, onEndInView]);
 
-  const trigger = Math.max(0, count - 3);
+  const renderRow = (episode: PodcastEpisodeItem, i: number) => (
+    <div role="listitem" ref={i === trigger ? setTriggerRow : undefined}>
+      <PodcastEpisodeRow episode={episode} />
+    </div>
+  );
+
   return (
-    <div role="list" className={css.list}>
-      {episodes.map((episode, i) => (
-        <div role="listitem" key={`${episode.id}:${i}`} ref={i === trigger ? triggerRef : undefined}>
-          <PodcastEpisodeRow episode={episode} />
-        </div>
-      ))}
+    <div role="list">
+      <VirtualRows
+        items={episodes}
+        rowKey={rowKey}
+        renderRow={renderRow}
+        scrollRef={scrollRef}
+        estimateRowHeight={ROW_ESTIMATE}
+      />
     </div>
   );
 });

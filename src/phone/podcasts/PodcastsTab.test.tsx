@@ -27,7 +27,7 @@ describe('PodcastsTab', () => {
     expect(tiles()[0].querySelector('img')).not.toBeNull();
     expect(tiles()[1].querySelector('img')).toBeNull();
     expect(api.paramsOf('GetPodcastChannels')).toEqual([{}]);
-    expect(services.errorsRecorded).toHaveLength(1);
+    await waitFor(() => expect(services.errorsRecorded).toHaveLength(1));
     expect(services.events).toEqual([
       { name: 'screen_view', params: { screen_class: 'PodcastsTab', screen_name: 'PodcastsTab' } },
     ]);
