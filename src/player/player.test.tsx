@@ -143,6 +143,18 @@ describe('Player over hls.js', () => {
   });
 });
 
+describe('remote playback', () => {
+  it.each(Object.keys(playerConfigurations) as (keyof typeof playerConfigurations)[])(
+    'the %s player offers nothing to cast or watch (its element would stay reachable after release)',
+    (kind) => {
+      const p = new Player(playerConfigurations[kind], { url: '/vod/1.m3u8', live: kind !== 'archive' });
+      expect(p.element.disableRemotePlayback).toBe(true);
+      expect((p.element as HTMLMediaElement & { remote?: unknown }).remote).toBeNull();
+      p.release();
+    },
+  );
+});
+
 describe('stall limits', () => {
   /** marks the element as playing at `time` and fires its play event, as the browser would */
   function playing(p: Player, time = 0) {

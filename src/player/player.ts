@@ -130,9 +130,11 @@ export class Player implements PlayerHandle {
     const el = document.createElement(config.audioOnly ? 'audio' : 'video');
     el.preload = 'auto';
     el.setAttribute('playsinline', '');
-    // never cast itself (the cast button has an element of its own): without this the browser keeps an
-    // availability watch on it that holds the element, and its screen, after release
+    // Never cast itself (the cast button has an element of its own). The control bar watches `remote` and
+    // listens to it; when the bar goes before the element, those listeners stay, and the browser keeps
+    // them, the element and its whole screen alive for good. Without `remote` there is nothing to hold.
     el.disableRemotePlayback = true;
+    Object.defineProperty(el, 'remote', { value: null });
     el.slot = 'media';
     // the control bar reads the stream type from the element; an MSE live window has a finite duration
     Object.defineProperty(el, 'streamType', { value: source.live ? 'live' : 'on-demand' });
