@@ -1,13 +1,15 @@
-// The page's only entry script, kept tiny: it sends the schedule request that the preloader will take,
-// then loads the app, whose evaluation would otherwise hold the signing up. index.html has painted the
-// loading screen before either runs.
+// The page's only entry script, kept tiny and run as soon as it has arrived: it sends the schedule
+// request that the preloader will take, then loads the app and the face's main screen side by side.
+// index.html paints the loading screen without it.
 import { startEarlyRequest } from './api/earlyRequest';
 import { detectTvFromBrowser } from './platform/device';
 
+// Signing takes a moment; the imports wait for it, as preparing them (the preload links of every chunk)
+// would hold the request up for longer than the signing holds them.
 void startEarlyRequest('GetTvProgram').then(() => {
   void import('./main');
-  // The face's main screen is fetched beside the app rather than after the preloader has rendered;
-  // the preloader's own import of it then finds it loaded.
-  const face = detectTvFromBrowser() ? import('./tv/shell/MainTvScreen') : import('./phone/shell/MainScreen');
-  face.catch(() => {});
+  // the face's main screen comes beside the app, so the preloader's own import finds it loaded
+  (detectTvFromBrowser() ? import('./tv/shell/MainTvScreen') : import('./phone/shell/MainScreen')).catch(
+    () => {},
+  );
 });

@@ -57,4 +57,9 @@ async function main() {
   );
 }
 
-void main();
+// the entry script runs as soon as it has arrived, possibly before the page's body has been parsed
+if (document.readyState === 'loading') {
+  document.addEventListener('DOMContentLoaded', () => void main(), { once: true });
+} else {
+  void main();
+}
