@@ -54,13 +54,17 @@ export function distDir(): string {
  * Runs `body` against the demo server started on `port` over the production build (see distDir),
  * and stops the server afterwards.
  */
-export async function withDemoServer<T>(port: number, body: (origin: string) => Promise<T>): Promise<T> {
-  if (!existsSync(join(distDir(), 'index.html'))) {
+export async function withDemoServer<T>(
+  port: number,
+  body: (origin: string) => Promise<T>,
+  dist: string = distDir(),
+): Promise<T> {
+  if (!existsSync(join(dist, 'index.html'))) {
     throw new Error('no production build: run "npm run build" first');
   }
   const server = spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), DIST_DIR: distDir() },
+    env: { ...process.env, PORT: String(port), DIST_DIR: dist },
     stdio: 'ignore',
     detached: true,
   });

@@ -38,18 +38,28 @@ interface Counters {
 }
 
 async function counters(cdp: CDPSession): Promise<Counters> {
-  await cdp.send('HeapProfiler.collectGarbage');
+  // DOM nodes go in a later collection than the script objects that held them
+  for (let i = 0; i < 3; i++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await new Promise((r) => setTimeout(r, 200));
+  }
   const c = await cdp.send('Memory.getDOMCounters');
-  const proto = await cdp.send('Runtime.evaluate', { expression: 'HTMLMediaElement.prototype' });
-  const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId! });
+  // the query's own handles would keep what it finds alive: they go in a group released at once
+  const objectGroup = 'bench-media-query';
+  const proto = await cdp.send('Runtime.evaluate', { expression: 'HTMLMediaElement.prototype', objectGroup });
+  const found = await cdp.send('Runtime.queryObjects', {
+    prototypeObjectId: proto.result.objectId!,
+    objectGroup,
+  });
   const loose = await cdp.send('Runtime.callFunctionOn', {
     objectId: found.objects.objectId!,
     // the prototypes below HTMLMediaElement's are found too; they are no elements
     functionDeclaration:
       'function () { return this.filter((e) => { try { return !e.isConnected; } catch { return false; } }).length; }',
     returnByValue: true,
+    objectGroup,
   });
-  await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'console' }).catch(() => {});
+  await cdp.send('Runtime.releaseObjectGroup', { objectGroup });
   return { nodes: c.nodes, listeners: c.jsEventListeners, looseMedia: loose.result.value as number };
 }
 
@@ -93,8 +103,15 @@ async function measure(browser: Browser, origin: string): Promise<BenchFigure[]>
     };
     await cycle();
     afterFirst = await counters(cdp);
-    for (let i = 1; i < CYCLES; i++) await cycle();
-    afterLast = await counters(cdp);
+    const along: Counters[] = [afterFirst];
+    for (let i = 2; i <= CYCLES; i++) {
+      await cycle();
+      if (i % 5 === 0) along.push(await counters(cdp));
+    }
+    afterLast = along.at(-1)!;
+    console.log(
+      `episode cycles 1, 5, 10, 15, 20: ${along.map((c) => `${c.nodes}/${c.listeners}`).join(' ')}`,
+    );
   } finally {
     await context.close();
   }

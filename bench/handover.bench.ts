@@ -36,13 +36,13 @@ fetch('/v1/?appId=3&appVersion=2&n=1&hash=0', {
   .then((r) => r.arrayBuffer())
   .then((b) => {
     const reply = JSON.parse(new TextDecoder('utf-8').decode(b));
-    window.__doneAt = Array.isArray(reply.result) ? performance.now() : -1;
+    window.__benchDone(Array.isArray(reply.result) ? performance.now() : -1);
   });
 </script>`;
 
 // marks the moment the tab bar is in the document
 const MARK_TABS = `new MutationObserver((_, o) => {
-  if (document.querySelector('[role="tab"]')) { window.__doneAt = performance.now(); o.disconnect(); }
+  if (document.querySelector('[role="tab"]')) { window.__benchDone(performance.now()); o.disconnect(); }
 }).observe(document, { childList: true, subtree: true });`;
 
 interface Start {
@@ -64,10 +64,15 @@ const gzipCache = new Map<string, number>();
 function gzipKb(path: string): number {
   let size = gzipCache.get(path);
   if (size === undefined) {
-    try {
-      size = gzipSync(readFileSync(join(distDir(), path)), { level: 9 }).length / 1024;
-    } catch {
-      size = 0;
+    size = 0;
+    // hashed names: a file found in either build is the one that was fetched
+    for (const dir of [distDir(), process.env.BASELINE_DIST_DIR]) {
+      try {
+        if (dir) size = gzipSync(readFileSync(join(dir, path)), { level: 9 }).length / 1024;
+        break;
+      } catch {
+        // not in this build
+      }
     }
     gzipCache.set(path, size);
   }
@@ -90,15 +95,22 @@ async function startOnce(
     );
     await serveSchedule(context, reply);
     if (initScript) await context.addInitScript(initScript);
+    // The page reports the moment through a binding: waiting on it from here would put the test
+    // runner's own script into the page, which costs the start tens of ms at this CPU speed.
+    let done!: (at: number) => void;
+    const reported = new Promise<number>((resolve) => (done = resolve));
+    await context.exposeFunction('__benchDone', (at: number) => done(at));
     const { page } = await throttledPage(context);
     const requests: Request[] = [];
     // workers' requests are reported on the page too
     page.on('requestfinished', (r) => requests.push(r));
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => (window as { __doneAt?: number }).__doneAt, null, {
-      timeout: 60_000,
-    });
-    const doneAt = (await handle.jsonValue()) as number;
+    const doneAt = await Promise.race([
+      reported,
+      new Promise<number>((_, reject) =>
+        setTimeout(() => reject(new Error('no tab bar within 60 s')), 60_000),
+      ),
+    ]);
     if (doneAt < 0) throw new Error('bare page: no schedule in the reply');
     // the paint entries and resource timings of the page itself
     await page.waitForTimeout(300);
@@ -131,16 +143,19 @@ async function startOnce(
   }
 }
 
-async function measure(browser: Browser, origin: string): Promise<BenchFigure[]> {
+async function measure(browser: Browser, origin: string, before: string | null): Promise<BenchFigure[]> {
   const reply = scheduleReply(1000, 500_000, true);
   const app: Start[] = [];
   const bare: Start[] = [];
+  const earlier: Start[] = [];
   // one untimed round each to warm the server and the disk cache, then alternate
   await startOnce(browser, origin + '/__bench/bare', reply, null);
   await startOnce(browser, origin + '/', reply, MARK_TABS);
+  if (before) await startOnce(browser, before + '/', reply, MARK_TABS);
   for (let i = 0; i < ROUNDS; i++) {
     bare.push(await startOnce(browser, origin + '/__bench/bare', reply, null));
     app.push(await startOnce(browser, origin + '/', reply, MARK_TABS));
+    if (before) earlier.push(await startOnce(browser, before + '/', reply, MARK_TABS));
   }
   const withWorker: number[] = [];
   const blocked: number[] = [];
@@ -168,7 +183,20 @@ async function measure(browser: Browser, origin: string): Promise<BenchFigure[]>
   });
   const js = of(app, 'jsGzipKb');
   console.log(`scripts before the tab bar: ${app.at(-1)!.jsFiles.join(' ')}`);
+  const comparison = before
+    ? (
+        [
+          ['doneAt', 'tab bar', 'ms'],
+          ['firstPaint', 'first paint', 'ms'],
+          ['scheduleSent', 'schedule request sent', 'ms'],
+          ['jsGzipKb', 'JavaScript before the tab bar (gzip)', 'KB'],
+        ] as const
+      ).map(([key, name, unit]) =>
+        figure(`this build: ${name}`, of(app, key), 'the build in BASELINE_DIST_DIR', of(earlier, key), unit),
+      )
+    : [];
   return [
+    ...comparison,
     figure(
       'navigation start to the tab bar, 1,000 programmes, CPU 4x slower',
       of(app, 'doneAt'),
@@ -219,5 +247,15 @@ async function measure(browser: Browser, origin: string): Promise<BenchFigure[]>
 }
 
 export function run(): Promise<BenchFigure[]> {
-  return withDemoServer(PORT, (origin) => withChromium((browser) => measure(browser, origin)));
+  // BASELINE_DIST_DIR: another build (an earlier commit's) started alternately in the same run
+  const baseline = process.env.BASELINE_DIST_DIR;
+  return withDemoServer(PORT, (origin) =>
+    baseline
+      ? withDemoServer(
+          PORT + 100,
+          (before) => withChromium((browser) => measure(browser, origin, before)),
+          baseline,
+        )
+      : withChromium((browser) => measure(browser, origin, null)),
+  );
 }
