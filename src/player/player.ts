@@ -91,9 +91,44 @@ const STALL_CHECK_MS = 1000;
  */
 export function preloadPlayer(): Promise<void> {
   return import('hls.js').then(
-    () => {},
+    () => warmControls(),
     () => {},
   );
+}
+
+// The control bar's elements, as the player view builds them.
+const CONTROL_TAGS = [
+  'media-control-bar',
+  'media-loading-indicator',
+  'media-play-button',
+  'media-seek-backward-button',
+  'media-seek-forward-button',
+  'media-time-range',
+  'media-live-button',
+  'media-mute-button',
+  'media-settings-menu-button',
+  'media-fullscreen-button',
+  'media-settings-menu',
+  'media-settings-menu-item',
+  'media-playback-rate-menu',
+];
+
+/**
+ * Builds the control bar once, out of sight, and drops it in the next frame: the first player on screen
+ * then finds the elements' templates, styles and code ready instead of preparing them inside the tap.
+ */
+function warmControls(): void {
+  if (typeof customElements === 'undefined' || !customElements.get('media-controller')) return;
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.inert = true;
+  host.style.cssText =
+    'position:fixed;left:-10000px;top:0;width:360px;height:203px;visibility:hidden;pointer-events:none';
+  const controller = document.createElement('media-controller');
+  for (const tag of CONTROL_TAGS) controller.append(document.createElement(tag));
+  host.append(controller);
+  document.body.append(host);
+  requestAnimationFrame(() => host.remove());
 }
 
 export class Player implements PlayerHandle {
