@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dexie } from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -48,7 +48,9 @@ const rowsOf = (testId: string) => screen.queryAllByTestId(testId);
 
 beforeEach(standInMedia);
 afterEach(async () => {
-  act(resetSharedPlayer);
+  // the screens close before the media stand-in goes
+  cleanup();
+  resetSharedPlayer();
   vi.restoreAllMocks();
   closeFavourites();
   await Dexie.delete(FAVOURITES_DB_NAME);
