@@ -5,8 +5,8 @@
 // is made of: they are allowed in the default look and must pass where more contrast is asked for.
 //
 // A new screen is one line in SCREENS: its name and how to reach it from a fresh start.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { scan } from '../axeScan';
 import { expect, skipGuide, test, topScreen } from '../fixtures';
 
 interface A11yScreen {
@@ -61,6 +61,13 @@ async function searchScreen(page: Page) {
   await searchFor(page, 'slovo');
 }
 
+/** the second slide: the first one opens an outside page */
+async function slideScreen(page: Page) {
+  await tab(page, 'Novinky');
+  await page.getByTestId('slide').nth(1).dispatchEvent('click');
+  await expect(topScreen(page).getByTestId('slide-detail')).toBeVisible();
+}
+
 const SCREENS: A11yScreen[] = [
   { name: 'onboarding sheet', open: (p) => p.goto('/').then(() => {}), include: '[role="dialog"]' },
   { name: 'live tab', open: via('Vysielanie') },
@@ -78,54 +85,19 @@ const SCREENS: A11yScreen[] = [
     open: via('Archív', { role: 'tab', name: 'Kategórie' }, { role: 'button', name: 'HUDBA' }),
   },
   { name: 'archive search screen', open: searchScreen },
+  { name: 'news tab', open: via('Novinky') },
+  { name: 'news article', open: via('Novinky', { testId: 'news-row' }) },
+  { name: 'news slide', open: slideScreen },
+  { name: 'more tab', open: via('Viac') },
+  { name: 'more page', open: via('Viac', { role: 'button', name: 'Kontakt' }) },
+  { name: 'more donation', open: via('Viac', { role: 'button', name: 'Podporte nás' }) },
+  { name: 'podcasts tab', open: via('Podcasty') },
+  {
+    name: 'podcast episode',
+    open: via('Podcasty', { role: 'button', name: 'Slovo na deň' }, { testId: 'podcast-episode-row' }),
+  },
+  { name: 'favourites tab', open: via('Obľúbené') },
 ];
-
-/** the brand colour pairs (text on background) allowed below 4.5:1 in the default look */
-const BRAND_PAIRS = [
-  ['#ebbecb', '#bd2553'], // the other days' tabs: 70 % white on the accent
-  ['#bd2553', '#f2d3dd'], // the tab bar's title on its pill
-  ['#ffffff', '#0c92b6'], // the selected inner tab
-  ['#f7f7f7', '#d2d2d2'], // a past programme's time
-];
-
-/** rules that must pass whatever their impact */
-const ALWAYS = ['empty-heading', 'landmark-one-main', 'region', 'label-content-name-mismatch'];
-
-interface Finding {
-  rule: string;
-  impact: string | null | undefined;
-  target: string;
-  summary: string;
-}
-
-async function scan(page: Page, include: string | undefined, allowBrand: boolean): Promise<Finding[]> {
-  let builder = new AxeBuilder({ page }).options({
-    rules: { 'label-content-name-mismatch': { enabled: true } },
-  });
-  if (include) builder = builder.include(include);
-  // a sheet is scanned alone: the page rules do not apply to it
-  if (include) builder = builder.disableRules(['landmark-one-main', 'region', 'page-has-heading-one']);
-  const { violations } = await builder.analyze();
-  const findings: Finding[] = [];
-  for (const v of violations) {
-    const counts = ALWAYS.includes(v.id) || v.impact === 'serious' || v.impact === 'critical';
-    if (!counts) continue;
-    for (const node of v.nodes) {
-      const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-      const brand =
-        v.id === 'color-contrast' &&
-        BRAND_PAIRS.some(([fg, bg]) => data?.fgColor === fg && data?.bgColor === bg);
-      if (brand && allowBrand) continue;
-      findings.push({
-        rule: v.id,
-        impact: v.impact,
-        target: node.target.join(' '),
-        summary: (node.failureSummary ?? '').split('\n').slice(1).join(' ').trim(),
-      });
-    }
-  }
-  return findings;
-}
 
 /** the focusables of the visible screen (or the sheet) whose look does not change with the focus */
 async function unmarkedFocus(page: Page, include: string | undefined): Promise<string[]> {

@@ -57,6 +57,56 @@ async function guide(page: Page) {
   await page.waitForTimeout(500);
 }
 
+/** a tab of the main screen, once `ready` shows */
+function tabScreen(name: string, ready: string) {
+  return async (page: Page) => {
+    await skipGuide(page);
+    await page.goto('/');
+    await page.getByRole('tab', { name }).click();
+    await expect(topScreen(page).getByTestId(ready).first()).toBeVisible();
+  };
+}
+
+/** `from`, then a tap on `target` (a test id, or a button's name), until `ready` shows */
+function pushed(
+  from: (page: Page) => Promise<void>,
+  target: { testId: string } | { button: string },
+  ready: string,
+) {
+  return async (page: Page) => {
+    await from(page);
+    const screen = topScreen(page);
+    const tap =
+      'testId' in target
+        ? screen.getByTestId(target.testId).first()
+        : screen.getByRole('button', { name: target.button, exact: true });
+    await tap.click();
+    await expect(topScreen(page).getByTestId(ready).first()).toBeVisible();
+    // the header's picture has come in
+    await page.waitForTimeout(300);
+  };
+}
+
+async function slide(page: Page) {
+  await tabScreen('Novinky', 'news-row')(page);
+  // the second slide: the first one opens an outside page
+  await page.getByTestId('slide').nth(1).dispatchEvent('click');
+  await expect(topScreen(page).getByTestId('slide-detail')).toBeVisible();
+  await page.waitForTimeout(300);
+}
+
+async function favourites(page: Page) {
+  await skipGuide(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Obľúbené' }).click();
+  await expect(page.getByRole('tablist', { name: 'Obľúbené' })).toBeVisible();
+}
+
+const newsTab = tabScreen('Novinky', 'news-row');
+const moreTab = tabScreen('Viac', 'menu-row');
+const podcastsTab = tabScreen('Podcasty', 'podcast-row');
+const channel = pushed(podcastsTab, { button: 'Slovo na deň' }, 'podcast-episode-row');
+
 const SCREENS: { name: string; open: (page: Page) => Promise<void>; player?: string; within?: string }[] = [
   { name: 'onboarding sheet', open: guide, within: '[role="dialog"]' },
   { name: 'live tab', open: liveTab, player: 'live' },
@@ -64,6 +114,20 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; player?: str
   { name: 'archive tab', open: archiveTab },
   { name: 'archive episode', open: episode, player: 'archive' },
   { name: 'archive show', open: show },
+  { name: 'news tab', open: newsTab },
+  { name: 'news article', open: pushed(newsTab, { testId: 'news-row' }, 'news-body') },
+  { name: 'news slide', open: slide },
+  { name: 'more tab', open: moreTab },
+  { name: 'more page', open: pushed(moreTab, { button: 'Kontakt' }, 'page') },
+  { name: 'more donation', open: pushed(moreTab, { button: 'Podporte nás' }, 'donate') },
+  { name: 'podcasts tab', open: podcastsTab },
+  { name: 'podcast channel', open: channel },
+  {
+    name: 'podcast episode',
+    open: pushed(channel, { testId: 'podcast-episode-row' }, 'podcast-detail'),
+    player: 'podcast',
+  },
+  { name: 'favourites tab', open: favourites },
 ];
 
 /** true when the middle of `el` is what the page shows there, not something lying over it */

@@ -24,7 +24,7 @@ export interface DetailFrameProps {
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 export function DetailFrame({ picture, caption, onBack, actions, children, testId }: DetailFrameProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLElement>(null);
   const spacerRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLElement>(null);
   const pictureRef = useRef<HTMLDivElement>(null);
@@ -63,7 +63,8 @@ export function DetailFrame({ picture, caption, onBack, actions, children, testI
 
   return (
     <div className={css.screen} data-testid={testId}>
-      <div className={css.scroll} ref={scrollRef} onScroll={layout}>
+      {/* the article's whole page, header included, is the screen's main landmark */}
+      <main className={css.scroll} ref={scrollRef} onScroll={layout}>
         <div className={css.anchor}>
           <header
             ref={headerRef}
@@ -88,7 +89,7 @@ export function DetailFrame({ picture, caption, onBack, actions, children, testI
         </div>
         <div className={css.spacer} ref={spacerRef} />
         {children}
-      </div>
+      </main>
     </div>
   );
 }

@@ -98,60 +98,63 @@ export function PodcastDetailScreen({ podcastEpisodeItem: episode }: PhoneRoutes
           </>
         }
       />
-      <div className={css.playerArea}>
-        {/* the picture stays behind the sound once the player's own placeholder has gone */}
-        <div className={css.backdrop}>
-          {player ? (
-            <NetImage
-              src={player.config.placeholder(player.source)}
-              alt=""
-              width="100%"
-              height="100%"
-              fit="contain"
-            />
-          ) : null}
-        </div>
-        {player ? (
-          <VideoPlayer key={generation} player={player} className={css.player} />
-        ) : (
-          <div className={css.noAudio} role="alert">
-            Video sa nepodarilo prehrať
+      {/* the player and the texts are the page's main landmark; the box leaves the column's layout as it is */}
+      <main className={css.main}>
+        <div className={css.playerArea}>
+          {/* the picture stays behind the sound once the player's own placeholder has gone */}
+          <div className={css.backdrop}>
+            {player ? (
+              <NetImage
+                src={player.config.placeholder(player.source)}
+                alt=""
+                width="100%"
+                height="100%"
+                fit="contain"
+              />
+            ) : null}
           </div>
-        )}
-        <ResumeNotice at={resume.resumedAt} onStartOver={resume.startOver} />
-      </div>
-      <div className={css.scroll}>
-        <div className={css.meta}>
-          {date ? <span>{date}</span> : <span />}
-          {duration ? <span>{duration}</span> : null}
+          {player ? (
+            <VideoPlayer key={generation} player={player} className={css.player} />
+          ) : (
+            <div className={css.noAudio} role="alert">
+              Video sa nepodarilo prehrať
+            </div>
+          )}
+          <ResumeNotice at={resume.resumedAt} onStartOver={resume.startOver} />
         </div>
-        <h1 className={css.title}>{episode.title}</h1>
-        {channel.title ? (
-          <button type="button" className={css.channel} onClick={() => void openChannel()}>
-            <span className={css.channelCircle}>
-              {channel.thumbnail ? (
-                <NetImage src={channel.thumbnail} alt="" width={50} height={50} fit="cover" />
-              ) : null}
-            </span>
-            <span className={css.channelTexts}>
-              <span className={css.channelLabel}>Podcast</span>
-              <span className={css.channelTitle}>{channel.title}</span>
-            </span>
+        <div className={css.scroll}>
+          <div className={css.meta}>
+            {date ? <span>{date}</span> : <span />}
+            {duration ? <span>{duration}</span> : null}
+          </div>
+          <h1 className={css.title}>{episode.title}</h1>
+          {channel.title ? (
+            <button type="button" className={css.channel} onClick={() => void openChannel()}>
+              <span className={css.channelCircle}>
+                {channel.thumbnail ? (
+                  <NetImage src={channel.thumbnail} alt="" width={50} height={50} fit="cover" />
+                ) : null}
+              </span>
+              <span className={css.channelTexts}>
+                <span className={css.channelLabel}>Podcast</span>
+                <span className={css.channelTitle}>{channel.title}</span>
+              </span>
+            </button>
+          ) : null}
+          <div className={css.description}>
+            <HtmlView
+              html={'<body>' + episode.description + '</body>'}
+              lineLimit={3}
+              styles={DESCRIPTION_STYLES}
+              onLinkTap={(url) => void openPodcastLink(services, url)}
+            />
+          </div>
+          <div className={css.gap} />
+          <button type="button" className={css.more} onClick={() => void openChannel()}>
+            VIAC ...
           </button>
-        ) : null}
-        <div className={css.description}>
-          <HtmlView
-            html={'<body>' + episode.description + '</body>'}
-            lineLimit={3}
-            styles={DESCRIPTION_STYLES}
-            onLinkTap={(url) => void openPodcastLink(services, url)}
-          />
         </div>
-        <div className={css.gap} />
-        <button type="button" className={css.more} onClick={() => void openChannel()}>
-          VIAC ...
-        </button>
-      </div>
+      </main>
     </div>
   );
 }
