@@ -109,7 +109,13 @@ function TabModule({ name }: { name: TabKey }) {
   return Tab ? <Tab /> : null;
 }
 
-/** Runs `jobs` one after another, each in an idle moment after the next frame; returns a cancel. */
+/**
+ * The prefetch waits this long after the main screen's first frame: the start's own requests (the news,
+ * its pictures, the guide's picture) have the network to themselves first, also on a slow link.
+ */
+const PREFETCH_AFTER_MS = 1500;
+
+/** Runs `jobs` one after another, each in an idle moment once the start has settled; returns a cancel. */
 function runWhenIdle(jobs: readonly (() => Promise<unknown> | void)[]): () => void {
   let cancelled = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -128,11 +134,11 @@ function runWhenIdle(jobs: readonly (() => Promise<unknown> | void)[]): () => vo
         .then(() => next(i + 1));
     });
   };
-  // the frame after the main screen's first one has been painted
+  // counted from the frame after the main screen's first one
   if (typeof requestAnimationFrame === 'function') {
-    frame = requestAnimationFrame(() => (timer = setTimeout(() => next(0), 0)));
+    frame = requestAnimationFrame(() => (timer = setTimeout(() => next(0), PREFETCH_AFTER_MS)));
   } else {
-    timer = setTimeout(() => next(0), 0);
+    timer = setTimeout(() => next(0), PREFETCH_AFTER_MS);
   }
   return () => {
     cancelled = true;
