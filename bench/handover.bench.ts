@@ -53,6 +53,8 @@ interface Start {
   entryArrived: number;
   /** when the schedule request left */
   scheduleSent: number;
+  /** the largest contentful paint of the start (a new user's: the guide's first picture) */
+  largestPaint: number;
   jsGzipKb: number;
   jsWireKb: number;
   jsFiles: string[];
@@ -112,9 +114,16 @@ async function startOnce(
       ),
     ]);
     if (doneAt < 0) throw new Error('bare page: no schedule in the reply');
-    // the paint entries and resource timings of the page itself
-    await page.waitForTimeout(300);
-    const timing = await page.evaluate(() => {
+    // the paint entries and resource timings of the page itself, once the guide has painted
+    await page.waitForTimeout(1500);
+    const timing = await page.evaluate(async () => {
+      const largest = await new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => resolve(list.getEntries().at(-1)?.startTime ?? NaN)).observe({
+          type: 'largest-contentful-paint',
+          buffered: true,
+        });
+        setTimeout(() => resolve(NaN), 500);
+      });
       const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const entry = resources.find((r) => /\/assets\/index-[\w-]+\.js$/.test(r.name));
@@ -124,6 +133,7 @@ async function startOnce(
         firstPaint: paint?.startTime ?? NaN,
         entryArrived: entry?.responseEnd ?? NaN,
         scheduleSent: schedule?.startTime ?? NaN,
+        largestPaint: largest,
       };
     });
     const doneEpoch = timing.timeOrigin + doneAt;
@@ -189,6 +199,7 @@ async function measure(browser: Browser, origin: string, before: string | null):
           ['doneAt', 'tab bar', 'ms'],
           ['firstPaint', 'first paint', 'ms'],
           ['scheduleSent', 'schedule request sent', 'ms'],
+          ['largestPaint', 'largest contentful paint (the guide picture)', 'ms'],
           ['jsGzipKb', 'JavaScript before the tab bar (gzip)', 'KB'],
         ] as const
       ).map(([key, name, unit]) =>
@@ -234,6 +245,13 @@ async function measure(browser: Browser, origin: string, before: string | null):
       of(app, 'scheduleSent'),
       'bare page (inline script)',
       of(bare, 'scheduleSent'),
+      'ms',
+    ),
+    figure(
+      'largest contentful paint (a new user: the guide picture)',
+      of(app, 'largestPaint'),
+      'the tab bar',
+      of(app, 'doneAt'),
       'ms',
     ),
     figure(

@@ -12,7 +12,8 @@ function fmt(n: number): string {
 }
 
 /** " (min-max, n=5)" for a figure measured over several runs */
-function spread(runs: number[] | undefined): string {
+function spread(all: number[] | undefined): string {
+  const runs = all?.filter(Number.isFinite);
   if (!runs || runs.length < 2) return '';
   return ` (${fmt(Math.min(...runs))}-${fmt(Math.max(...runs))}, n=${runs.length})`;
 }
