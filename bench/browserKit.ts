@@ -123,8 +123,9 @@ export async function throttledPage(context: BrowserContext, rate = 4) {
 export const SKIP_GUIDE = "localStorage.setItem('onboarding', '2');";
 
 /**
- * A returning user's phone start on a 4x slower CPU, touch input: resolves once the tab bar is up and
- * the network has been quiet, so what is measured next is the tap alone.
+ * A returning user's phone start on a 4x slower CPU, touch input: resolves once the tab bar is up, the
+ * network has been quiet and three more seconds have passed (a user's first look at the news, in which
+ * the app prefetches at idle), so what is measured next is the tap alone.
  */
 export async function startedApp(browser: Browser, origin: string, rate = 4) {
   const context = await phoneContext(browser, { hasTouch: true, isMobile: true });
@@ -133,7 +134,7 @@ export async function startedApp(browser: Browser, origin: string, rate = 4) {
   await page.goto(origin + '/');
   await page.getByRole('tab', { name: 'Novinky', exact: true }).waitFor({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1000);
+  await page.waitForTimeout(3000);
   return { context, page, cdp };
 }
 
