@@ -388,7 +388,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (!loop || !m || Number(m[1]) >= loop.segments) return reply.code(404).send();
     const path = `${loop.folder}/seg${Number(m[1])}.ts`;
     const faulted = await mediaFault(request, reply, 'LiveSegment', MEDIA_TYPES['.ts'], media(path));
-    return faulted ?? reply.sendFile(path);
+    // the window reuses a few file names, so a cached copy would answer for a later segment of the
+    // same name (and hide a fault set on the stream)
+    return faulted ?? reply.header('cache-control', 'no-store').sendFile(path, { cacheControl: false });
   });
 
   // ---- Archive and podcast media ----

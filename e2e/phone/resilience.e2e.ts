@@ -175,9 +175,12 @@ test.describe('hanging streams', () => {
       await faults.set(target, 'hang');
       await expect(player(page).locator('media-play-button')).toBeVisible();
       await player(page).locator('media-play-button').click();
-      await page.clock.runFor(15_000);
-      await page.clock.runFor(15_000);
-      await expect(failure(page)).toBeVisible();
+      // the clock is the page's, but what was already buffered still plays in real time and counts as
+      // movement: keep the clock going until the watchdog has seen 20 s without any
+      await expect(async () => {
+        await page.clock.runFor(5_000);
+        await expect(failure(page)).toBeVisible({ timeout: 500 });
+      }).toPass({ timeout: 25_000 });
 
       await faults.clear();
       await player(page).getByRole('button', { name: 'Prehrať znova' }).click();
