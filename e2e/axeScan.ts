@@ -9,6 +9,9 @@ const BRAND_PAIRS = [
   ['#bd2553', '#f2d3dd'], // the tab bar's title on its pill
   ['#ffffff', '#0c92b6'], // the selected inner tab
   ['#f7f7f7', '#d2d2d2'], // a past programme's time
+  ['#bd2553', '#d2d2d2'], // the TV's selected day tab, focused
+  ['#d3144c', '#d8d8d8'], // the TV rail's selected destination, focused
+  ['#979798', '#e9e9e9'], // the TV's search term on its chip
 ];
 
 /** rules that must pass whatever their impact */

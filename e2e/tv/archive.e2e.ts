@@ -2,7 +2,17 @@
 // letter filter, a show's pages, the categories and the search.
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { enterContent, expectFocus, focused, openTvHome, press, selectRail, top } from './archiveSteps';
+import {
+  enterContent,
+  expectFocus,
+  expectTitleOf,
+  focused,
+  openTvHome,
+  press,
+  selectRail,
+  tileText,
+  top,
+} from './archiveSteps';
 
 interface Call {
   method: string;
@@ -59,39 +69,39 @@ test('the overview rows: the focus moves along and between them, and the focused
   await openTvHome(page);
   await enterContent(page);
   const news = page.getByTestId('tv-row-news').getByTestId('tv-news-row');
-  await expectFocus(page, { label: await news.first().getAttribute('aria-label') });
+  await expectFocus(page, { text: await tileText(news.first()) });
   expect(await focusedCard(page)).toEqual({ margin: '0.5px', picture: '130px' });
   // the others keep their resting size
   const second = news.nth(1).locator(':scope > div');
   await expect(second).toHaveCSS('margin-top', '12px');
 
   await press(page, 'ArrowRight');
-  await expectFocus(page, { label: await news.nth(1).getAttribute('aria-label') });
+  await expectFocus(page, { text: await tileText(news.nth(1)) });
   await expect(news.first().locator(':scope > div')).toHaveCSS('margin-top', '12px');
 
   // Tab follows the rows' order: the last news tile hands on to the first tip, Shift+Tab back
   await press(page, 'Tab', (await news.count()) - 1);
   const firstTip = page.getByTestId('tv-row-tips').getByTestId('tv-archive-row').first();
-  await expectFocus(page, { label: await firstTip.getAttribute('aria-label') });
+  await expectFocus(page, { text: await tileText(firstTip) });
   await press(page, 'Shift+Tab');
-  await expectFocus(page, { label: await news.last().getAttribute('aria-label') });
+  await expectFocus(page, { text: await tileText(news.last()) });
   await press(page, 'Shift+Tab', (await news.count()) - 2);
-  await expectFocus(page, { label: await news.nth(1).getAttribute('aria-label') });
+  await expectFocus(page, { text: await tileText(news.nth(1)) });
 
   const rows = ['tv-row-tips', 'tv-row-premier'];
   for (const row of rows) {
     await press(page, 'ArrowDown');
     const tiles = page.getByTestId(row).getByTestId('tv-archive-row');
     await expectFocus(page, (f) => f.testId === 'tv-archive-row');
-    const labels = await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-    expect(labels).toContain((await focused(page)).label);
+    const labels = await tiles.evaluateAll((els) => els.map((e) => (e.textContent ?? '').trim()));
+    expect(labels).toContain((await focused(page)).text);
     expect(await focusedCard(page)).toEqual({ margin: '0.5px', picture: '130px' });
   }
   // along a row to its end: the row scrolls with the focus, and there is no wrap-around
   const premier = page.getByTestId('tv-row-premier').getByTestId('tv-archive-row');
   const count = await premier.count();
   await press(page, 'ArrowRight', count + 2);
-  await expectFocus(page, { label: await premier.last().getAttribute('aria-label') });
+  await expectFocus(page, { text: await tileText(premier.last()) });
   await expect(premier.last()).toBeInViewport();
 });
 
@@ -101,7 +111,7 @@ test('the video screen opens with "Prehrať" focused, its look follows the focus
   await openTvHome(page);
   const tip = await openFirstTip(page);
   const screen = top(page);
-  await expect(screen.getByRole('heading', { level: 1 })).toHaveText(tip.label!);
+  await expectTitleOf(page, tip);
   await expectFocus(page, { testId: 'tv-play' });
   const play = screen.getByTestId('tv-play');
   await expect(play).toHaveCSS('background-color', 'rgb(189, 37, 83)');
@@ -120,18 +130,18 @@ test('the video screen opens with "Prehrať" focused, its look follows the focus
   await expectFocus(page, { testId: 'tv-play' });
   await press(page, 'Tab');
   const recommended = screen.getByTestId('tv-row-recommend').getByTestId('tv-archive-row');
-  await expectFocus(page, { label: await recommended.first().getAttribute('aria-label') });
+  await expectFocus(page, { text: await tileText(recommended.first()) });
   await press(page, 'Tab', await recommended.count());
   const further = screen.getByTestId('tv-row-relacia').getByTestId('tv-archive-row');
-  await expectFocus(page, { label: await further.first().getAttribute('aria-label') });
+  await expectFocus(page, { text: await tileText(further.first()) });
   await press(page, 'Shift+Tab');
-  await expectFocus(page, { label: await recommended.last().getAttribute('aria-label') });
+  await expectFocus(page, { text: await tileText(recommended.last()) });
   await press(page, 'Shift+Tab', await recommended.count());
   await expectFocus(page, { testId: 'tv-play' });
 
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('tv-overview')).toBeVisible();
-  await expectFocus(page, { label: tip.label });
+  await expectFocus(page, { text: tip.text });
 });
 
 test('related episodes take the place of the video screen: Back returns to the home', async ({ page }) => {
@@ -142,7 +152,7 @@ test('related episodes take the place of the video screen: Back returns to the h
   await expectFocus(page, { testId: 'tv-archive-row' });
   const next = await focused(page);
   await press(page, 'Enter');
-  await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(next.label!);
+  await expectTitleOf(page, next);
   await expectFocus(page, { testId: 'tv-play' });
   await expect(top(page).getByTestId('tv-row-relacia').getByTestId('tv-archive-row').first()).toBeVisible();
   // a second one from the further episodes, further down
@@ -150,13 +160,13 @@ test('related episodes take the place of the video screen: Back returns to the h
   await expectFocus(page, { testId: 'tv-archive-row' });
   const third = await focused(page);
   await press(page, 'Enter');
-  await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(third.label!);
+  await expectTitleOf(page, third);
   // the stack did not grow
   expect(await page.locator('.nav-route').count()).toBe(routes);
 
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('tv-overview')).toBeVisible();
-  await expectFocus(page, { label: tip.label });
+  await expectFocus(page, { text: tip.text });
 });
 
 test('a show pages 10 and then 4 episodes into five rows, and asks for no third page', async ({ page }) => {
@@ -225,7 +235,7 @@ test('the letter filter narrows the show grid and survives a change of slot', as
   await expect(page.getByTestId('tv-overview')).toBeVisible();
   await selectRail(page, 'Relácie');
   await expect(grid).toHaveCount(1);
-  await expect(chips.filter({ hasText: /^B$/ }).locator('[aria-pressed="true"]')).toHaveCount(1);
+  await expect(chips.filter({ hasText: /^B$/ })).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('the categories: upper-cased cards open their category, Back returns to the card', async ({ page }) => {
@@ -289,7 +299,7 @@ test('the search: "a" and then "b" shows only the results for "b"; the empty ter
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('tv-search-term')).toHaveText('b');
   await expect.poll(() => replies.length).toBe(2);
-  await expect(results.first()).toHaveAttribute('aria-label', replies[1].first);
+  await expect(results.first()).toContainText(replies[1].first);
   await expect(results.first()).toBeInViewport();
 
   await press(page, 'Enter');

@@ -1,5 +1,5 @@
 // Shared steps of the TV archive and news e2e files: the remote's keys, the focused control, the rail.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures';
 
 export interface Focused {
@@ -18,6 +18,16 @@ export const focused = (page: Page): Promise<Focused> =>
       text: (el?.textContent ?? '').trim(),
     };
   });
+
+/** A tile's identity: the texts it shows (tiles are named by them, not by a label of their own). */
+export const tileText = async (tile: Locator): Promise<string> => ((await tile.textContent()) ?? '').trim();
+
+/** The screen's title is the title of the tile that opened it (one of the texts the tile shows). */
+export async function expectTitleOf(page: Page, tile: Focused): Promise<void> {
+  const heading = top(page).getByRole('heading', { level: 1 });
+  await expect(heading).toHaveText(/\S/);
+  expect(tile.text).toContain(((await heading.textContent()) ?? '').trim());
+}
 
 /** Presses a key `n` times, each after the focus has settled from the one before. */
 export async function press(page: Page, key: string, n = 1): Promise<void> {

@@ -1,7 +1,7 @@
 // The TV news article with the remote only: opened from the overview's "Odporúčame" row.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { enterContent, expectFocus, focused, openTvHome, press, top } from './archiveSteps';
+import { enterContent, expectFocus, expectTitleOf, focused, openTvHome, press, top } from './archiveSteps';
 
 /** From the home: the news tile `n` (0-based) of the "Odporúčame" row opens its article. */
 async function openNews(page: Page, n: number) {
@@ -20,7 +20,7 @@ test('an article with videos and a show: the archive button first, the article, 
 }) => {
   const tile = await openNews(page, 0);
   const screen = top(page);
-  await expect(screen.getByRole('heading', { level: 1 })).toHaveText(tile.label!);
+  await expectTitleOf(page, tile);
   await expect(screen.getByTestId('tv-programme')).toHaveText(/^(Po|Ut|St|Št|Pi|So|Ne) \d\d:\d\d$/);
   await expectFocus(page, { testId: 'tv-watch' });
   const watch = screen.getByTestId('tv-watch');
@@ -42,7 +42,7 @@ test('an article with videos and a show: the archive button first, the article, 
 
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('tv-overview')).toBeVisible();
-  await expectFocus(page, { label: tile.label });
+  await expectFocus(page, { text: tile.text });
 });
 
 test('"Sledovať v archíve" opens the video screen; Back returns to the article', async ({ page }) => {

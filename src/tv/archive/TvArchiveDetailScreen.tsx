@@ -40,7 +40,7 @@ export function TvArchiveDetailScreen({ archiveItem: item }: TvRoutes['TvArchive
   const openShow = () => void nav.open('TvRelaciaScreen', { relaciaItem: showOf(item) });
 
   return (
-    <div className={css.screen}>
+    <main className={css.screen}>
       <TvAppBar />
       <div className={css.scroll} ref={traversal} data-testid="tv-archive-detail">
         <div className={css.top}>
@@ -144,6 +144,6 @@ export function TvArchiveDetailScreen({ archiveItem: item }: TvRoutes['TvArchive
           </div>
         )}
       </div>
-    </div>
+    </main>
   );
 }

@@ -17,7 +17,7 @@ export function TvCategoryDetailScreen({ category }: TvRoutes['TvCategoryDetailS
   const data = request.state === 'done' ? request.data : null;
 
   return (
-    <div className={css.screen}>
+    <main className={css.screen}>
       <TvAppBar title={categoryTitle(category)} />
       <div className={css.body} data-testid="tv-category-detail">
         {request.state === 'loading' ? (
@@ -44,6 +44,6 @@ export function TvCategoryDetailScreen({ category }: TvRoutes['TvCategoryDetailS
           </div>
         )}
       </div>
-    </div>
+    </main>
   );
 }

@@ -25,7 +25,7 @@ export function TvRelaciaScreen({ relaciaItem }: TvRoutes['TvRelaciaScreen']) {
 
   const loading = state.first === 'idle' || state.first === 'loading';
   return (
-    <div className={css.screen}>
+    <main className={css.screen}>
       <TvAppBar title={relaciaItem.title ?? ''} />
       <div className={css.body} data-testid="tv-relacia">
         {loading ? (
@@ -35,6 +35,6 @@ export function TvRelaciaScreen({ relaciaItem }: TvRoutes['TvRelaciaScreen']) {
           <EpisodeRows items={state.items} onVisibleEnd={loader.visibleEnd} />
         )}
       </div>
-    </div>
+    </main>
   );
 }

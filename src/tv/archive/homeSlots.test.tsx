@@ -82,7 +82,7 @@ describe('show list', () => {
     view.unmount();
     renderWithServices(<TvShowsSlot home={home} />);
     expect(shown()).toEqual(['7 dní']);
-    expect(screen.getByText('#').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByText('#').closest('[role="button"]')!.getAttribute('aria-pressed')).toBe('true');
   });
 
   it('opens the show screen from a show tile', async () => {
@@ -107,8 +107,8 @@ describe('overview', () => {
     expect(
       row('tv-row-news')
         .getAllByTestId('tv-news-row')
-        .map((t) => t.getAttribute('aria-label')),
-    ).toEqual(['Prvá', 'Druhá']);
+        .map((t) => t.textContent),
+    ).toEqual([expect.stringContaining('Prvá'), expect.stringContaining('Druhá')]);
     expect(row('tv-row-tips').getAllByTestId('tv-archive-row')).toHaveLength(2);
     expect(row('tv-row-premier').getAllByTestId('tv-archive-row')).toHaveLength(1);
   });

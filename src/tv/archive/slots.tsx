@@ -78,9 +78,10 @@ function LetterChip(props: { letter: string; selected: boolean; onSelect: () => 
       className={props.selected ? `${css.chip} ${css.chipSelected}` : css.chip}
       focusedClassName={css.chipFocused}
       role="button"
+      pressed={props.selected}
       testId="tv-letter"
     >
-      <span aria-pressed={props.selected}>{props.letter}</span>
+      <span>{props.letter}</span>
     </Focusable>
   );
 }
@@ -124,7 +125,6 @@ function CategoryCard({ category }: { category: CategoryObject }) {
       onSelect={() => void nav.open('TvCategoryDetailScreen', { category })}
       className={css.categoryCell}
       focusedClassName={css.categoryCell}
-      label={title}
       testId="tv-category"
     >
       {(focused) => (

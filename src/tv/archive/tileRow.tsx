@@ -10,7 +10,7 @@ import css from './tileRow.module.css';
  */
 function stopAtRowEnd(e: KeyboardEvent<HTMLDivElement>) {
   if (keyCommand(e.nativeEvent) !== 'Right') return;
-  const controls = e.currentTarget.querySelectorAll('[tabindex="-1"]');
+  const controls = e.currentTarget.querySelectorAll('[tabindex]');
   const last = controls[controls.length - 1];
   if (last && last.contains(document.activeElement)) {
     e.preventDefault();

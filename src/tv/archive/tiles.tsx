@@ -18,7 +18,6 @@ interface TileProps {
   focusKey?: string;
   autoFocus?: boolean;
   onSelect: () => void;
-  label: string;
   testId: string;
   /** the card's class; its focused look comes from data-focused */
   cardClassName: string;
@@ -32,7 +31,7 @@ function _buildTiles(props: TileProps) {
       focusKey={props.focusKey}
       autoFocus={props.autoFocus}
       onSelect={props.onSelect}
-      label={props.label}
+      // no label: the tile is named by the texts it shows
       // the card draws the focus: no ring of the kit's around the tile
       className={css.tile}
       focusedClassName={css.tile}
@@ -78,7 +77,6 @@ export function TvArchiveRow({ item, replace, autoFocus }: TvArchiveRowProps) {
   return _buildTiles({
     focusKey: key,
     autoFocus,
-    label: item.title,
     testId: 'tv-archive-row',
     cardClassName: css.card,
     onSelect: () => {
@@ -105,7 +103,6 @@ export function TvNewsRow({ item }: { item: NewsItem }) {
   const time = programmeTime(programmeDate(item.program), true);
   return _buildTiles({
     focusKey: key,
-    label: item.title,
     testId: 'tv-news-row',
     cardClassName: css.card,
     onSelect: () => {
@@ -137,7 +134,6 @@ export function TvRelaciaRow({ item, autoFocus }: { item: RelaciaItem; autoFocus
   return _buildTiles({
     focusKey: key,
     autoFocus,
-    label: item.title,
     testId: 'tv-relacia-row',
     cardClassName: `${css.card} ${css.relaciaCard}`,
     onSelect: () => {

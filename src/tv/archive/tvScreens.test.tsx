@@ -18,7 +18,9 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const episodes = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => episodeJson(from + i, `Diel ${from + i}`));
 const tiles = (within: HTMLElement = document.body) =>
-  [...within.querySelectorAll('[data-testid="tv-archive-row"]')].map((t) => t.getAttribute('aria-label'));
+  [...within.querySelectorAll('[data-testid="tv-archive-row"]')].map((t) => t.textContent);
+/** tiles are named by the texts they show: each shows its title among them */
+const titled = (...titles: string[]) => titles.map((t) => expect.stringContaining(t));
 
 describe('TvArchiveDetailScreen', () => {
   const item = (extra: Record<string, unknown> = {}) =>
@@ -48,8 +50,8 @@ describe('TvArchiveDetailScreen', () => {
     expect(screen.getByText('05.03.2021')).toBeTruthy();
     expect(screen.getByText('Zobrazené 0x')).toBeTruthy();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Rozhovor');
-    expect(tiles(screen.getByTestId('tv-row-recommend'))).toEqual(['Diel 100', 'Diel 101']);
-    expect(tiles(screen.getByTestId('tv-row-relacia'))).toEqual(['Diel 200', 'Diel 201', 'Diel 202']);
+    expect(tiles(screen.getByTestId('tv-row-recommend'))).toEqual(titled('Diel 100', 'Diel 101'));
+    expect(tiles(screen.getByTestId('tv-row-relacia'))).toEqual(titled('Diel 200', 'Diel 201', 'Diel 202'));
     expect(screen.getByText('Ďalšie diely')).toBeTruthy();
 
     fireEvent.click(screen.getByText('Prehrať'));
@@ -145,7 +147,7 @@ describe('TvCategoryDetailScreen', () => {
       screen_name: 'TvCategoryDetailScreen',
     });
     expect(screen.getByTestId('tv-title').textContent).toBe('Hudba');
-    expect(tiles(screen.getByTestId('tv-row-videos'))).toEqual(['Diel 1', 'Diel 2']);
+    expect(tiles(screen.getByTestId('tv-row-videos'))).toEqual(titled('Diel 1', 'Diel 2'));
     expect(screen.getAllByTestId('tv-relacia-row').map((r) => r.textContent)).toEqual(['Zrno', 'Boh']);
   });
 
@@ -226,7 +228,7 @@ describe('TvArchiveSearchScreen', () => {
     expect(screen.getByText('Použite znak lupy pre vyhľadávanie')).toBeTruthy();
     type('a');
     for (let i = 0; i < 3; i++) await flush();
-    expect(tiles()).toEqual(['Diel 1', 'Diel 2']);
+    expect(tiles()).toEqual(titled('Diel 1', 'Diel 2'));
     expect(screen.queryByTestId('tv-search-field')).toBeNull();
     expect(screen.getByTestId('tv-search-term').textContent).toBe('a');
 
@@ -234,7 +236,7 @@ describe('TvArchiveSearchScreen', () => {
     expect((screen.getByTestId('tv-search-field') as HTMLInputElement).value).toBe('a');
     type('b');
     for (let i = 0; i < 3; i++) await flush();
-    expect(tiles()).toEqual(['Diel 50']);
+    expect(tiles()).toEqual(titled('Diel 50'));
     expect(api.paramsOf('GetArchiveSearch')).toEqual([
       { sSearchQuery: 'a', iPage: 1, sDate: null },
       { sSearchQuery: 'b', iPage: 1, sDate: null },

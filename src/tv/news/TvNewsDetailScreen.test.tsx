@@ -64,8 +64,8 @@ describe('TvNewsDetailScreen', () => {
     const item = news({ relacia, published: '2021-03-05 08:00:00' });
     const { opened } = renderWithServices(<TvNewsDetailScreen newsItem={item} />);
     const row = within(screen.getByTestId('tv-row-show'));
-    expect(row.getAllByTestId('tv-archive-row').map((t) => t.getAttribute('aria-label'))).toEqual(
-      videos(n).map((v) => v.title),
+    expect(row.getAllByTestId('tv-archive-row').map((t) => t.textContent)).toEqual(
+      videos(n).map((v) => expect.stringContaining(v.title)),
     );
     expect(row.queryByText('Zobraziť viac') !== null).toBe(more);
     expect(screen.getByText('(Publikové dňa: 05.03.2021)')).toBeTruthy();

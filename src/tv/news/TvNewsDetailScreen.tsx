@@ -92,7 +92,7 @@ export function TvNewsDetailScreen({ newsItem: item }: TvRoutes['TvNewsDetailScr
   const openShow = (s: Show) => void nav.open('TvRelaciaScreen', { relaciaItem: s.item });
 
   return (
-    <div className={css.screen}>
+    <main className={css.screen}>
       <TvAppBar />
       <div className={css.scroll} ref={scroller} data-testid="tv-news-detail">
         <div className={css.top}>
@@ -172,7 +172,7 @@ export function TvNewsDetailScreen({ newsItem: item }: TvRoutes['TvNewsDetailScr
         ) : null}
         <div style={{ height: 15 }} />
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -203,7 +203,7 @@ export function PlayerScreen({ url, live, archiveItem }: TvRoutes['PlayerScreen'
   });
 
   return (
-    <div className={styles.screen} data-testid="tv-player" data-playing={playing} data-bar={barShown}>
+    <main className={styles.screen} data-testid="tv-player" data-playing={playing} data-bar={barShown}>
       <Focusable
         focusKey={PICTURE}
         autoFocus
@@ -234,7 +234,7 @@ export function PlayerScreen({ url, live, archiveItem }: TvRoutes['PlayerScreen'
           {!live && player && <PlayerProgress player={player} />}
         </div>
       )}
-    </div>
+    </main>
   );
 }
 

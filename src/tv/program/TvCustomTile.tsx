@@ -30,8 +30,9 @@ export function TvCustomTile(props: TvCustomTileProps) {
         focusedClassName={styles.headerFocused}
         onSelect={_handleTap}
         testId="tv-program-header"
+        expanded={expanded}
       >
-        <div aria-expanded={expanded}>{expanded ? props.expandedHeader : props.collapsedHeader}</div>
+        <div>{expanded ? props.expandedHeader : props.collapsedHeader}</div>
       </Focusable>
       <div className={styles.body} aria-hidden={!expanded}>
         <div className={styles.bodyInner}>{bodyBuilt ? props.children : null}</div>

@@ -117,9 +117,7 @@ describe('TvProgramScreen', () => {
     expect(rows()[1]).toHaveTextContent('Priamy prenos.Zápasy týždňa');
     fireEvent.click(header(0));
     const states = () =>
-      screen
-        .getAllByTestId('tv-program-header')
-        .map((h) => h.querySelector('[aria-expanded]')!.getAttribute('aria-expanded'));
+      screen.getAllByTestId('tv-program-header').map((h) => h.getAttribute('aria-expanded'));
     expect(states()).toEqual(['true', 'false', 'false']);
     fireEvent.click(header(0));
     expect(states()).toEqual(['false', 'false', 'false']);

@@ -23,7 +23,7 @@ import {
   type FocusableComponent,
   type UseFocusableConfig,
 } from '@noriginmedia/norigin-spatial-navigation';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
 import { useIsTopScreen } from '../../navigation/Navigator';
 import { isTextField, keyCommand, type KeyCommand } from '../../navigation/keys';
 import styles from './focus.module.css';
@@ -246,6 +246,10 @@ export interface FocusableProps {
   role?: string;
   /** aria-selected, for tabs */
   selected?: boolean;
+  /** aria-expanded, for a button that opens a part below it */
+  expanded?: boolean;
+  /** aria-pressed, for a toggle button */
+  pressed?: boolean;
   testId?: string;
   /** takes the focus when it appears (on the top screen) */
   autoFocus?: boolean;
@@ -291,13 +295,24 @@ export function Focusable(props: FocusableProps) {
 
   const focusedClass = focused ? (props.focusedClassName ?? styles.ring) : undefined;
   const className = [props.className, focusedClass].filter(Boolean).join(' ');
+  // Focusable by keyboard (tabindex 0) so assistive tech counts the scrolled lists as reachable. The
+  // remote has no Tab; where a Tab (or a click) moves the browser's focus here on its own, the library
+  // follows, so there is only ever one focus.
+  // (a link inside an article keeps its own focus, so its click lands)
+  const follow = (e: FocusEvent) => {
+    if (e.target !== e.currentTarget && !isTextField(e.target)) return;
+    if (participating && getCurrentFocusKey() !== focusKey) void setFocus(focusKey);
+  };
   return (
     <div
       ref={ref}
-      tabIndex={-1}
+      tabIndex={participating ? 0 : -1}
+      onFocus={follow}
       role={props.role ?? (props.onSelect ? 'button' : undefined)}
       aria-label={props.label}
       aria-selected={props.selected}
+      aria-expanded={props.expanded}
+      aria-pressed={props.pressed}
       className={className || undefined}
       style={props.style}
       data-focused={focused ? 'true' : undefined}
