@@ -199,7 +199,7 @@ test('the article header collapses to its toolbar, comes back at once when scrol
   const height = async () => Math.round((await header.boundingBox())!.height);
   const expanded = await height();
   expect(expanded).toBe(Math.round(844 / 3));
-  const scroller = screen.locator('> div').first();
+  const scroller = screen.getByRole('main');
 
   // 6 videos: all listed, and "Zobraziť viac" opens the show
   await expect(screen.getByTestId('show-block').getByTestId('archive-row')).toHaveCount(6);
