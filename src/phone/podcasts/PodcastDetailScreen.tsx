@@ -8,7 +8,7 @@ import { useResume } from '../../player/useResume';
 import { podcastEpisodeToRealm } from '../../storage/favourites';
 import { useStorage } from '../../storage/storageContext';
 import { AppBar } from '../../ui/AppBar';
-import { HtmlView, type HtmlStyles } from '../../ui/HtmlView';
+import { HtmlView } from '../../ui/HtmlView';
 import { NetImage } from '../../ui/NetImage';
 import { ResumeNotice } from '../../ui/ResumeNotice';
 import { AppBarAction, BackButton } from '../../ui/ScreenFrame';
@@ -18,21 +18,8 @@ import { useEpisodePlayer } from '../../features/podcasts/episodePlayer';
 import { useHeadsetPause } from '../../features/podcasts/headsetPause';
 import { openPodcastLink, shareEpisode } from '../../features/podcasts/podcastActions';
 import { usePhoneNav, type PhoneRoutes } from '../nav';
+import { DESCRIPTION_STYLES } from './descriptionStyles';
 import css from './PodcastDetailScreen.module.css';
-
-const DESCRIPTION_STYLES: HtmlStyles = {
-  body: {
-    background: 'transparent',
-    padding: 0,
-    margin: 0,
-    fontFamily: 'var(--font)',
-    fontSize: 16,
-    color: '#4B4B4B',
-  },
-  a: { color: 'var(--accent)', textDecoration: 'underline', textDecorationColor: 'var(--accent)' },
-  // paragraphs' own margins would spend the few lines the text has
-  p: { margin: 0 },
-};
 
 export function PodcastDetailScreen({ podcastEpisodeItem: episode }: PhoneRoutes['PodcastDetailScreen']) {
   const services = useServices();

@@ -4,7 +4,7 @@
 import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
 import { useServices } from '../../platform/services';
-import { HtmlView, type HtmlStyles } from '../../ui/HtmlView';
+import { HtmlView } from '../../ui/HtmlView';
 import { NetImage } from '../../ui/NetImage';
 import { ProgressCircle } from '../../ui/ProgressCircle';
 import { AppBarAction, ScreenFrame } from '../../ui/ScreenFrame';
@@ -15,24 +15,11 @@ import { openPodcastLink, shareChannel } from '../../features/podcasts/podcastAc
 import type { PhoneRoutes } from '../nav';
 import { PodcastEpisodeRow } from './PodcastEpisodeRow';
 import { PLAYER_BAR_HEIGHT, PodcastPlayerBar, usePlayerBarEpisode } from './PodcastPlayerBar';
+import { DESCRIPTION_STYLES } from './descriptionStyles';
 import css from './PodcastScreen.module.css';
 
 /** the height a row is taken to have until it has been measured */
 const ROW_ESTIMATE = 128;
-
-const DESCRIPTION_STYLES: HtmlStyles = {
-  body: {
-    background: 'transparent',
-    padding: 0,
-    margin: 0,
-    fontFamily: 'var(--font)',
-    fontSize: 16,
-    color: '#4B4B4B',
-  },
-  a: { color: 'var(--accent)', textDecoration: 'underline', textDecorationColor: 'var(--accent)' },
-  // paragraphs' own margins would spend the few lines the text has
-  p: { margin: 0 },
-};
 
 export function PodcastScreen({ podcastItem }: PhoneRoutes['PodcastScreen']) {
   const services = useServices();
