@@ -4,8 +4,8 @@
 // - navigation start to the main screen's tab bar, target <= 2x the bare page;
 // - the JavaScript fetched before the tab bar (page and worker, gzip as the build reports it; beside it
 //   what went over the wire), target <= 170 KB;
-// - the first paint, which should be the loading screen of index.html itself, before the entry script
-//   has even arrived (so before any script runs);
+// - the first contentful paint, which should be the loading screen of index.html itself, before the
+//   app's first script runs;
 // - the moment the schedule request leaves;
 // - the same start with the service worker allowed (its precache on the first visit) against blocked.
 import type { Browser, Request } from '@playwright/test';
@@ -41,7 +41,16 @@ fetch('/v1/?appId=3&appVersion=2&n=1&hash=0', {
 </script>`;
 
 // marks the moment the tab bar is in the document
-const MARK_TABS = `new MutationObserver((_, o) => {
+// and the moment the app's first script runs: its first act is signing the schedule request (the
+// build before the entry of its own signed synchronously, so there the request itself marks it)
+const MARK_TABS = `(() => {
+  const mark = () => (window.__scriptAt ??= performance.now());
+  const importKey = crypto.subtle && crypto.subtle.importKey.bind(crypto.subtle);
+  if (importKey) crypto.subtle.importKey = (...a) => (mark(), importKey(...a));
+  const fetch0 = window.fetch.bind(window);
+  window.fetch = (...a) => (mark(), fetch0(...a));
+})();
+new MutationObserver((_, o) => {
   if (document.querySelector('[role="tab"]')) { window.__benchDone(performance.now()); o.disconnect(); }
 }).observe(document, { childList: true, subtree: true });`;
 
@@ -51,6 +60,8 @@ interface Start {
   firstPaint: number;
   /** when the entry script (the first script of the page's own) had arrived */
   entryArrived: number;
+  /** when the app's first script ran (NaN for the bare page) */
+  scriptRan: number;
   /** when the schedule request left */
   scheduleSent: number;
   /** the largest contentful paint of the start (a new user's: the guide's first picture) */
@@ -124,7 +135,8 @@ async function startOnce(
         });
         setTimeout(() => resolve(NaN), 500);
       });
-      const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
+      // the first paint with content: text or the ring (a blank background does not count)
+      const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const entry = resources.find((r) => /\/assets\/index-[\w-]+\.js$/.test(r.name));
       const schedule = resources.find((r) => r.name.includes('/v1/'));
@@ -132,6 +144,7 @@ async function startOnce(
         timeOrigin: performance.timeOrigin,
         firstPaint: paint?.startTime ?? NaN,
         entryArrived: entry?.responseEnd ?? NaN,
+        scriptRan: (window as { __scriptAt?: number }).__scriptAt ?? NaN,
         scheduleSent: schedule?.startTime ?? NaN,
         largestPaint: largest,
       };
@@ -197,7 +210,8 @@ async function measure(browser: Browser, origin: string, before: string | null):
     ? (
         [
           ['doneAt', 'tab bar', 'ms'],
-          ['firstPaint', 'first paint', 'ms'],
+          ['firstPaint', 'first contentful paint', 'ms'],
+          ['scriptRan', "the app's first script running", 'ms'],
           ['scheduleSent', 'schedule request sent', 'ms'],
           ['largestPaint', 'largest contentful paint (the guide picture)', 'ms'],
           ['jsGzipKb', 'JavaScript before the tab bar (gzip)', 'KB'],
@@ -232,14 +246,20 @@ async function measure(browser: Browser, origin: string, before: string | null):
       'KB',
     ),
     figure(
-      'first paint',
+      'first contentful paint (the loading screen)',
       of(app, 'firstPaint'),
-      'the entry script arrived (no script can run before)',
-      of(app, 'entryArrived'),
+      "the app's first script running",
+      of(app, 'scriptRan'),
       'ms',
       1,
     ),
-    figure('first paint', of(app, 'firstPaint'), 'bare page first paint', of(bare, 'firstPaint'), 'ms'),
+    figure(
+      'first contentful paint',
+      of(app, 'firstPaint'),
+      'bare page (a line of text)',
+      of(bare, 'firstPaint'),
+      'ms',
+    ),
     figure(
       'schedule request sent',
       of(app, 'scheduleSent'),
