@@ -22,7 +22,7 @@ export class ReplyShapeError extends Error {
   }
 }
 
-export interface MethodSpec<P, R, C = undefined> {
+export interface ApiMethodEntry<P, R, C = undefined> {
   /** reads the reply's "result"; throws ReplyShapeError when it cannot be read at all */
   read(result: unknown, report: Report, context: C): R;
   /** the wait before the request counts as failed; the client's 30 s when absent */
@@ -42,9 +42,12 @@ export type CategoryObject = Readonly<Record<string, unknown>>;
 
 type NoParams = Record<string, never>;
 
-const spec =
+const apiMethod =
   <P, C = undefined>() =>
-  <R>(read: (result: unknown, report: Report, context: C) => R, timeoutMs?: number): MethodSpec<P, R, C> =>
+  <R>(
+    read: (result: unknown, report: Report, context: C) => R,
+    timeoutMs?: number,
+  ): ApiMethodEntry<P, R, C> =>
     timeoutMs === undefined ? { read } : { read, timeoutMs };
 
 const members = (result: unknown): Record<string, unknown> =>
@@ -70,9 +73,9 @@ const isObject = (v: unknown): v is CategoryObject =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const apiMethods = {
-  GetTvProgram: spec<NoParams>()(list('GetTvProgram', ProgramItem.fromObject)),
+  GetTvProgram: apiMethod<NoParams>()(list('GetTvProgram', ProgramItem.fromObject)),
 
-  GetArchiveHome: spec<NoParams>()((result, report) => {
+  GetArchiveHome: apiMethod<NoParams>()((result, report) => {
     const o = members(result);
     return {
       tips: readList(o.tips, ArchiveItem.fromObject, report),
@@ -82,14 +85,14 @@ export const apiMethods = {
     };
   }),
 
-  GetArchiveCategories: spec<NoParams>()(
+  GetArchiveCategories: apiMethod<NoParams>()(
     list('GetArchiveCategories', (v): CategoryObject => {
       if (!isObject(v)) throw new ReplyShapeError('GetArchiveCategories', 'category is not an object');
       return v;
     }),
   ),
 
-  GetArchiveCategoryList: spec<{ category_id: string }>()((result, report) => {
+  GetArchiveCategoryList: apiMethod<{ category_id: string }>()((result, report) => {
     const o = members(result);
     return {
       sublist: readList(o.sublist, RelaciaItem.fromObject, report),
@@ -97,12 +100,12 @@ export const apiMethods = {
     };
   }),
 
-  GetArchiveList: spec<{ iRelaciaId: number; iPage: number }>()(
+  GetArchiveList: apiMethod<{ iRelaciaId: number; iPage: number }>()(
     page('GetArchiveList', ArchiveItem.fromObject),
   ),
 
   /** "sDate" is a day "yyyy-MM-dd", null for any day, or left out */
-  GetArchiveSearch: spec<{ sSearchQuery: string; iPage: number; sDate?: string | null }>()(
+  GetArchiveSearch: apiMethod<{ sSearchQuery: string; iPage: number; sDate?: string | null }>()(
     (result, report): RecordPage<ArchiveItem> => {
       // a missing or null "aData" means nothing was found: the last page
       const data = members(result).aData;
@@ -111,7 +114,7 @@ export const apiMethods = {
     },
   ),
 
-  GetArchiveItemRelated: spec<{ iArchiveItemId: number }>()((result, report) => {
+  GetArchiveItemRelated: apiMethod<{ iArchiveItemId: number }>()((result, report) => {
     const o = members(result);
     return {
       tipsList: readList(o.recommend, ArchiveItem.fromObject, report),
@@ -119,7 +122,7 @@ export const apiMethods = {
     };
   }),
 
-  GetNews: spec<NoParams>()((result, report) => {
+  GetNews: apiMethod<NoParams>()((result, report) => {
     const o = members(result);
     return {
       news: readList(o.news, NewsItem.fromObject, report),
@@ -128,16 +131,16 @@ export const apiMethods = {
     };
   }),
 
-  GetPage: spec<{ sSlug: string }>()((result) => {
+  GetPage: apiMethod<{ sSlug: string }>()((result) => {
     const html = members(result).html_content;
     if (typeof html !== 'string') throw new ReplyShapeError('GetPage', 'no "html_content" text');
     return html;
   }),
 
-  GetPodcastChannels: spec<NoParams>()(list('GetPodcastChannels', PodcastItemRecord.fromObject)),
+  GetPodcastChannels: apiMethod<NoParams>()(list('GetPodcastChannels', PodcastItemRecord.fromObject)),
 
   /** the channel goes along as the context: every episode record names its channel */
-  GetPodcastEpisodes: spec<{ channelId: number; iPage: number; order: 'desc' | 'asc' }, PodcastItem>()(
+  GetPodcastEpisodes: apiMethod<{ channelId: number; iPage: number; order: 'desc' | 'asc' }, PodcastItem>()(
     (result, report, channel): RecordPage<PodcastEpisodeItem> => {
       if (!Array.isArray(result)) throw new ReplyShapeError('GetPodcastEpisodes', 'result is not a list');
       return {
