@@ -170,17 +170,19 @@ test.describe('hanging streams', () => {
       consoleLog,
     }) => {
       await page.clock.install();
+      // hung before the player asks for anything: whatever it had buffered would play on in real time
+      // and count as movement for as long as it lasts, which a loaded machine stretches past any wait
+      await faults.set(target, 'hang');
       await openLiveTab(page);
       await consoleLog.waitFor(/^Live link: http/);
-      await faults.set(target, 'hang');
       await expect(player(page).locator('media-play-button')).toBeVisible();
       await player(page).locator('media-play-button').click();
-      // the clock is the page's, but what was already buffered still plays in real time and counts as
-      // movement: keep the clock going until the watchdog has seen 20 s without any
-      await expect(async () => {
-        await page.clock.runFor(5_000);
-        await expect(failure(page)).toBeVisible({ timeout: 500 });
-      }).toPass({ timeout: 25_000 });
+      // the engine's own load limits or the stall watchdog, whichever ends it first, within 30 s
+      for (let waited = 0; waited < 30_000 && !(await failure(page).isVisible()); waited += 2_000) {
+        await page.clock.runFor(2_000);
+        await page.waitForTimeout(100);
+      }
+      await expect(failure(page)).toBeVisible({ timeout: 1_000 });
 
       await faults.clear();
       await player(page).getByRole('button', { name: 'Prehrať znova' }).click();
