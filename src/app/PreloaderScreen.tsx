@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { DalvexApi, type HttpReply } from '../api/dalvexApi';
 import { useNavigator } from '../navigation/Navigator';
 import { useServices } from '../platform/services';
-import { getDB, refreshSchedule, UnreadableScheduleError } from '../storage/dataHelper';
+import { getDB, refreshSchedule, startScheduleDb, UnreadableScheduleError } from '../storage/dataHelper';
 import { takeEarlyRequest } from '../api/earlyRequest';
 import { Icon } from '../ui/Icon';
 import { Ripple } from '../ui/Ripple';
@@ -26,9 +26,19 @@ type Outcome = 'stored' | 'failed';
  */
 export const CACHED_START_WAIT_MS = 5000;
 
-// The database (worker, SQLite build, file) is the slowest part of the start: it opens as soon as this
-// code is loaded, while the page renders and the schedule request is under way.
-if (typeof window !== 'undefined') void getDB().catch(() => {});
+/**
+ * The database's worker (its script and the SQLite build) is the heaviest download of a start, and the
+ * main screen does not need it: it starts once the main screen has painted and the page is idle, or at
+ * the first read of the cache (an offline start reads it at once).
+ */
+function startDatabaseAfterHandOver(): void {
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(startScheduleDb, { timeout: 1000 })
+      : setTimeout(startScheduleDb, 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => void whenIdle());
+  else whenIdle();
+}
 
 export function PreloaderScreen({ isTv, initialTab, loadMainScreen = loadFace }: PreloaderScreenProps) {
   const services = useServices();
@@ -54,6 +64,7 @@ export function PreloaderScreen({ isTv, initialTab, loadMainScreen = loadFace }:
     try {
       const build = await mainScreen.current!;
       void navigator.replace({ screen: build(remoteConfig) });
+      startDatabaseAfterHandOver();
     } catch (e) {
       // the main screen's code did not load (offline before it was cached): a retry loads it again
       handedOver.current = false;

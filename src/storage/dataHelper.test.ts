@@ -47,6 +47,60 @@ describe('getDB', () => {
     ).toHaveLength(1);
   });
 
+  it('starts the worker at the first read, at startScheduleDb or when a held write has waited long enough', async () => {
+    /** answers in order, keeping what replaceAll stored */
+    class RecordingWorker {
+      static made: RecordingWorker[] = [];
+      onmessage: ((e: MessageEvent) => void) | null = null;
+      onerror: ((e: ErrorEvent) => void) | null = null;
+      ops: string[] = [];
+      rows: unknown[] = [];
+      constructor() {
+        RecordingWorker.made.push(this);
+      }
+      postMessage(msg: { id: number; op: string; rows?: unknown[] }) {
+        this.ops.push(msg.op);
+        if (msg.op === 'replaceAll') this.rows = msg.rows!;
+        const value =
+          msg.op === 'open' ? { persistent: true } : msg.op === 'selectAll' ? this.rows : undefined;
+        setTimeout(() =>
+          this.onmessage?.(new MessageEvent('message', { data: { id: msg.id, ok: true, value } })),
+        );
+      }
+    }
+    vi.stubGlobal('Worker', RecordingWorker);
+    vi.useFakeTimers();
+    try {
+      type Helper = typeof import('./dataHelper');
+      // each kicks the start off without waiting for a reply
+      const starts: ((h: Helper, db: Awaited<ReturnType<Helper['getDB']>>) => Promise<void> | void)[] = [
+        (_, db) => void db.readAll(),
+        (h) => h.startScheduleDb(),
+        (h) => vi.advanceTimersByTimeAsync(h.HELD_WRITE_START_MS).then(() => {}),
+      ];
+      for (const startIt of starts) {
+        vi.resetModules();
+        RecordingWorker.made = [];
+        const helper = await import('./dataHelper');
+        const db = await helper.getDB();
+        const written = db.refresh([item(1, 'Správy')]);
+        await vi.advanceTimersByTimeAsync(100);
+        expect(RecordingWorker.made).toHaveLength(0);
+        await startIt(helper, db);
+        await vi.advanceTimersByTimeAsync(10);
+        await written;
+        expect(RecordingWorker.made).toHaveLength(1);
+        // the held write goes first, so every read sees it
+        expect(RecordingWorker.made[0].ops.slice(0, 2)).toEqual(['open', 'replaceAll']);
+        const read = db.readAll();
+        await vi.advanceTimersByTimeAsync(10);
+        expect((await read).map((i) => i.title)).toEqual(['Správy']);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('skips and reports unreadable programmes of a reply and stores the rest', async () => {
     const { getDB, refreshSchedule } = await import('./dataHelper');
     const report = vi.fn();

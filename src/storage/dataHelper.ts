@@ -63,10 +63,18 @@ function fallbackLine(reason: string) {
 }
 
 /**
- * The worker's connection. Requests are posted at once and the worker answers them in order, so a read
- * always sees the writes issued before it. Should the worker itself fail, the cache goes on in memory.
+ * A write held before the worker has started waits at most this long for something else to start it.
  */
-function openWorkerDb(): ScheduleDb {
+export const HELD_WRITE_START_MS = 3000;
+
+/**
+ * The worker's connection. The worker (its script and the SQLite build, some 400 KB) starts with the
+ * first read, or when startScheduleDb() says the start is over; writes issued before then are held,
+ * so they do not pull it onto the start's critical path. Requests are then posted in the order issued
+ * and the worker answers them in order, so a read always sees the writes issued before it. Should the
+ * worker itself fail, the cache goes on in memory.
+ */
+function openWorkerDb(): { db: ScheduleDb; start: () => void } {
   let memory: ScheduleDb | null = null;
   let broken = false;
   const breakDown = (reason: string) => {
@@ -74,13 +82,28 @@ function openWorkerDb(): ScheduleDb {
     broken = true;
     fallbackLine(reason);
   };
-  const send = startWorker(breakDown);
-  (send({ op: 'open' }) as Promise<OpenInfo>).then(
-    (info) => {
-      if (!info.persistent) fallbackLine(info.reason ?? 'unknown reason');
-    },
-    (e: unknown) => breakDown(e instanceof Error ? e.message : String(e)),
-  );
+  let started: Send | null = null;
+  const held: { req: DistributiveOmit<WorkerRequest, 'id'>; settle: (sent: Promise<unknown>) => void }[] = [];
+  let heldTimer: ReturnType<typeof setTimeout> | null = null;
+  const start = (): Send => {
+    if (started) return started;
+    if (heldTimer !== null) clearTimeout(heldTimer);
+    const post = startWorker(breakDown);
+    started = post;
+    (post({ op: 'open' }) as Promise<OpenInfo>).then(
+      (info) => {
+        if (!info.persistent) fallbackLine(info.reason ?? 'unknown reason');
+      },
+      (e: unknown) => breakDown(e instanceof Error ? e.message : String(e)),
+    );
+    for (const { req, settle } of held.splice(0)) settle(post(req));
+    return post;
+  };
+  const send: Send = (req) => {
+    if (started || req.op === 'selectAll') return start()(req);
+    heldTimer ??= setTimeout(start, HELD_WRITE_START_MS);
+    return new Promise((resolve, reject) => held.push({ req, settle: (sent) => sent.then(resolve, reject) }));
+  };
   const call = <T>(viaWorker: () => Promise<T>, viaMemory: (db: ScheduleDb) => Promise<T>): Promise<T> => {
     const fallback = () => viaMemory((memory ??= createMemoryScheduleDb()));
     if (broken) return fallback();
@@ -89,7 +112,7 @@ function openWorkerDb(): ScheduleDb {
       throw e;
     });
   };
-  return {
+  const db: ScheduleDb = {
     refresh(items) {
       return call(
         async () => void (await send({ op: 'replaceAll', rows: items.map((i) => i.toMap()) })),
@@ -103,6 +126,7 @@ function openWorkerDb(): ScheduleDb {
       );
     },
   };
+  return { db, start: () => void start() };
 }
 
 /**
@@ -128,12 +152,15 @@ export function createMemoryScheduleDb(initial: readonly ProgramItem[] = []): Sc
 }
 
 let shared: Promise<ScheduleDb> | null = null;
+let startShared: () => void = () => {};
 
 function open(): ScheduleDb {
   // no workers where the tests run in jsdom
   if (typeof Worker === 'undefined') return createMemoryScheduleDb();
   try {
-    return openWorkerDb();
+    const { db, start } = openWorkerDb();
+    startShared = start;
+    return db;
   } catch (e) {
     fallbackLine(e instanceof Error ? e.message : String(e));
     return createMemoryScheduleDb();
@@ -146,9 +173,16 @@ export function getDB(): Promise<ScheduleDb> {
   return shared;
 }
 
+/** The start is over: the database's worker may start now (it would with the first read anyway). */
+export function startScheduleDb(): void {
+  void getDB();
+  startShared();
+}
+
 /** Lets tests put a prepared cache behind getDB(); null goes back to the real one. */
 export function setDBForTests(db: ScheduleDb | null): void {
   shared = db ? Promise.resolve(db) : null;
+  startShared = () => {};
 }
 
 /** A schedule reply with elements, none of which could be read: it says nothing about the schedule. */
