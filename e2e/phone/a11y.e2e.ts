@@ -92,6 +92,7 @@ const SCREENS: A11yScreen[] = [
   { name: 'more page', open: via('Viac', { role: 'button', name: 'Kontakt' }) },
   { name: 'more donation', open: via('Viac', { role: 'button', name: 'Podporte nás' }) },
   { name: 'podcasts tab', open: via('Podcasty') },
+  { name: 'podcast channel', open: via('Podcasty', { role: 'button', name: 'Slovo na deň' }) },
   {
     name: 'podcast episode',
     open: via('Podcasty', { role: 'button', name: 'Slovo na deň' }, { testId: 'podcast-episode-row' }),

@@ -54,7 +54,7 @@ test('a favourite episode is listed, survives a reload, plays from its stored ad
   await page.getByRole('tab', { name: 'Podcasty' }).click();
   await page.getByRole('button', { name: 'Žalmy', exact: true }).click();
   const firstRow = topScreen(page).getByTestId('podcast-episode-row').first();
-  const title = (await firstRow.getAttribute('aria-label'))!;
+  const title = (await firstRow.locator('[data-mark]').textContent())!;
   await firstRow.click();
   await expect(topScreen(page).getByRole('heading', { level: 1, name: title })).toBeVisible();
   const stored = await topScreen(page)
@@ -66,7 +66,9 @@ test('a favourite episode is listed, survives a reload, plays from its stored ad
   await page.reload();
   await openMyTab(page);
   await innerTab(page, 'Podcasty').click();
-  const row = page.getByRole('button', { name: title });
+  const row = page
+    .getByRole('button', { name: title })
+    .filter({ has: page.getByText(title, { exact: true }) });
   await expect(row).toBeVisible();
   await row.click();
   await expect(topScreen(page).getByRole('heading', { level: 1, name: title })).toBeVisible();

@@ -104,7 +104,7 @@ describe('MyTab', () => {
     expect(await screen.findByText(/Nemáte žiadne obľúbené videá\./)).toBeInTheDocument();
 
     await userEvent.click(innerTab('Podcasty'));
-    expect(await screen.findByRole('button', { name: 'Epizóda 7' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Epizóda 7\b/ })).toBeInTheDocument();
   });
 
   it('the open slide closes when the list scrolls', async () => {
@@ -145,7 +145,7 @@ describe('MyTab', () => {
 
     const tab = showTab();
     await userEvent.click(innerTab('Podcasty'));
-    const row = await screen.findByRole('button', { name: 'Epizóda 7' });
+    const row = await screen.findByRole('button', { name: /^Epizóda 7\b/ });
     expect(within(row).getByText('05.03.2021 - 45 min')).toBeInTheDocument();
     await userEvent.click(row);
     const detail = await screen.findByTestId('podcast-detail');

@@ -64,7 +64,6 @@ export const PodcastEpisodeRow = memo(function PodcastEpisodeRow({
       onClick={onClick}
       onKeyDown={onKeyDown}
       data-testid="podcast-episode-row"
-      aria-label={episode.title}
     >
       <div className={css.head}>
         {episode.thumbnail ? (

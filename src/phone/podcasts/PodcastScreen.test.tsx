@@ -146,7 +146,7 @@ describe('PodcastScreen', () => {
     const { opened } = renderWithServices(<PodcastScreen podcastItem={channel()} />, {
       api: { GetPodcastEpisodes: pagesOf(3) },
     });
-    await userEvent.click(await screen.findByRole('button', { name: 'Epizóda 2' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Epizóda 2\b/ }));
     expect(opened.map((o) => o.name)).toEqual(['PodcastDetailScreen']);
     expect(opened[0].params.podcastEpisodeItem).toMatchObject({
       id: 2,
