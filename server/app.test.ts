@@ -418,6 +418,35 @@ describe('media and pages', () => {
     expect(r.rawPayload).toHaveLength(10);
   });
 
+  it('plays the demo recordings for minutes: the episode segments and the podcast frames several times over', async () => {
+    const playlist = (await app.inject('/media/vod/index.m3u8')).body;
+    const segments = playlist.match(/^seg\d+\.ts$/gm)!;
+    expect(segments).toHaveLength(60);
+    expect(playlist.match(/#EXT-X-DISCONTINUITY/g)).toHaveLength(9);
+    for (const name of new Set(segments))
+      expect((await app.inject(`/media/vod/${name}`)).statusCode).toBe(200);
+
+    const whole = await app.inject('/media/podcast/episode1.mp3');
+    const size = whole.rawPayload.length;
+    // MPEG audio frames from the first byte on: no tag and no frame stating a 20 s length
+    expect([whole.rawPayload[0], whole.rawPayload[1] & 0xe0]).toEqual([0xff, 0xe0]);
+    expect(size).toBeGreaterThan(11 * 80_000);
+    for (const [range, status, first, last] of [
+      ['bytes=100-199', 206, 100, 199],
+      ['bytes=-50', 206, size - 50, size - 1],
+      [`bytes=${size - 10}-`, 206, size - 10, size - 1],
+      [`bytes=${size}-`, 416, 0, -1],
+    ] as const) {
+      const r = await app.inject({ url: '/media/podcast/episode1.mp3', headers: { range } });
+      expect(r.statusCode).toBe(status);
+      if (status === 206) {
+        expect(r.headers['content-range']).toBe(`bytes ${first}-${last}/${size}`);
+        expect(r.rawPayload.equals(whole.rawPayload.subarray(first, last + 1))).toBe(true);
+      }
+    }
+    expect((await app.inject('/media/podcast/episode9.mp3')).statusCode).toBe(404);
+  });
+
   it('refuses segment names outside the loop and paths outside the media folder', async () => {
     for (const url of [
       '/kortel/alt1/seg3.ts',

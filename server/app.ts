@@ -11,6 +11,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { EMPTY_RESULTS, METHODS, RpcError } from './api.ts';
+import { DEMO_LOOPS, loopedMp3, loopedVodPlaylist, sendBytes } from './demoMedia.ts';
 import { FaultTable, faultProblem, type Fault } from './faults.ts';
 import { liveLoop, livePlaylist } from './live.ts';
 import { originFor } from './origin.ts';
@@ -56,6 +57,8 @@ export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** the demo episode's segments in server/media/vod (its own index.m3u8 is one pass of them) */
+const VOD_SEGMENTS = 6;
 
 const MEDIA_TYPES: Record<string, string> = {
   '.m3u8': 'application/vnd.apple.mpegurl',
@@ -394,31 +397,40 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   // ---- Archive and podcast media ----
+  // every demo episode plays the folder's segments several times over (see demoMedia.ts)
+  const vodPlaylist = loopedVodPlaylist(VOD_SEGMENTS, DEMO_LOOPS.vod);
   app.get('/media/vod/:file', async (request, reply) => {
     const { file } = request.params as { file: string };
     if (!/^(index\.m3u8|seg\d+\.ts)$/.test(file)) return reply.code(404).send();
-    const isPlaylist = file === 'index.m3u8';
-    const faulted = await mediaFault(
-      request,
-      reply,
-      isPlaylist ? 'VodPlaylist' : 'VodSegment',
-      MEDIA_TYPES[extname(file)],
-      media(`vod/${file}`),
-    );
+    if (file === 'index.m3u8') {
+      const body = Buffer.from(vodPlaylist);
+      const faulted = await mediaFault(request, reply, 'VodPlaylist', MEDIA_TYPES['.m3u8'], () => body);
+      return faulted ?? sendBytes(request, reply, body, MEDIA_TYPES['.m3u8']);
+    }
+    const faulted = await mediaFault(request, reply, 'VodSegment', MEDIA_TYPES['.ts'], media(`vod/${file}`));
     return faulted ?? reply.sendFile(`vod/${file}`);
   });
 
+  const podcastAudio = new Map<string, Promise<Buffer>>();
+  const longEpisode = (file: string) => {
+    let audio = podcastAudio.get(file);
+    if (!audio) {
+      audio = readFile(join(mediaDir, 'podcast', file)).then((mp3) => loopedMp3(mp3, DEMO_LOOPS.podcast));
+      // a failed read is tried again by the next request
+      audio.catch(() => podcastAudio.delete(file));
+      podcastAudio.set(file, audio);
+    }
+    return audio;
+  };
   app.get('/media/podcast/:file', async (request, reply) => {
     const { file } = request.params as { file: string };
-    if (!/^episode\d+\.mp3$/.test(file)) return reply.code(404).send();
-    const faulted = await mediaFault(
-      request,
-      reply,
-      'PodcastAudio',
-      MEDIA_TYPES['.mp3'],
-      media(`podcast/${file}`),
+    if (!/^episode\d+\.mp3$/.test(file) || !existsSync(join(mediaDir, 'podcast', file))) {
+      return reply.code(404).send();
+    }
+    const faulted = await mediaFault(request, reply, 'PodcastAudio', MEDIA_TYPES['.mp3'], () =>
+      longEpisode(file),
     );
-    return faulted ?? reply.sendFile(`podcast/${file}`);
+    return faulted ?? sendBytes(request, reply, await longEpisode(file), MEDIA_TYPES['.mp3']);
   });
 
   app.get('/media/pic/:kind/:file', async (request, reply) => {

@@ -298,6 +298,8 @@ test('a full storage: the refused favourite gives a toast, the heart stays as st
   await page.getByTestId('archive-row').first().click();
   const heart = topScreen(page).getByRole('button', { name: 'Obľúbená' });
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  // the schedule is written once the start is over: that write is not what this fills the storage for
+  await consoleLog.waitFor('GetTvProgram - ended');
   const cdp = await context.newCDPSession(page);
   const origin = new URL(page.url()).origin;
   await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });

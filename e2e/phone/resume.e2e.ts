@@ -3,6 +3,7 @@
 // reload, forgotten near the end and by "Od začiatku", and never kept for the live stream.
 import type { Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { loopedMp3, loopedVodPlaylist } from '../../server/demoMedia';
 import { expect, remote, skipGuide, test, topScreen } from '../fixtures';
 
 interface StoredPosition {
@@ -11,37 +12,18 @@ interface StoredPosition {
   duration: number;
 }
 
-/** The demo episodes are 24 s long; this plays the same segments 25 times over, 600 s in all. */
+/** The demo episode's segments 25 times over: 600 s in all, longer than the demo plays them. */
 const LOOPS = 25;
 async function longEpisodes(page: Page): Promise<void> {
+  const body = loopedVodPlaylist(6, LOOPS);
   await page.route('**/media/vod/index.m3u8*', async (route: Route) => {
-    const segments = Array.from({ length: 6 }, (_, i) => `#EXTINF:4.000000,\nseg${i}.ts`).join('\n');
-    const body = [
-      '#EXTM3U',
-      '#EXT-X-VERSION:3',
-      '#EXT-X-TARGETDURATION:4',
-      '#EXT-X-MEDIA-SEQUENCE:0',
-      '#EXT-X-PLAYLIST-TYPE:VOD',
-      Array.from({ length: LOOPS }, () => segments).join('\n#EXT-X-DISCONTINUITY\n'),
-      '#EXT-X-ENDLIST',
-      '',
-    ].join('\n');
     await route.fulfill({ status: 200, contentType: 'application/vnd.apple.mpegurl', body });
   });
 }
 
-/**
- * The demo podcast audio is 20 s of constant-bitrate MP3 frames; its frames 30 times over (without the
- * tag and the frame that states the length) make 10 minutes, served with ranges so it can be moved in.
- */
+/** The demo podcast audio (20 s of constant-bitrate MP3 frames) 30 times over: 10 minutes. */
 function longAudio(): Buffer {
-  const mp3 = readFileSync(new URL('../../server/media/podcast/episode1.mp3', import.meta.url));
-  const tagEnd = 10 + ((mp3[6] << 21) | (mp3[7] << 14) | (mp3[8] << 7) | mp3[9]);
-  // the first frame is the "Info" frame: MPEG-2 layer III, 22.05 kHz, 576 samples a frame
-  const kbps = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160][mp3[tagEnd + 2] >> 4];
-  const infoLength = Math.floor((72_000 * kbps) / 22_050) + ((mp3[tagEnd + 2] >> 1) & 1);
-  const frames = mp3.subarray(tagEnd + infoLength);
-  return Buffer.concat(Array.from({ length: 30 }, () => frames));
+  return loopedMp3(readFileSync(new URL('../../server/media/podcast/episode1.mp3', import.meta.url)), 30);
 }
 
 async function longPodcasts(page: Page): Promise<void> {
