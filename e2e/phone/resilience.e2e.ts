@@ -363,6 +363,29 @@ test.describe('large replies', () => {
     expect(await rows.count()).toBeLessThan(100);
   });
 
+  test("a category's 10,000 shows side by side draw only the cards in view, to the last", async ({
+    page,
+  }) => {
+    await replyWith(page, 'GetArchiveCategoryList', {
+      sublist: Array.from({ length: 10_000 }, (_, i) => ({
+        id: String(i + 1),
+        title: `Relácia ${i + 1}`,
+        description: '',
+      })),
+      videos: [],
+    });
+    await openArchive(page);
+    await page.getByRole('tab', { name: 'Kategórie' }).click();
+    await page.getByRole('button', { name: 'HUDBA' }).click();
+    const band = topScreen(page).getByTestId('category-shows');
+    const cards = band.getByTestId('relacia-row');
+    await expect(cards.first()).toBeVisible();
+    expect(await cards.count()).toBeLessThan(20);
+    await band.evaluate((el) => el.scrollTo(el.scrollWidth, 0));
+    await expect(band.getByText('Relácia 10000', { exact: true })).toBeInViewport();
+    expect(await cards.count()).toBeLessThan(20);
+  });
+
   test('10,000 shows with every letter offered draw only the cells in view, to the last', async ({
     page,
   }) => {

@@ -1,11 +1,13 @@
 // One archive category: its shows as a sideways row of cards over its videos as episode rows.
 import { useRef } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { RelaciaItem } from '../../models/relaciaItem';
 import { useRecords } from '../../api/useApiRequest';
 import { categoryId, categoryTitle } from '../../models/archiveCategory';
 import { RequestView } from '../../ui/RequestView';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
-import { VirtualRows } from '../../ui/VirtualRows';
+import { VIRTUALIZE_FROM, VirtualRows } from '../../ui/VirtualRows';
 import type { PhoneRoutes } from '../nav';
 import { ArchiveRow } from './ArchiveRow';
 import { RelaciaRow } from './RelaciaRow';
@@ -26,13 +28,7 @@ export function CategoryDetailScreen({ category }: PhoneRoutes['CategoryDetailSc
         {(lists) => (
           <div className={css.scroll} ref={scrollRef}>
             <h2 className={css.heading}>Relácie</h2>
-            <div className={css.band} data-testid="category-shows">
-              {lists.sublist.map((item, i) => (
-                <div key={`${item.id}:${i}`} className={css.bandCell}>
-                  <RelaciaRow item={item} />
-                </div>
-              ))}
-            </div>
+            <ShowBand shows={lists.sublist} />
             <h2 className={css.heading}>Videá</h2>
             <VirtualRows
               items={lists.videos}
@@ -45,5 +41,44 @@ export function CategoryDetailScreen({ category }: PhoneRoutes['CategoryDetailSc
         )}
       </RequestView>
     </ScreenFrame>
+  );
+}
+
+/** a band cell's width (the card is 0.95 times as wide as high, 200 px) and the gap after it */
+const BAND_CELL = 200 / 0.95;
+const BAND_GAP = 5;
+
+/** The category's shows side by side; a long band draws only the cards in view. */
+function ShowBand({ shows }: { shows: readonly RelaciaItem[] }) {
+  const bandRef = useRef<HTMLDivElement>(null);
+  const long = shows.length >= VIRTUALIZE_FROM;
+  // the virtualiser drives its own re-renders; nothing here is memoised by hand
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    count: long ? shows.length : 0,
+    getScrollElement: () => bandRef.current,
+    estimateSize: () => BAND_CELL + BAND_GAP,
+    overscan: 3,
+  });
+  const key = (item: RelaciaItem, i: number) => `${item.id}:${i}`;
+  return (
+    <div className={css.band} data-testid="category-shows" ref={bandRef}>
+      {long ? (
+        <div className={css.bandTrack} style={{ width: virtualizer.getTotalSize() - BAND_GAP }}>
+          {virtualizer.getVirtualItems().map((v) => (
+            <div key={key(shows[v.index], v.index)} className={css.bandCell} style={{ left: v.start }}>
+              <RelaciaRow item={shows[v.index]} />
+            </div>
+          ))}
+        </div>
+      ) : (
+        shows.map((item, i) => (
+          <div key={key(item, i)} className={css.bandCell}>
+            <RelaciaRow item={item} />
+          </div>
+        ))
+      )}
+    </div>
   );
 }
