@@ -24,6 +24,7 @@ import {
 } from 'media-chrome/react/menu';
 import type { MediaController as MediaControllerElement } from 'media-chrome';
 import { Icon, type IconName } from '../ui/Icon';
+import { useAfterFirstPaint } from './afterPaint';
 import { useObservable } from './observable';
 import type { Player } from './player';
 import styles from './VideoPlayer.module.css';
@@ -125,12 +126,20 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
   const { config, source } = player;
   const c = config.controls;
   const fill = fullscreen === 'fill';
+  // the box, its picture and the element are painted with the screen; the controller and its bar, slow
+  // to build, come once that has been painted
+  const built = useAfterFirstPaint();
 
   // a view moved out for fill mode is a new element, so it re-attaches when the mode changes
   useLayoutEffect(() => {
     const root = rootRef.current;
     const controller = controllerRef.current;
-    if (!root || !controller) return;
+    if (!root) return;
+    if (!built || !controller) {
+      // until the controller is built the element waits in the box, where it is seen and heard already
+      player.attachView(root, root);
+      return () => player.detachView(root);
+    }
     // full screen covers the error view and placeholder too, not only the controller
     controller.fullscreenElement = root;
     // the controller names itself a video player unless in its audio layout, which we do not use
@@ -168,7 +177,7 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
       controller.mediaUnsetCallback?.(player.element);
       player.detachView(root);
     };
-  }, [player, config, fill, fillHost]);
+  }, [player, config, fill, fillHost, built]);
 
   const placeholder = config.placeholder(source);
   const vars = {
@@ -201,89 +210,95 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
       data-fullscreen={fullscreen}
       data-failed={failed || undefined}
     >
-      <MediaController
-        ref={controllerRef}
-        className={styles.controller}
-        autohide={String(c.hideAfterSeconds)}
-        noHotkeys={controls ? undefined : true}
-        defaultStreamType={source.live ? 'live' : 'on-demand'}
-        // hls.js starts a live stream a few segments behind the edge; jumping to the edge on play would
-        // leave nothing buffered to play
-        noAutoSeekToLive
-      >
-        {placeholder && !started && (
-          <img slot="poster" className={styles.placeholder} src={placeholder} alt="" />
-        )}
-        <MediaLoadingIndicator slot="centered-chrome" noAutohide />
-        {controls && c.overflowMenu && (
-          <MediaSettingsMenu hidden anchor="auto" className={styles.menu}>
-            {pipSupported(player.element) && (
-              <MediaSettingsMenuItem
-                onClick={() => {
-                  const v = player.element as HTMLVideoElement;
-                  v.requestPictureInPicture().catch(() => {});
-                }}
-              >
-                {PIP_TEXT}
-                {/* an action, not a submenu: no arrow */}
-                <span slot="suffix" />
+      {!built && placeholder && !started && (
+        // where the controller shows its poster (the controller fills the box), over the element
+        <img className={`${styles.placeholder} ${styles.waiting}`} src={placeholder} alt="" />
+      )}
+      {built && (
+        <MediaController
+          ref={controllerRef}
+          className={styles.controller}
+          autohide={String(c.hideAfterSeconds)}
+          noHotkeys={controls ? undefined : true}
+          defaultStreamType={source.live ? 'live' : 'on-demand'}
+          // hls.js starts a live stream a few segments behind the edge; jumping to the edge on play would
+          // leave nothing buffered to play
+          noAutoSeekToLive
+        >
+          {placeholder && !started && (
+            <img slot="poster" className={styles.placeholder} src={placeholder} alt="" />
+          )}
+          <MediaLoadingIndicator slot="centered-chrome" noAutohide />
+          {controls && c.overflowMenu && (
+            <MediaSettingsMenu hidden anchor="auto" className={styles.menu}>
+              {pipSupported(player.element) && (
+                <MediaSettingsMenuItem
+                  onClick={() => {
+                    const v = player.element as HTMLVideoElement;
+                    v.requestPictureInPicture().catch(() => {});
+                  }}
+                >
+                  {PIP_TEXT}
+                  {/* an action, not a submenu: no arrow */}
+                  <span slot="suffix" />
+                </MediaSettingsMenuItem>
+              )}
+              <MediaSettingsMenuItem>
+                {config.texts.playbackSpeed}
+                <MediaPlaybackRateMenu slot="submenu" hidden rates={RATES}>
+                  <div slot="title">{config.texts.playbackSpeed}</div>
+                </MediaPlaybackRateMenu>
               </MediaSettingsMenuItem>
-            )}
-            <MediaSettingsMenuItem>
-              {config.texts.playbackSpeed}
-              <MediaPlaybackRateMenu slot="submenu" hidden rates={RATES}>
-                <div slot="title">{config.texts.playbackSpeed}</div>
-              </MediaPlaybackRateMenu>
-            </MediaSettingsMenuItem>
-          </MediaSettingsMenu>
-        )}
-        {/* no hover bubbles on the controls: on a phone a tap would leave one standing */}
-        {controls && (
-          <MediaControlBar className={styles.bar}>
-            {skip !== null && (
-              <MediaSeekBackwardButton seekOffset={skip} noTooltip>
-                {slotted('icon', skip === 30 ? 'replay_30' : 'replay_10')}
-              </MediaSeekBackwardButton>
-            )}
-            <MediaPlayButton noTooltip>
-              {slotted('play', 'play_arrow')}
-              {slotted('pause', 'pause')}
-            </MediaPlayButton>
-            {skip !== null && (
-              <MediaSeekForwardButton seekOffset={skip} noTooltip>
-                {slotted('icon', skip === 30 ? 'forward_30' : 'forward_10')}
-              </MediaSeekForwardButton>
-            )}
-            <MediaMuteButton noTooltip>
-              {slotted('off', 'volume_off')}
-              {slotted('low', 'volume_up')}
-              {slotted('medium', 'volume_up')}
-              {slotted('high', 'volume_up')}
-            </MediaMuteButton>
-            {source.live && !c.progressBar && (
-              <MediaLiveButton className={styles.live} noTooltip>
-                <span slot="text">{config.texts.live}</span>
-              </MediaLiveButton>
-            )}
-            {c.progressBar ? (
-              <>
-                <MediaTimeRange className={styles.range} />
-                {!source.live && <PlaybackTime media={player.element} />}
-              </>
-            ) : (
-              <span className={styles.spacer} />
-            )}
-            {c.overflowMenu && <MediaSettingsMenuButton noTooltip />}
-            {c.fullscreenButton && (
-              <MediaFullscreenButton noTooltip>
-                {/* the filled viewport is a full screen the browser does not know of: the button leaves it */}
-                {slotted('enter', fill ? 'fullscreen_exit' : 'fullscreen')}
-                {slotted('exit', 'fullscreen_exit')}
-              </MediaFullscreenButton>
-            )}
-          </MediaControlBar>
-        )}
-      </MediaController>
+            </MediaSettingsMenu>
+          )}
+          {/* no hover bubbles on the controls: on a phone a tap would leave one standing */}
+          {controls && (
+            <MediaControlBar className={styles.bar}>
+              {skip !== null && (
+                <MediaSeekBackwardButton seekOffset={skip} noTooltip>
+                  {slotted('icon', skip === 30 ? 'replay_30' : 'replay_10')}
+                </MediaSeekBackwardButton>
+              )}
+              <MediaPlayButton noTooltip>
+                {slotted('play', 'play_arrow')}
+                {slotted('pause', 'pause')}
+              </MediaPlayButton>
+              {skip !== null && (
+                <MediaSeekForwardButton seekOffset={skip} noTooltip>
+                  {slotted('icon', skip === 30 ? 'forward_30' : 'forward_10')}
+                </MediaSeekForwardButton>
+              )}
+              <MediaMuteButton noTooltip>
+                {slotted('off', 'volume_off')}
+                {slotted('low', 'volume_up')}
+                {slotted('medium', 'volume_up')}
+                {slotted('high', 'volume_up')}
+              </MediaMuteButton>
+              {source.live && !c.progressBar && (
+                <MediaLiveButton className={styles.live} noTooltip>
+                  <span slot="text">{config.texts.live}</span>
+                </MediaLiveButton>
+              )}
+              {c.progressBar ? (
+                <>
+                  <MediaTimeRange className={styles.range} />
+                  {!source.live && <PlaybackTime media={player.element} />}
+                </>
+              ) : (
+                <span className={styles.spacer} />
+              )}
+              {c.overflowMenu && <MediaSettingsMenuButton noTooltip />}
+              {c.fullscreenButton && (
+                <MediaFullscreenButton noTooltip>
+                  {/* the filled viewport is a full screen the browser does not know of: the button leaves it */}
+                  {slotted('enter', fill ? 'fullscreen_exit' : 'fullscreen')}
+                  {slotted('exit', 'fullscreen_exit')}
+                </MediaFullscreenButton>
+              )}
+            </MediaControlBar>
+          )}
+        </MediaController>
+      )}
       {failed && (
         <div className={styles.error} role="alert">
           <span>{config.texts.playbackFailed}</span>
