@@ -26,11 +26,9 @@ it.each([
   [65, 3725, '0:01:05 / 1:02:05'],
   [5, 24, '0:05 / 0:24'],
   [0, NaN, '0:00'],
-])('at %s s of %s s the time reads "%s", as plain text named by what it shows', async (at, length, text) => {
+])('at %s s of %s s the time reads "%s", as plain text named by what it shows', (at, length, text) => {
   player = new Player(playerConfigurations.archive, { url: 'http://media.example/a.mp4', live: false });
-  render(<VideoPlayer player={player} />);
-  // the control bar comes once the box has been painted
-  await waitFor(() => expect(document.querySelector('.time')).not.toBeNull());
+  render(<VideoPlayer player={player} paintBoxFirst={false} />);
   setTimes(player.element, at, length);
   act(() => {
     player!.element.dispatchEvent(new Event('durationchange'));

@@ -36,6 +36,11 @@ export interface VideoPlayerProps {
   /** a fixed height instead of the 16:9 box */
   height?: number;
   className?: string;
+  /**
+   * true (the default): the box paints with its screen and the controller, slow to build, comes in the
+   * frame after; false: all at once, for a view mounted after its screen has painted
+   */
+  paintBoxFirst?: boolean;
 }
 
 const RATES = [0.5, 0.75, 1, 1.25, 1.5, 2];
@@ -116,7 +121,26 @@ function PlaybackTime({ media }: { media: HTMLMediaElement }) {
   );
 }
 
-export function VideoPlayer({ player, controls = true, height, className }: VideoPlayerProps) {
+function boxSize(height: number | undefined): CSSProperties | undefined {
+  return height !== undefined ? { height: `${height}px` } : undefined;
+}
+
+function boxClassName(height: number | undefined, className: string | undefined): string {
+  return [styles.root, height !== undefined ? styles.sized : '', className ?? ''].filter(Boolean).join(' ');
+}
+
+/** The player's box with no player in it yet: holds the place, at the size the player will have. */
+export function PlayerBox({ height, className }: Pick<VideoPlayerProps, 'height' | 'className'>) {
+  return <div className={boxClassName(height, className)} style={boxSize(height)} />;
+}
+
+export function VideoPlayer({
+  player,
+  controls = true,
+  height,
+  className,
+  paintBoxFirst = true,
+}: VideoPlayerProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const controllerRef = useRef<MediaControllerElement>(null);
   const failed = useObservable(player.failed);
@@ -128,7 +152,7 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
   const fill = fullscreen === 'fill';
   // the box, its picture and the element are painted with the screen; the controller and its bar, slow
   // to build, come once that has been painted
-  const built = useAfterFirstPaint();
+  const built = useAfterFirstPaint() || !paintBoxFirst;
 
   // a view moved out for fill mode is a new element, so it re-attaches when the mode changes
   useLayoutEffect(() => {
@@ -192,12 +216,10 @@ export function VideoPlayer({ player, controls = true, height, className }: Vide
     '--menu-sheet': c.menuColors.sheet,
     '--menu-text': c.menuColors.sheetText,
   } as CSSProperties;
-  const box = height !== undefined ? { height: `${height}px` } : undefined;
+  const box = boxSize(height);
 
   // the box in the page; the filling view adds the fill class to it
-  const boxClasses = [styles.root, height !== undefined ? styles.sized : '', className ?? '']
-    .filter(Boolean)
-    .join(' ');
+  const boxClasses = boxClassName(height, className);
   const classes = fill ? `${boxClasses} ${styles.fill}` : boxClasses;
 
   const skip = c.skipSeconds;

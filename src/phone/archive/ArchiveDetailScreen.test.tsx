@@ -226,8 +226,12 @@ describe('ArchiveDetailScreen', () => {
 
   it('opens the show and sets the player up anew on return', async () => {
     const { container, opened } = show(episode());
-    const firstVideo = container.querySelector('[data-player] video');
-    expect(firstVideo).not.toBeNull();
+    // the player is made once the screen has been painted
+    const firstVideo = await waitFor(() => {
+      const video = container.querySelector('[data-player] video');
+      expect(video).not.toBeNull();
+      return video;
+    });
     await userEvent.click(screen.getByText('Modlitby'));
     expect(await screen.findByText('route:RelaciaScreen')).toBeVisible();
     expect(opened).toEqual([
@@ -242,13 +246,26 @@ describe('ArchiveDetailScreen', () => {
     expect(firstVideo!.isConnected).toBe(false);
   });
 
+  it('paints the texts first and makes the player after, in the place kept for it', async () => {
+    const { container } = show(episode());
+    expect(screen.getByRole('heading', { name: 'Večerná modlitba' })).toBeInTheDocument();
+    expect(container.querySelector('[data-player]')).toBeNull();
+    const box = container.querySelector('.player');
+    expect(box).not.toBeNull();
+    await waitFor(() => expect(container.querySelector('.player[data-player] video')).not.toBeNull());
+    expect(container.querySelectorAll('.player')).toHaveLength(1);
+  });
+
   it('pulling out the headphones pauses the episode', async () => {
     const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
     const { services, container } = show(episode());
     await waitFor(() => expect(container.querySelector('[data-player] video')).not.toBeNull());
-    pause.mockClear();
-    act(() => services.setHeadset(false));
-    expect(pause).toHaveBeenCalled();
+    // the player is made after the screen has painted; it listens from its effects, just after it shows
+    await waitFor(() => {
+      pause.mockClear();
+      services.setHeadset(false);
+      expect(pause).toHaveBeenCalled();
+    });
     pause.mockRestore();
   });
 

@@ -10,7 +10,9 @@ import { usePhoneNav, type PhoneRoutes } from '../nav';
 import {
   CastButton,
   Player,
+  PlayerBox,
   VideoPlayer,
+  useAfterFirstPaint,
   playerConfigurations,
   playerController,
   usePauseOnHeadsetDisconnect,
@@ -197,11 +199,24 @@ function shareEpisode(services: Services, item: ArchiveItem) {
   void services.share.share('Pozri si toto video: ' + shareAddress(item), 'Tv Kortel: ' + item.title);
 }
 
+interface EpisodePlayerProps {
+  item: ArchiveItem;
+  holder: string;
+  onPlayer: (p: Player | null) => void;
+}
+
 /**
- * The episode's player: made at once (not playing) and released when it unmounts; the screen mounts a
- * new one to set the player up again. A player that starts becomes the application's playing player.
+ * The episode's player: made once the screen has been painted with its box in the player's place (not
+ * playing), and released when it unmounts; the screen mounts a new one to set the player up again. A
+ * player that starts becomes the application's playing player.
  */
-function EpisodePlayer(props: { item: ArchiveItem; holder: string; onPlayer: (p: Player | null) => void }) {
+function EpisodePlayer(props: EpisodePlayerProps) {
+  // making a player and reading its kept position would hold up the screen's first paint
+  const painted = useAfterFirstPaint();
+  return painted ? <EpisodePlayback {...props} /> : <PlayerBox className={css.player} />;
+}
+
+function EpisodePlayback(props: EpisodePlayerProps) {
   const { item, holder, onPlayer } = props;
   const storage = useStorage();
   const positions = useMemo(() => storage.positions(), [storage]);
@@ -218,7 +233,7 @@ function EpisodePlayer(props: { item: ArchiveItem; holder: string; onPlayer: (p:
   useEffect(() => onPlayer(player), [player, onPlayer]);
   return player ? (
     <>
-      <VideoPlayer player={player} className={css.player} />
+      <VideoPlayer player={player} className={css.player} paintBoxFirst={false} />
       <ResumeNotice at={resume.resumedAt} onStartOver={resume.startOver} />
     </>
   ) : null;

@@ -196,7 +196,12 @@ describe('PodcastDetailScreen', () => {
     const archive = renderWithServices(<ArchiveDetailScreen archiveItem={video} />, {
       api: { GetArchiveItemRelated: { recommend: [], relacia: [] } },
     });
-    const videoEl = mediaIn(within(archive.container).getByTestId('archive-detail'));
+    // the episode screen makes its player once it has been painted
+    const videoEl = await waitFor(() => {
+      const el = mediaIn(within(archive.container).getByTestId('archive-detail'));
+      expect(el).not.toBeNull();
+      return el;
+    });
     await press(videoEl);
     expect(audio.paused).toBe(true);
     expect(audio.isConnected).toBe(false);
