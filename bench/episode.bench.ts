@@ -2,9 +2,13 @@
 // archive tab's first tip with a touch:
 // - touch to the screen's first paint, the first time in a page (hls.js and the player chunk not yet
 //   used) and the later times; target <= 150 ms, the player may arrive after it;
+// - touch to the player's controller with its media element painted, for how long after the screen
+//   the player comes;
 // - 20 open/close cycles: DOM nodes and event listeners added per cycle after a garbage collection,
 //   next to what the first cycle left (target: <= 10 nodes and <= 5 listeners a cycle), and the media
 //   elements still reachable that no document holds (target: none).
+// BASELINE_DIST_DIR: another build (an earlier commit's) opened alternately in the same run, each round
+// on both, so that both see the same load of the machine.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { median, type BenchFigure } from './benchKit';
 import { startedApp, timeTap, withChromium, withDemoServer } from './browserKit';
@@ -17,6 +21,7 @@ const TARGET_MS = 150;
 
 const ROW = '.nav-route:not([hidden]) [data-testid="archive-row"]';
 const SCREEN = '.nav-route:not([hidden]) [data-testid="archive-detail"]';
+const PLAYER = SCREEN + ' [data-player] media-controller video';
 
 async function openArchiveTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Archív', exact: true }).tap();
@@ -63,26 +68,118 @@ async function counters(cdp: CDPSession): Promise<Counters> {
   return { nodes: c.nodes, listeners: c.jsEventListeners, looseMedia: loose.result.value as number };
 }
 
-async function measure(browser: Browser, origin: string): Promise<BenchFigure[]> {
-  const firstOpen: number[] = [];
-  const laterOpen: number[] = [];
+interface Open {
+  screen: number;
+  player: number;
+}
+
+/** timeTap on a row, with the time from the same touch to the player painted in its controller too */
+async function timeOpen(page: Page): Promise<Open> {
+  await page.evaluate(`(() => {
+    const w = window;
+    w.__playerAt = undefined;
+    new MutationObserver((_, o) => {
+      if (!document.querySelector(${JSON.stringify(PLAYER)})) return;
+      o.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => (w.__playerAt = performance.now())));
+    }).observe(document, { childList: true, subtree: true });
+  })()`);
+  const screen = await timeTap(page, ROW, SCREEN);
+  const handle = await page.waitForFunction(
+    () => {
+      const w = window as { __tapAt?: number; __playerAt?: number };
+      return w.__playerAt !== undefined && w.__tapAt !== undefined ? w.__playerAt - w.__tapAt : null;
+    },
+    null,
+    { timeout: 60_000 },
+  );
+  return { screen, player: (await handle.jsonValue()) as number };
+}
+
+interface Opens {
+  first: Open[];
+  later: Open[];
+}
+
+/** One page: the first open, then the median of the reopens. */
+async function openRound(browser: Browser, origin: string): Promise<{ first: Open; later: Open }> {
+  const { context, page } = await startedApp(browser, origin);
+  try {
+    await openArchiveTab(page);
+    const first = await timeOpen(page);
+    const later: Open[] = [];
+    for (let j = 0; j < REOPENS; j++) {
+      await page.waitForTimeout(1000);
+      await close(page);
+      await page.waitForTimeout(1000);
+      later.push(await timeOpen(page));
+    }
+    return {
+      first,
+      later: { screen: median(later.map((o) => o.screen)), player: median(later.map((o) => o.player)) },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function openFigures(now: Opens, before: Opens | null): BenchFigure[] {
+  const runs = (o: Opens, when: 'first' | 'later', key: keyof Open) => o[when].map((r) => r[key]);
+  const figures: BenchFigure[] = [];
+  for (const [when, label] of [
+    ['first', 'first time in the page'],
+    ['later', 'later times'],
+  ] as const) {
+    const screen = runs(now, when, 'screen');
+    figures.push({
+      name: `touch on an episode to the screen painted, ${label}`,
+      measured: median(screen),
+      measuredRuns: screen,
+      baseline: TARGET_MS,
+      baselineName: 'target',
+      unit: 'ms',
+      maxRatio: 1,
+    });
+    if (before) {
+      const earlier = runs(before, when, 'screen');
+      figures.push({
+        name: `  the same against the build in BASELINE_DIST_DIR`,
+        measured: median(screen),
+        measuredRuns: screen,
+        baseline: median(earlier),
+        baselineRuns: earlier,
+        baselineName: 'BASELINE_DIST_DIR',
+        unit: 'ms',
+      });
+    }
+    const player = runs(now, when, 'player');
+    const earlier = before ? runs(before, when, 'player') : null;
+    figures.push({
+      name: `touch on an episode to the player painted in its controller, ${label}`,
+      measured: median(player),
+      measuredRuns: player,
+      baseline: earlier ? median(earlier) : median(screen),
+      baselineRuns: earlier ?? screen,
+      baselineName: earlier ? 'BASELINE_DIST_DIR' : 'the screen painted',
+      unit: 'ms',
+    });
+  }
+  return figures;
+}
+
+async function measure(browser: Browser, origin: string, baseline: string | null): Promise<BenchFigure[]> {
+  const now: Opens = { first: [], later: [] };
+  const before: Opens = { first: [], later: [] };
   for (let i = 0; i <= ROUNDS; i++) {
-    const { context, page } = await startedApp(browser, origin);
-    try {
-      await openArchiveTab(page);
-      const first = await timeTap(page, ROW, SCREEN);
-      const later: number[] = [];
-      for (let j = 0; j < REOPENS; j++) {
-        await page.waitForTimeout(1000);
-        await close(page);
-        await page.waitForTimeout(1000);
-        later.push(await timeTap(page, ROW, SCREEN));
-      }
-      if (i === 0) continue;
-      firstOpen.push(first);
-      laterOpen.push(median(later));
-    } finally {
-      await context.close();
+    // the first round warms the server and the disk cache
+    const mine = await openRound(browser, origin);
+    const theirs = baseline ? await openRound(browser, baseline) : null;
+    if (i === 0) continue;
+    now.first.push(mine.first);
+    now.later.push(mine.later);
+    if (theirs) {
+      before.first.push(theirs.first);
+      before.later.push(theirs.later);
     }
   }
 
@@ -120,24 +217,7 @@ async function measure(browser: Browser, origin: string): Promise<BenchFigure[]>
     `episode cycles: after the first ${JSON.stringify(afterFirst)}, after ${CYCLES} ${JSON.stringify(afterLast)}`,
   );
   return [
-    {
-      name: 'touch on an episode to the screen painted, first time in the page',
-      measured: median(firstOpen),
-      measuredRuns: firstOpen,
-      baseline: TARGET_MS,
-      baselineName: 'target',
-      unit: 'ms',
-      maxRatio: 1,
-    },
-    {
-      name: 'touch on an episode to the screen painted, later times',
-      measured: median(laterOpen),
-      measuredRuns: laterOpen,
-      baseline: TARGET_MS,
-      baselineName: 'target',
-      unit: 'ms',
-      maxRatio: 1,
-    },
+    ...openFigures(now, baseline ? before : null),
     {
       name: `DOM nodes added per episode open/close cycle (${CYCLES} cycles)`,
       measured: per('nodes'),
@@ -179,5 +259,14 @@ async function measure(browser: Browser, origin: string): Promise<BenchFigure[]>
 }
 
 export function run(): Promise<BenchFigure[]> {
-  return withDemoServer(PORT, (origin) => withChromium((browser) => measure(browser, origin)));
+  const baseline = process.env.BASELINE_DIST_DIR;
+  return withDemoServer(PORT, (origin) =>
+    baseline
+      ? withDemoServer(
+          PORT + 100,
+          (before) => withChromium((browser) => measure(browser, origin, before)),
+          baseline,
+        )
+      : withChromium((browser) => measure(browser, origin, null)),
+  );
 }
