@@ -124,7 +124,10 @@ describe('MyTab', () => {
     const detail = await screen.findByTestId('archive-detail');
     expect(within(detail).getByText('05.03.2021')).toBeInTheDocument();
     expect(within(detail).queryByText(/Zobrazené/)).toBeNull();
-    expect(detail.querySelector<HTMLVideoElement>('[slot="media"]')!.src).toBe('https://vod.example/1.mp4');
+    // the episode screen makes its player once it has been painted
+    await waitFor(() =>
+      expect(detail.querySelector<HTMLVideoElement>('[slot="media"]')?.src).toBe('https://vod.example/1.mp4'),
+    );
 
     const heart = within(detail).getByRole('button', { name: 'Obľúbená' });
     await waitFor(() => expect(heart).toHaveAttribute('aria-pressed', 'true'));
