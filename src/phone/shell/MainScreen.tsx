@@ -1,6 +1,16 @@
 // The phone home: six tab pages over the animated tab bar, the "OFFLINE" strip and the first-start guide.
 // Screens opened from the tabs are pushed on the main screen's own navigator, above the bar.
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  Activity,
+  Component,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
 import { CustomColors, Tvkortel } from '../../ui/theme';
 import { Navigator } from '../../navigation/Navigator';
 import { RoutesProvider } from '../../navigation/routeTable';
@@ -14,6 +24,7 @@ import { OnboardingSheet } from './OnboardingWidget';
 import { SwipePager } from '../../ui/SwipePager';
 import { ScreenBoundary } from '../../ui/ErrorBoundary';
 import { NewsTab } from '../news/NewsTab';
+import { warmUpBuiltInStyle } from './styleWarmUp';
 import css from './MainScreen.module.css';
 
 export interface MainScreenProps {
@@ -107,6 +118,51 @@ function TabModule({ name }: { name: TabKey }) {
   // the tab's error boundary shows the failure
   if (failure) throw failure.error;
   return Tab ? <Tab /> : null;
+}
+
+/** A fault while rehearsing draws nothing: the visit itself shows it, through the tab's own boundary. */
+class QuietBoundary extends Component<{ children: ReactNode; onFault: () => void }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch() {
+    this.props.onFault();
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** A rehearsal that has not been built by then is given up, so the idle jobs after it still run. */
+const REHEARSAL_LIMIT_MS = 3000;
+
+/**
+ * A loaded tab drawn once out of the document and hidden, so that its first visit runs code that has run
+ * before instead of code met for the first time inside the tap. Hidden, its effects never start: it
+ * requests nothing, logs nothing and holds nothing. `onDone` is called once the hidden tree is built.
+ */
+function Rehearsal({ name, onDone }: { name: TabKey; onDone: () => void }) {
+  const [box] = useState(() => document.createElement('div'));
+  useEffect(() => {
+    const observer = new MutationObserver(() => onDone());
+    observer.observe(box, { childList: true });
+    const timer = setTimeout(onDone, REHEARSAL_LIMIT_MS);
+    return () => {
+      observer.disconnect();
+      clearTimeout(timer);
+    };
+  }, [box, onDone]);
+  const Tab = loadedTabs[name];
+  if (!Tab) return null;
+  return createPortal(
+    <QuietBoundary onFault={onDone}>
+      <Activity mode="hidden">
+        <Tab />
+      </Activity>
+    </QuietBoundary>,
+    box,
+  );
 }
 
 /**
@@ -213,6 +269,23 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
   const connectivity = useSettledConnectivity();
   const onboardingHandled = useRef(false);
 
+  // the tab being rehearsed at idle (see Rehearsal), and what its end resolves
+  const [rehearsal, setRehearsal] = useState<{ name: TabKey; done: () => void } | null>(null);
+  const rehearse = useCallback(
+    (name: TabKey) =>
+      new Promise<void>((resolve) => {
+        let over = false;
+        const done = () => {
+          if (over) return;
+          over = true;
+          setRehearsal(null);
+          resolve();
+        };
+        setRehearsal({ name, done });
+      }),
+    [],
+  );
+
   const nav = usePhoneNav();
   useEffect(
     () =>
@@ -225,8 +298,14 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
         ),
         // the player's chunk comes with the live tab; this adds hls.js
         () => import('../../player').then((m) => m.preloadPlayer()),
+        // the first visit of the two tabs opened most: the browser's styles for the live tab's video and
+        // the archive tab's date field, then each tab drawn once, hidden
+        () => warmUpBuiltInStyle('video'),
+        () => warmUpBuiltInStyle('date'),
+        () => rehearse('live'),
+        () => rehearse('archive'),
       ]),
-    [nav],
+    [nav, rehearse],
   );
 
   // a launch from a reminder shows the news tab for a moment, then the live tab
@@ -275,6 +354,7 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
       </main>
       <CustomBottomNavyBar selectedIndex={currentIndex} items={ITEMS} onItemSelected={setCurrentIndex} />
       <OnboardingSheet open={onboardingOpen} onClose={() => setOnboardingOpen(false)} />
+      {rehearsal && <Rehearsal key={rehearsal.name} name={rehearsal.name} onDone={rehearsal.done} />}
     </div>
   );
 }
