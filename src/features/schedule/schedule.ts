@@ -150,12 +150,22 @@ const AGE_PICTURES = new Map([
   ['18', 'age_18'],
 ]);
 
+const STAR_PICTURE = 'assets/images/star.png';
+const DEAF_PICTURE = 'assets/images/deaf.png';
+
+/** every symbol picture a row can show */
+export const SYMBOL_PICTURES: readonly string[] = [
+  ...[...AGE_PICTURES.values()].map((age) => `assets/images/${age}.png`),
+  STAR_PICTURE,
+  DEAF_PICTURE,
+];
+
 /** the row's symbol pictures, in their order: age rating, first broadcast, deaf-friendly */
 export function symbolPictures(item: ProgramItem): string[] {
   const out: string[] = [];
   const age = item.agerestriction === null ? undefined : AGE_PICTURES.get(item.agerestriction);
   if (age) out.push(`assets/images/${age}.png`);
-  if (item.repriza === 0) out.push('assets/images/star.png');
-  if (item.deaf === 1) out.push('assets/images/deaf.png');
+  if (item.repriza === 0) out.push(STAR_PICTURE);
+  if (item.deaf === 1) out.push(DEAF_PICTURE);
   return out;
 }

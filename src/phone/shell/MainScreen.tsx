@@ -24,7 +24,8 @@ import { OnboardingSheet } from './OnboardingWidget';
 import { SwipePager } from '../../ui/SwipePager';
 import { ScreenBoundary } from '../../ui/ErrorBoundary';
 import { NewsTab } from '../news/NewsTab';
-import { warmUpBuiltInStyle } from './styleWarmUp';
+import { preloadPictures, warmUpBuiltInStyle } from './warmUp';
+import { SYMBOL_PICTURES } from '../../features/schedule/schedule';
 import css from './MainScreen.module.css';
 
 export interface MainScreenProps {
@@ -299,9 +300,10 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
         // the player's chunk comes with the live tab; this adds hls.js
         () => import('../../player').then((m) => m.preloadPlayer()),
         // the first visit of the two tabs opened most: the browser's styles for the live tab's video and
-        // the archive tab's date field, then each tab drawn once, hidden
+        // the archive tab's date field, the programme rows' symbols, then each tab drawn once, hidden
         () => warmUpBuiltInStyle('video'),
         () => warmUpBuiltInStyle('date'),
+        () => preloadPictures(SYMBOL_PICTURES.map((src) => '/' + src)),
         () => rehearse('live'),
         () => rehearse('archive'),
       ]),

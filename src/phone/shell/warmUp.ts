@@ -1,7 +1,9 @@
+// What a tab's first visit would otherwise prepare inside the tap, prepared at idle instead.
+//
 // Chromium prepares some of its built-in styles only when the first element that needs them is styled:
 // the media elements' sheet (about 125 kB to parse) with the first video, the date field's calendar icon
 // (a picture its own sheet names) with the first date input. The live tab and the archive tab bring those
-// elements, so their first visit would pay for that inside the tap.
+// elements. The live tab's rows show small symbol pictures, the same few on every visit.
 
 export type BuiltInStyle = 'video' | 'date';
 
@@ -28,4 +30,20 @@ export function warmUpBuiltInStyle(kind: BuiltInStyle): void {
   // styles and lays the element out now, in this idle moment
   void host.offsetWidth;
   host.remove();
+}
+
+// held, so the browser keeps the decoded pictures for the rows that show them
+const held: HTMLImageElement[] = [];
+
+/** Loads and decodes small pictures ahead of the first rows that show them; resolves when all are done. */
+export function preloadPictures(urls: readonly string[]): Promise<unknown> {
+  if (typeof Image === 'undefined') return Promise.resolve();
+  return Promise.allSettled(
+    urls.map((url) => {
+      const img = new Image();
+      img.src = url;
+      held.push(img);
+      return img.decode();
+    }),
+  );
 }
