@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeApi } from '../../api/fakeApi';
 import { createFakeServices } from '../../platform/fakes';
 import { renderWithServices } from '../../test/renderWithServices';
 import { MainScreen } from './MainScreen';
@@ -75,6 +76,28 @@ describe('MainScreen', () => {
     expect(screen.getByText('OFFLINE')).toBeInTheDocument();
     expect(container.querySelector('[class*="page"]')).not.toBeNull();
   });
+
+  it('the idle warm-up draws the live and archive tabs unseen: nothing is asked, logged or held', async () => {
+    vi.useRealTimers();
+    // the news stay on their way: the page on screen does not change while the idle jobs run
+    const api = createFakeApi({ GetNews: () => new Promise<never>(() => {}) });
+    const services = createFakeServices({ api });
+    services.preferences.setInt('onboarding', 2);
+    renderWithServices(<MainScreen initialTab={0} />, { services });
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    const seen = () => ({
+      calls: api.calls.map((c) => c.method),
+      events: services.events.map((e) => [e.name, e.params]),
+      orientations: [...services.orientationRequests],
+      awake: services.wakeLockHolders(),
+      page: document.body.innerHTML,
+    });
+    const before = seen();
+    expect(before.calls).toEqual(['GetNews']);
+    // the idle jobs one after another: the tab chunks, three screens, the video engine, the rehearsals
+    await act(() => new Promise((r) => setTimeout(r, 6000)));
+    expect(seen()).toEqual(before);
+  }, 15_000);
 
   it('a tap jumps to the tab and builds only that page', async () => {
     vi.useRealTimers();

@@ -43,7 +43,8 @@ export function preloadPictures(urls: readonly string[]): Promise<unknown> {
       const img = new Image();
       img.src = url;
       held.push(img);
-      return img.decode();
+      // a browser without decode() still loads it; there is nothing to wait for then
+      return typeof img.decode === 'function' ? img.decode() : undefined;
     }),
   );
 }
