@@ -113,11 +113,22 @@ const CONTROL_TAGS = [
   'media-playback-rate-menu',
 ];
 
+/** the next idle moment (or the next task where the browser cannot tell) */
+function nextIdle(): Promise<void> {
+  return new Promise((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 1000 })
+      : setTimeout(resolve, 0),
+  );
+}
+
 /**
- * Builds the control bar once, out of sight, and drops it in the next frame: the first player on screen
- * then finds the elements' templates, styles and code ready instead of preparing them inside the tap.
+ * Builds the control bar once, out of sight, and drops it afterwards: the first player on screen then
+ * finds the elements' templates, styles and code ready instead of preparing them inside the tap. Built
+ * all at once it is one long task of a few hundred milliseconds on a slow phone, which a tap arriving
+ * meanwhile would wait for: the controller and each kind of element come in an idle moment of their own.
  */
-function warmControls(): void {
+async function warmControls(): Promise<void> {
   if (typeof customElements === 'undefined' || !customElements.get('media-controller')) return;
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
@@ -125,10 +136,18 @@ function warmControls(): void {
   host.style.cssText =
     'position:fixed;left:-10000px;top:0;width:360px;height:203px;visibility:hidden;pointer-events:none';
   const controller = document.createElement('media-controller');
-  for (const tag of CONTROL_TAGS) controller.append(document.createElement(tag));
   host.append(controller);
+  await nextIdle();
   document.body.append(host);
-  requestAnimationFrame(() => host.remove());
+  try {
+    for (const tag of CONTROL_TAGS) {
+      await nextIdle();
+      controller.append(document.createElement(tag));
+    }
+    await nextIdle();
+  } finally {
+    host.remove();
+  }
 }
 
 export class Player implements PlayerHandle {
