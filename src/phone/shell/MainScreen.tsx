@@ -3,6 +3,7 @@
 import {
   Activity,
   Component,
+  startTransition,
   useCallback,
   useEffect,
   useRef,
@@ -282,7 +283,8 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
           setRehearsal(null);
           resolve();
         };
-        setRehearsal({ name, done });
+        // a transition, so that React builds the hidden tab in slices between which a tap gets through
+        startTransition(() => setRehearsal({ name, done }));
       }),
     [],
   );
