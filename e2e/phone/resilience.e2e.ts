@@ -289,6 +289,21 @@ test.describe('two tabs', () => {
   });
 });
 
+test('a tab whose code did not arrive shows the error view; "Skúsiť znova" loads it', async ({ page }) => {
+  let reachable = false;
+  await page.route(/\/assets\/MoreTab-[\w-]+\.js$/, (route) =>
+    reachable ? route.fallback() : route.abort(),
+  );
+  await skipGuide(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Viac' }).click();
+  const retry = page.getByRole('button', { name: 'Skúsiť znova' });
+  await expect(retry).toBeVisible();
+  reachable = true;
+  await retry.click();
+  await expect(page.getByRole('button', { name: 'Podporte nás' })).toBeVisible();
+});
+
 test('a full storage: the refused favourite gives a toast, the heart stays as stored', async ({
   page,
   context,
