@@ -39,24 +39,67 @@ function cssDeclarations(style: CSSProperties): Record<string, string> {
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
-export function HtmlView({ html, lineLimit, onLinkTap, styles, className }: HtmlViewProps) {
-  const stylesKey = JSON.stringify(styles ?? {});
-  const markup = useMemo(() => {
-    // an own instance, so nobody else's hooks or settings apply
-    purifier ??= DOMPurify(window);
+/** the per-tag declarations of one styles object (by its JSON) */
+const declarationsByStyles = new Map<string, Map<string, Record<string, string>>>();
+
+function declarationsFor(stylesKey: string): Map<string, Record<string, string>> {
+  let declarations = declarationsByStyles.get(stylesKey);
+  if (!declarations) {
     const parsed = JSON.parse(stylesKey) as HtmlStyles;
-    const declarations = new Map(
+    declarations = new Map(
       Object.entries(parsed)
         .filter(([tag]) => tag !== 'body')
         .map(([tag, s]) => [tag, cssDeclarations(s ?? {})]),
     );
-    return sanitizeHtml(
-      purifier,
-      html ?? '',
-      (u) => completeWebUrl(u),
-      (tag) => declarations.get(tag),
-    );
-  }, [html, stylesKey]);
+    declarationsByStyles.set(stylesKey, declarations);
+  }
+  return declarations;
+}
+
+// Sanitised markup by styles and HTML, oldest out first past a size in characters: a row scrolled back
+// into view, or a screen opened again, shows the same text without parsing it anew. Sanitising parses
+// a document of its own, the largest part of drawing a short description.
+const CACHE_CHARS = 2_000_000;
+const cache = new Map<string, string>();
+let cachedChars = 0;
+
+function markupFor(html: string, stylesKey: string): string {
+  const key = stylesKey + '\u0000' + html;
+  const hit = cache.get(key);
+  if (hit !== undefined) return hit;
+  // an own instance, so nobody else's hooks or settings apply
+  purifier ??= DOMPurify(window);
+  const declarations = declarationsFor(stylesKey);
+  const markup = sanitizeHtml(
+    purifier,
+    html,
+    (u) => completeWebUrl(u),
+    (tag) => declarations.get(tag),
+  );
+  const chars = key.length + markup.length;
+  if (chars <= CACHE_CHARS / 10) {
+    for (const [k, v] of cache) {
+      if (cachedChars + chars <= CACHE_CHARS) break;
+      cache.delete(k);
+      cachedChars -= k.length + v.length;
+    }
+    cache.set(key, markup);
+    cachedChars += chars;
+  }
+  return markup;
+}
+
+/**
+ * Sanitises `html` for a later HtmlView with the same `styles`, e.g. at an idle moment ahead of rows
+ * that are yet to be drawn.
+ */
+export function prepareHtml(html: string | null | undefined, styles?: HtmlStyles): void {
+  markupFor(html ?? '', JSON.stringify(styles ?? {}));
+}
+
+export function HtmlView({ html, lineLimit, onLinkTap, styles, className }: HtmlViewProps) {
+  const stylesKey = JSON.stringify(styles ?? {});
+  const markup = useMemo(() => markupFor(html ?? '', stylesKey), [html, stylesKey]);
 
   const clamp: CSSProperties = lineLimit
     ? { display: '-webkit-box', WebkitLineClamp: lineLimit, WebkitBoxOrient: 'vertical', overflow: 'hidden' }

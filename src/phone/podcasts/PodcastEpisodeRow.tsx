@@ -3,7 +3,7 @@
 import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import type { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
 import { useServices } from '../../platform/services';
-import { HtmlView, type HtmlStyles } from '../../ui/HtmlView';
+import { HtmlView, prepareHtml, type HtmlStyles } from '../../ui/HtmlView';
 import { Icon } from '../../ui/Icon';
 import { NetImage } from '../../ui/NetImage';
 import { episodeDateLine } from '../../features/podcasts/episodeTexts';
@@ -31,6 +31,26 @@ const DESCRIPTION_STYLES: HtmlStyles = {
   // paragraphs' own margins would spend the few lines the text has
   p: { margin: 0 },
 };
+
+const descriptionHtml = (episode: PodcastEpisodeItem) => '<body>' + episode.description + '</body>';
+
+// an episode's date line, made once: a row mounts again each time it scrolls back into view
+const dateLines = new WeakMap<PodcastEpisodeItem, string>();
+
+function dateLineOf(episode: PodcastEpisodeItem): string {
+  let line = dateLines.get(episode);
+  if (line === undefined) {
+    line = episodeDateLine(episode);
+    dateLines.set(episode, line);
+  }
+  return line;
+}
+
+/** Does ahead of time (at an idle moment) what drawing the episode's row costs most. */
+export function prepareEpisodeRow(episode: PodcastEpisodeItem): void {
+  prepareHtml(descriptionHtml(episode), DESCRIPTION_STYLES);
+  dateLineOf(episode);
+}
 
 const inLink = (e: MouseEvent) => !!(e.target as Element).closest?.('a[href]');
 
@@ -77,13 +97,13 @@ export const PodcastEpisodeRow = memo(function PodcastEpisodeRow({
       </div>
       <HtmlView
         className={css.description}
-        html={'<body>' + episode.description + '</body>'}
+        html={descriptionHtml(episode)}
         lineLimit={2}
         styles={DESCRIPTION_STYLES}
         onLinkTap={(url) => void openPodcastLink(services, url)}
       />
       <div className={css.foot}>
-        <span className={css.dateLine}>{episodeDateLine(episode)}</span>
+        <span className={css.dateLine}>{dateLineOf(episode)}</span>
         <Icon name="play_circle_filled" size={28} color="var(--accent)" />
       </div>
     </div>

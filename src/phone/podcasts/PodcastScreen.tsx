@@ -13,7 +13,7 @@ import { VirtualRows } from '../../ui/VirtualRows';
 import { episodePages, useEpisodePages } from '../../features/podcasts/episodePages';
 import { openPodcastLink, shareChannel } from '../../features/podcasts/podcastActions';
 import type { PhoneRoutes } from '../nav';
-import { PodcastEpisodeRow } from './PodcastEpisodeRow';
+import { PodcastEpisodeRow, prepareEpisodeRow } from './PodcastEpisodeRow';
 import { PLAYER_BAR_HEIGHT, PodcastPlayerBar, usePlayerBarEpisode } from './PodcastPlayerBar';
 import { DESCRIPTION_STYLES } from './descriptionStyles';
 import css from './PodcastScreen.module.css';
@@ -89,6 +89,28 @@ function BarRoom() {
 const rowKey = (episode: PodcastEpisodeItem, i: number) => `${episode.id}:${i}`;
 
 /**
+ * Prepares the episodes' rows at idle moments (their descriptions sanitised, their texts made), so that
+ * a row coming into view while the list is flung mounts within the frame.
+ */
+function usePreparedRows(episodes: readonly PodcastEpisodeItem[]) {
+  // pages are appended: the episodes before this one are prepared already
+  const done = useRef(0);
+  useEffect(() => {
+    if (done.current > episodes.length) done.current = 0;
+    if (typeof requestIdleCallback !== 'function') return;
+    let handle = 0;
+    const work = (deadline: IdleDeadline) => {
+      while (done.current < episodes.length && deadline.timeRemaining() > 1) {
+        prepareEpisodeRow(episodes[done.current++]);
+      }
+      if (done.current < episodes.length) handle = requestIdleCallback(work);
+    };
+    handle = requestIdleCallback(work);
+    return () => cancelIdleCallback(handle);
+  }, [episodes]);
+}
+
+/**
  * Every loaded episode, one row each, in the screen's scrolling list; a long channel draws only the
  * rows near the view. The third row from the end is watched: the list reports when it (or a row
  * below it) is in view, so that a page that failed can be asked for again.
@@ -103,6 +125,7 @@ const EpisodeList = memo(function EpisodeList(props: {
   const trigger = Math.max(0, count - 3);
   // the trigger row exists only while it is near the view
   const [triggerRow, setTriggerRow] = useState<HTMLElement | null>(null);
+  usePreparedRows(episodes);
 
   useEffect(() => {
     const root = scrollRef.current;
