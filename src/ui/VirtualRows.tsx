@@ -62,42 +62,6 @@ export function measureShown<S extends Element>(
   return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
 }
 
-/**
- * Reads where the rows begin once the browser has laid the page out anyway: a ResizeObserver's first
- * report on a newly observed box comes right after the frame's layout, so the read costs no layout of
- * its own, as a read straight after a render (while the rows just changed) would in every scrolled frame.
- * Without ResizeObserver the read is made at once.
- */
-class MarginProbe {
-  private observer: ResizeObserver | null = null;
-  private pending: (() => void) | null = null;
-
-  measure(box: HTMLElement, scroller: HTMLElement, report: (top: number) => void): void {
-    const read = () =>
-      report(box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-    if (typeof ResizeObserver === 'undefined') {
-      read();
-      return;
-    }
-    this.pending = read;
-    this.observer ??= new ResizeObserver(() => {
-      const next = this.pending;
-      this.pending = null;
-      this.observer?.disconnect();
-      next?.();
-    });
-    // observing again asks for a fresh first report
-    this.observer.disconnect();
-    this.observer.observe(box);
-  }
-
-  stop(): void {
-    this.pending = null;
-    this.observer?.disconnect();
-    this.observer = null;
-  }
-}
-
 function Virtualised<T>({
   items,
   rowKey,
@@ -116,15 +80,15 @@ function Virtualised<T>({
   }, [scrollRef, scroller]);
   // where the rows begin inside the scrolling element (content above them scrolls too)
   const [margin, setMargin] = useState(0);
-  const [marginProbe] = useState(() => new MarginProbe());
-  useEffect(() => () => marginProbe.stop(), [marginProbe]);
   // measured after every render, as the content above may have changed; set only when it moved
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box || !scroller) return;
-    marginProbe.measure(box, scroller, (top) => setMargin((m) => (Math.abs(top - m) > 0.5 ? top : m)));
+    const top = box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (Math.abs(top - margin) > 0.5) setMargin(top);
   });
-  // a new function would make the virtualiser lay out every row again on each render
+  // a new key function on each render would make the virtualiser work out every row's place anew
   const getItemKey = useCallback((i: number) => rowKey(items[i], i), [items, rowKey]);
   // the virtualiser drives its own re-renders
   // eslint-disable-next-line react-hooks/incompatible-library
