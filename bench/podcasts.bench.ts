@@ -7,6 +7,8 @@
 // - 30 openings and closings of an episode screen while another episode goes on playing: the media
 //   elements and live hls.js instances left in the heap (target: exactly the playing one's), and the
 //   heap against its size after the first round and after the tenth (target <= 1.1x).
+// DIST_DIR serves that build instead of building this tree; BASELINE_DIST_DIR adds the channel's scroll
+// on another build (an earlier commit's), alternated with this one's.
 // The bench taps, as a phone has no pointer: a resting mouse makes the browser hit-test every frame.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -266,19 +268,23 @@ async function expectQuiet(page: Page): Promise<void> {
   );
 }
 
-async function channelScroll(browser: Browser, origin: string): Promise<BenchFigure[]> {
+async function channelScroll(browser: Browser, origin: string, baseline?: string): Promise<BenchFigure[]> {
   const runs: ScrollStats[] = [];
   const plain: ScrollStats[] = [];
   const floor: ScrollStats[] = [];
-  // alternated, so that all three see the same machine
+  const before: ScrollStats[] = [];
+  // alternated, so that all of them see the same machine
   for (let i = 0; i < 3; i++) {
     runs.push(await scrollChannel(browser, origin, false));
     plain.push(await scrollChannel(browser, origin, true));
     floor.push(await scrollFloor(browser, origin));
+    if (baseline) before.push(await scrollChannel(browser, baseline, false));
   }
   if (plain.some((r) => r.rows !== 500))
     throw new Error(`channel did not load in full: ${plain.map((r) => r.rows)}`);
   const longest = median(runs.map((r) => r.longest));
+  const longestRuns = runs.map((r) => r.longest);
+  const floorLongest = floor.map((r) => r.longest);
   const label = `channel of 500 episodes scrolled to the end at ${SCROLL_STEP} px a frame, CPU 4x slower`;
   return [
     {
@@ -288,13 +294,16 @@ async function channelScroll(browser: Browser, origin: string): Promise<BenchFig
       baselineName: 'target <= 50 ms',
       unit: 'ms',
       maxRatio: 1,
+      measuredRuns: longestRuns,
     },
     {
       name: `${label}: longest frame`,
       measured: longest,
-      baseline: median(floor.map((r) => r.longest)),
+      baseline: median(floorLongest),
       baselineName: 'a static page of 500 plain cards, no script',
       unit: 'ms',
+      measuredRuns: longestRuns,
+      baselineRuns: floorLongest,
     },
     {
       name: `${label}: p95 frame`,
@@ -302,13 +311,38 @@ async function channelScroll(browser: Browser, origin: string): Promise<BenchFig
       baseline: median(floor.map((r) => r.p95)),
       baselineName: 'a static page of 500 plain cards, no script',
       unit: 'ms',
+      measuredRuns: runs.map((r) => r.p95),
+      baselineRuns: floor.map((r) => r.p95),
     },
+    ...(baseline
+      ? [
+          {
+            name: `${label}: longest frame`,
+            measured: longest,
+            baseline: median(before.map((r) => r.longest)),
+            baselineName: 'the build in BASELINE_DIST_DIR',
+            unit: 'ms',
+            measuredRuns: longestRuns,
+            baselineRuns: before.map((r) => r.longest),
+          },
+          {
+            name: `${label}: p95 frame`,
+            measured: median(runs.map((r) => r.p95)),
+            baseline: median(before.map((r) => r.p95)),
+            baselineName: 'the build in BASELINE_DIST_DIR',
+            unit: 'ms',
+            measuredRuns: runs.map((r) => r.p95),
+            baselineRuns: before.map((r) => r.p95),
+          },
+        ]
+      : []),
     {
       name: `${label}, every row drawn ("?virtualize=0"): longest frame`,
       measured: median(plain.map((r) => r.longest)),
       baseline: longest,
       baselineName: 'rows near the view only',
       unit: 'ms',
+      measuredRuns: plain.map((r) => r.longest),
     },
     {
       name: `${label}: episode rows in the document`,
@@ -447,26 +481,34 @@ async function openCloseCycles(browser: Browser, origin: string): Promise<BenchF
 }
 
 export async function run(): Promise<BenchFigure[]> {
-  const outDir = mkdtempSync(join(tmpdir(), 'podcasts-bench-'));
+  const given = process.env.DIST_DIR;
+  const outDir = given ?? mkdtempSync(join(tmpdir(), 'podcasts-bench-'));
   const env = loadEnv(ROOT);
-  let server: Awaited<ReturnType<typeof buildServer>> | null = null;
+  const servers: Awaited<ReturnType<typeof buildServer>>[] = [];
+  const serve = async (distDir: string) => {
+    const server = await buildServer({ signingKey: env.VITE_API_SIGNING_KEY ?? '', distDir });
+    servers.push(server);
+    return server.listen({ port: 0, host: '127.0.0.1' });
+  };
   try {
-    execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    server = await buildServer({ signingKey: env.VITE_API_SIGNING_KEY ?? '', distDir: outDir });
-    const origin = await server.listen({ port: 0, host: '127.0.0.1' });
+    if (!given) {
+      execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+        cwd: ROOT,
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+    }
+    const origin = await serve(outDir);
+    const baseline = process.env.BASELINE_DIST_DIR ? await serve(process.env.BASELINE_DIST_DIR) : undefined;
     return await withChromium(
       async (browser) => [
         ...(await pressToSound(browser, origin)),
-        ...(await channelScroll(browser, origin)),
+        ...(await channelScroll(browser, origin, baseline)),
         ...(await openCloseCycles(browser, origin)),
       ],
       { args: ['--autoplay-policy=no-user-gesture-required'] },
     );
   } finally {
-    await server?.close();
-    rmSync(outDir, { recursive: true, force: true });
+    for (const server of servers) await server.close();
+    if (!given) rmSync(outDir, { recursive: true, force: true });
   }
 }

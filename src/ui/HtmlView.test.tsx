@@ -1,7 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { HtmlView } from './HtmlView';
+import { HtmlView, prepareHtml } from './HtmlView';
+import { sanitizeHtml } from './htmlSanitizer';
 import { XSS_VECTORS } from '../test/xssVectors';
 import { settings } from '../config/settings';
+
+// the real sanitiser, counted
+vi.mock('./htmlSanitizer', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./htmlSanitizer')>();
+  return { ...actual, sanitizeHtml: vi.fn(actual.sanitizeHtml) };
+});
 
 describe('HtmlView', () => {
   it.each(XSS_VECTORS)('removes the active parts of: $name', ({ html }) => {
@@ -69,5 +76,26 @@ describe('HtmlView', () => {
   it('renders nothing for an empty or missing text', () => {
     const { container } = render(<HtmlView html={null} />);
     expect(container.firstElementChild!.innerHTML).toBe('');
+  });
+
+  it('sanitises a text once for every view that shows it with the same styles', () => {
+    const sanitize = vi.mocked(sanitizeHtml);
+    sanitize.mockClear();
+    const html = '<p>Raz <b>dva</b></p>';
+    const styles = { b: { color: 'red' } };
+    prepareHtml(html, styles);
+    const { container } = render(
+      <>
+        <HtmlView html={html} styles={styles} />
+        <HtmlView html={html} styles={{ b: { color: 'red' } }} />
+        <HtmlView html={html} />
+      </>,
+    );
+    // once for the styled views (prepared ahead), once for the plain one
+    expect(sanitize).toHaveBeenCalledTimes(2);
+    const [a, b, plain] = Array.from(container.children, (el) => el.innerHTML);
+    expect(a).toBe('<p>Raz <b style="color: red;">dva</b></p>');
+    expect(b).toBe(a);
+    expect(plain).toBe('<p>Raz <b>dva</b></p>');
   });
 });
