@@ -24,7 +24,7 @@ import {
 } from 'media-chrome/react/menu';
 import type { MediaController as MediaControllerElement } from 'media-chrome';
 import { Icon, type IconName } from '../ui/Icon';
-import { useAfterFirstPaint } from './afterPaint';
+import { useFirstPaint } from '../ui/useFirstPaint';
 import { useObservable } from './observable';
 import type { Player } from './player';
 import styles from './VideoPlayer.module.css';
@@ -152,7 +152,7 @@ export function VideoPlayer({
   const fill = fullscreen === 'fill';
   // the box, its picture and the element are painted with the screen; the controller and its bar, slow
   // to build, come once that has been painted
-  const built = useAfterFirstPaint() || !paintBoxFirst;
+  const built = useFirstPaint() || !paintBoxFirst;
 
   // a view moved out for fill mode is a new element, so it re-attaches when the mode changes
   useLayoutEffect(() => {

@@ -14,7 +14,6 @@
 //   height; fills the viewport while the handle is in 'fill' full screen. controls={false} hides the
 //   control bar (the TV face draws its own). The box paints first; the controller is built in the frame
 //   after. `<PlayerBox height? className? />` holds the same place before a player is made.
-// - `useAfterFirstPaint()`: false on a component's first render, true from the frame after it painted.
 // - `useRotationFullscreen(player, wakeLockName?)`: turning the phone sideways enters full screen, upright leaves it,
 //   with the "exception"/"openFullscreen" rules of the live tab and the archive video screen; the display
 //   stays on while the player is in full screen.
@@ -51,7 +50,6 @@ export {
 } from './playerController';
 export { PlayerBox, VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
 export { CastButton, type CastButtonProps } from './CastButton';
-export { useAfterFirstPaint } from './afterPaint';
 export {
   usePlayer,
   useRotationFullscreen,

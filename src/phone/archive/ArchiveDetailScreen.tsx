@@ -12,7 +12,6 @@ import {
   Player,
   PlayerBox,
   VideoPlayer,
-  useAfterFirstPaint,
   playerConfigurations,
   playerController,
   usePauseOnHeadsetDisconnect,
@@ -20,6 +19,7 @@ import {
   useRotationFullscreen,
 } from '../../player';
 import { useServices } from '../../platform/services';
+import { useFirstPaint } from '../../ui/useFirstPaint';
 import type { Services } from '../../platform/ports';
 import { archiveItemToRealm } from '../../storage/favourites';
 import { useStorage } from '../../storage/storageContext';
@@ -212,7 +212,7 @@ interface EpisodePlayerProps {
  */
 function EpisodePlayer(props: EpisodePlayerProps) {
   // making a player and reading its kept position would hold up the screen's first paint
-  const painted = useAfterFirstPaint();
+  const painted = useFirstPaint();
   return painted ? <EpisodePlayback {...props} /> : <PlayerBox className={css.player} />;
 }
 

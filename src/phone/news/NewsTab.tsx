@@ -13,7 +13,7 @@ import { hasOwnAddress, launchUrl } from '../../features/news/links';
 import { usePhoneNav } from '../nav';
 import { NewsRow } from './NewsRow';
 import { SlideCarousel } from './SlideCarousel';
-import { useFirstPaint } from './useFirstPaint';
+import { useFirstPaint } from '../../ui/useFirstPaint';
 import { useScreenWidth } from './useScreenWidth';
 import css from './NewsTab.module.css';
 

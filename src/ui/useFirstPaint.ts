@@ -1,10 +1,9 @@
-// Whether the view has been on screen for a frame. The control bar is heavy to build (its elements lay
-// themselves out and scan their children as they connect); a screen that waits for it paints that much
-// later, so the view shows its box first and builds the bar once that box has been painted.
+// Whether a view has been on screen for a frame. What is heavy to build or measures the page (pictures,
+// the player's control bar) waits for it, so the first paint shows the rest without waiting for it.
 import { useEffect, useState } from 'react';
 
 /** false on the first render; true from the frame after the one that painted it */
-export function useAfterFirstPaint(): boolean {
+export function useFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     // the first callback runs before that frame's paint, the second in the next frame
