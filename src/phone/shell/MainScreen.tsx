@@ -26,7 +26,6 @@ import { SwipePager } from '../../ui/SwipePager';
 import { ScreenBoundary } from '../../ui/ErrorBoundary';
 import { NewsTab } from '../news/NewsTab';
 import { preloadPictures, warmUpBuiltInStyle } from './warmUp';
-import { SYMBOL_PICTURES } from '../../features/schedule/schedule';
 import css from './MainScreen.module.css';
 
 export interface MainScreenProps {
@@ -305,7 +304,11 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
         // the archive tab's date field, the programme rows' symbols, then each tab drawn once, hidden
         () => warmUpBuiltInStyle('video'),
         () => warmUpBuiltInStyle('date'),
-        () => preloadPictures(SYMBOL_PICTURES.map((src) => '/' + src)),
+        // (the schedule module comes with the live tab: imported here, it would join the start's code)
+        () =>
+          import('../../features/schedule/schedule').then((m) =>
+            preloadPictures(m.SYMBOL_PICTURES.map((src) => '/' + src)),
+          ),
         () => rehearse('live'),
         () => rehearse('archive'),
       ]),
