@@ -10,6 +10,7 @@ import { episodeDateLine } from '../../features/podcasts/episodeTexts';
 import { useEpisodeMark } from '../../features/podcasts/episodePlayer';
 import { openPodcastLink } from '../../features/podcasts/podcastActions';
 import { usePhoneNav } from '../nav';
+import { DESCRIPTION_STYLES } from './descriptionStyles';
 import css from './PodcastEpisodeRow.module.css';
 
 export interface PodcastEpisodeRowProps {
@@ -18,18 +19,10 @@ export interface PodcastEpisodeRowProps {
   onReturn?: () => void;
 }
 
-const DESCRIPTION_STYLES: HtmlStyles = {
-  body: {
-    background: '#fff',
-    padding: 0,
-    margin: 0,
-    fontFamily: 'var(--font)',
-    fontSize: 14,
-    color: '#4B4B4B',
-  },
-  a: { color: 'var(--accent)', textDecoration: 'underline', textDecorationColor: 'var(--accent)' },
-  // paragraphs' own margins would spend the few lines the text has
-  p: { margin: 0 },
+// the screens' description look, smaller and on the card's white
+const ROW_DESCRIPTION_STYLES: HtmlStyles = {
+  ...DESCRIPTION_STYLES,
+  body: { ...DESCRIPTION_STYLES.body, background: '#fff', fontSize: 14 },
 };
 
 const descriptionHtml = (episode: PodcastEpisodeItem) => '<body>' + episode.description + '</body>';
@@ -48,7 +41,7 @@ function dateLineOf(episode: PodcastEpisodeItem): string {
 
 /** Does ahead of time (at an idle moment) what drawing the episode's row costs most. */
 export function prepareEpisodeRow(episode: PodcastEpisodeItem): void {
-  prepareHtml(descriptionHtml(episode), DESCRIPTION_STYLES);
+  prepareHtml(descriptionHtml(episode), ROW_DESCRIPTION_STYLES);
   dateLineOf(episode);
 }
 
@@ -99,7 +92,7 @@ export const PodcastEpisodeRow = memo(function PodcastEpisodeRow({
         className={css.description}
         html={descriptionHtml(episode)}
         lineLimit={2}
-        styles={DESCRIPTION_STYLES}
+        styles={ROW_DESCRIPTION_STYLES}
         onLinkTap={(url) => void openPodcastLink(services, url)}
       />
       <div className={css.foot}>
