@@ -54,6 +54,31 @@ export async function skipGuide(page: Page): Promise<void> {
 }
 
 /** Bundles `source` (imports resolved from the project root) into a script for `page.addScriptTag`. */
+/** Stands in for the system share sheet: what the page shares is kept; the returned call reads it. */
+export async function recordShares(page: Page): Promise<() => Promise<ShareData[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shares: ShareData[] };
+    w.shares = [];
+    navigator.share = async (data?: ShareData) => {
+      w.shares.push(data ?? {});
+    };
+    navigator.canShare = () => true;
+  });
+  return () => page.evaluate(() => (window as unknown as { shares: ShareData[] }).shares);
+}
+
+/** a finger drag, as the touch screen reports it */
+export async function touchDrag(page: Page, from: [number, number], to: [number, number]) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (f: number) => ({ x: from[0] + (to[0] - from[0]) * f, y: from[1] + (to[1] - from[1]) * f });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i / 10)] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 export async function browserBundle(source: string): Promise<string> {
   const out = await build({
     stdin: { contents: source, resolveDir: fileURLToPath(new URL('..', import.meta.url)), loader: 'ts' },

@@ -1,7 +1,7 @@
 // The episode screen against the demo server: playback, related episodes, the heart, sharing and the
 // related list's error view.
 import type { Page } from '@playwright/test';
-import { expect, skipGuide, test, topScreen } from '../fixtures';
+import { expect, recordShares, skipGuide, test, topScreen } from '../fixtures';
 
 const episodeTitle = (page: Page) =>
   topScreen(page).getByRole('heading', { level: 1 }).filter({ hasText: /\S/ });
@@ -64,18 +64,11 @@ test('the heart keeps the episode across a reload', async ({ page }) => {
 });
 
 test('share hands the sheet the episode text and subject', async ({ page }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { shares: ShareData[] };
-    w.shares = [];
-    navigator.share = async (data?: ShareData) => {
-      w.shares.push(data ?? {});
-    };
-    navigator.canShare = () => true;
-  });
+  const shares = await recordShares(page);
   const title = await openFirstTip(page);
   await topScreen(page).getByRole('button', { name: 'Zdieľaj' }).click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { shares: ShareData[] }).shares))
+    .poll(shares)
     .toEqual([
       { text: expect.stringMatching(/^Pozri si toto video: https?:\/\/\S+$/), title: 'Tv Kortel: ' + title },
     ]);

@@ -3,6 +3,7 @@
 // screen in its output folder (test-results/) to look at.
 import type { Locator, Page } from '@playwright/test';
 import { expect, skipGuide, test, topScreen } from '../fixtures';
+import { openLiveAudio, openLiveTab } from './liveTab';
 
 const SIZES = [
   { name: 'phone 320', viewport: { width: 320, height: 568 }, mobile: true },
@@ -10,12 +11,6 @@ const SIZES = [
   { name: 'tablet 768', viewport: { width: 768, height: 1024 }, mobile: true },
   { name: 'desktop 1280', viewport: { width: 1280, height: 800 }, mobile: false },
 ] as const;
-
-async function liveTab(page: Page) {
-  await skipGuide(page);
-  await page.goto('/?from=notification');
-  await expect(page.getByRole('heading', { name: 'Živé vysielanie' })).toBeVisible();
-}
 
 async function archiveTab(page: Page) {
   await skipGuide(page);
@@ -28,12 +23,6 @@ async function episode(page: Page) {
   await archiveTab(page);
   await page.getByTestId('archive-row').first().click();
   await expect(topScreen(page).getByTestId('archive-detail')).toBeVisible();
-}
-
-async function audio(page: Page) {
-  await liveTab(page);
-  await page.getByRole('button', { name: 'Audio' }).click();
-  await expect(topScreen(page).getByRole('heading', { name: 'AUDIO' })).toBeVisible();
 }
 
 async function show(page: Page) {
@@ -109,8 +98,8 @@ const channel = pushed(podcastsTab, { button: 'Slovo na deň' }, 'podcast-episod
 
 const SCREENS: { name: string; open: (page: Page) => Promise<void>; player?: string; within?: string }[] = [
   { name: 'onboarding sheet', open: guide, within: '[role="dialog"]' },
-  { name: 'live tab', open: liveTab, player: 'live' },
-  { name: 'live audio', open: audio, player: 'audio' },
+  { name: 'live tab', open: openLiveTab, player: 'live' },
+  { name: 'live audio', open: openLiveAudio, player: 'audio' },
   { name: 'archive tab', open: archiveTab },
   { name: 'archive episode', open: episode, player: 'archive' },
   { name: 'archive show', open: show },

@@ -1,7 +1,7 @@
 // What the live tab's e2e files share: opening the app on the live tab, and a clock time with
 // programmes before and after it today.
 import type { Page } from '@playwright/test';
-import { expect, skipGuide } from '../fixtures';
+import { expect, skipGuide, topScreen } from '../fixtures';
 
 const TIME_ZONE = 'Europe/Bratislava';
 
@@ -10,6 +10,13 @@ export async function openLiveTab(page: Page): Promise<void> {
   await skipGuide(page);
   await page.goto('/?from=notification');
   await expect(page.getByRole('heading', { name: 'Živé vysielanie' })).toBeVisible();
+}
+
+/** Opens the live audio screen from the live tab. */
+export async function openLiveAudio(page: Page): Promise<void> {
+  await openLiveTab(page);
+  await page.getByRole('button', { name: 'Audio' }).click();
+  await expect(topScreen(page).getByRole('heading', { name: 'AUDIO' })).toBeVisible();
 }
 
 /** 12:00 today in Bratislava */

@@ -1,7 +1,7 @@
 // The favourites tab against the demo server: favourites added on the players are listed, survive a
 // reload, open their screens with the stored data, and a finger swipe to the left deletes them.
 import type { Page } from '@playwright/test';
-import { expect, skipGuide, test, topScreen } from '../fixtures';
+import { expect, skipGuide, test, topScreen, touchDrag } from '../fixtures';
 
 const innerTab = (page: Page, name: string) =>
   page.getByRole('tablist', { name: 'Obľúbené' }).getByRole('tab', { name });
@@ -9,18 +9,6 @@ const innerTab = (page: Page, name: string) =>
 async function openMyTab(page: Page) {
   await page.getByRole('tab', { name: 'Obľúbené' }).click();
   await expect(page.getByRole('tablist', { name: 'Obľúbené' })).toBeVisible();
-}
-
-/** a finger drag, as the touch screen reports it */
-async function touchDrag(page: Page, from: [number, number], to: [number, number]) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (f: number) => ({ x: from[0] + (to[0] - from[0]) * f, y: from[1] + (to[1] - from[1]) * f });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i / 10)] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** slides a row to the left with a finger, from near its right edge over half its width */

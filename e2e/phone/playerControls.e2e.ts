@@ -2,12 +2,7 @@
 // full-screen button named by what it does now.
 import type { Page } from '@playwright/test';
 import { expect, skipGuide, test, topScreen } from '../fixtures';
-
-async function liveTab(page: Page) {
-  await skipGuide(page);
-  await page.goto('/?from=notification');
-  await expect(page.getByRole('heading', { name: 'Živé vysielanie' })).toBeVisible();
-}
+import { openLiveAudio, openLiveTab } from './liveTab';
 
 async function episode(page: Page) {
   await skipGuide(page);
@@ -15,12 +10,6 @@ async function episode(page: Page) {
   await page.getByRole('tab', { name: 'Archív' }).click();
   await page.getByTestId('archive-row').first().click();
   await expect(topScreen(page).getByTestId('archive-detail')).toBeVisible();
-}
-
-async function audio(page: Page) {
-  await liveTab(page);
-  await page.getByRole('button', { name: 'Audio' }).click();
-  await expect(topScreen(page).getByRole('heading', { name: 'AUDIO' })).toBeVisible();
 }
 
 async function podcastEpisode(page: Page) {
@@ -53,7 +42,7 @@ const FULL = 'Na celú obrazovku';
 
 test.describe('every control has a Slovak name', () => {
   const cases: [string, (page: Page) => Promise<void>, string[]][] = [
-    ['live tab', liveTab, [PLAY, MUTE, /* the LIVE label */ 'LIVE, prejsť na živé vysielanie', FULL]],
+    ['live tab', openLiveTab, [PLAY, MUTE, /* the LIVE label */ 'LIVE, prejsť na živé vysielanie', FULL]],
     [
       'archive episode',
       episode,
@@ -74,7 +63,7 @@ test.describe('every control has a Slovak name', () => {
     ],
     [
       'live audio',
-      audio,
+      openLiveAudio,
       [
         'Pretočiť o 10 sekúnd dozadu',
         'Pozastaviť',
@@ -108,7 +97,7 @@ test('the episode player: play turns into "Pozastaviť", and the settings menu i
 });
 
 test('the full-screen button says "Ukončiť celú obrazovku" in full screen', async ({ page }) => {
-  await liveTab(page);
+  await openLiveTab(page);
   const tab = topScreen(page);
   await tab.getByRole('button', { name: FULL }).click();
   await expect(page.getByRole('button', { name: 'Ukončiť celú obrazovku' })).toBeVisible();
@@ -120,7 +109,7 @@ test('turned sideways, the player fills the viewport and its button is "Ukonči�
   page,
 }) => {
   await page.clock.install();
-  await liveTab(page);
+  await openLiveTab(page);
   const player = page.locator('[data-player="live"]');
   await page.setViewportSize({ width: 844, height: 390 });
   await expect(player).toHaveAttribute('data-fullscreen', 'fill');

@@ -1,7 +1,7 @@
 // The podcasts against the demo server: the channel grid, a channel's pages, real episode audio playing
 // and going on across screens with the player bar, one player at a time, sharing and the error view.
 import type { Page } from '@playwright/test';
-import { expect, skipGuide, test, topScreen } from '../fixtures';
+import { expect, recordShares, skipGuide, test, topScreen } from '../fixtures';
 
 /** the shared player's element, wherever it is (shown in a screen or parked) */
 const playing = (page: Page) =>
@@ -134,15 +134,7 @@ test('opening B while A plays: A goes on until B is pressed, then only B plays a
 });
 
 test('sharing a channel and an episode hands the sheet their texts', async ({ page }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { shares: ShareData[] };
-    w.shares = [];
-    navigator.share = async (data?: ShareData) => {
-      w.shares.push(data ?? {});
-    };
-    navigator.canShare = () => true;
-  });
-  const shares = () => page.evaluate(() => (window as unknown as { shares: ShareData[] }).shares);
+  const shares = await recordShares(page);
   await openChannel(page, 'Slovo na deň');
   await topScreen(page).getByRole('button', { name: 'Zdieľaj' }).click();
   await expect.poll(shares).toEqual([

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, skipGuide } from '../fixtures';
+import { expect, skipGuide, test, touchDrag } from '../fixtures';
 
 const TABS = ['Novinky', 'Vysielanie', 'Archív', 'Podcasty', 'Obľúbené', 'Viac'];
 
@@ -7,18 +7,6 @@ const tabBar = (page: Page) => page.getByRole('tablist').last();
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const guide = (page: Page) => page.getByRole('dialog', { name: 'Sprievodca aplikáciou' });
 const loading = (page: Page) => page.getByText('Načítavam obsah');
-
-/** a finger drag, as the touch screen reports it */
-async function touchDrag(page: Page, from: [number, number], to: [number, number]) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (f: number) => ({ x: from[0] + (to[0] - from[0]) * f, y: from[1] + (to[1] - from[1]) * f });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i / 10)] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** fake time that stands still until the test moves it */
 async function stopTime(page: Page) {
