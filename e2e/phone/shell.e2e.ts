@@ -94,10 +94,12 @@ test.describe('start-up', () => {
     await expect(loading(page)).toHaveCount(0);
   });
 
-  test('a second tab works on an in-memory cache and says so', async ({ page, context }) => {
+  test('a second tab works on an in-memory cache and says so', async ({ page, context, consoleLog }) => {
     await skipGuide(page);
     await page.goto('/');
     await expect(tab(page, 'Novinky')).toBeVisible();
+    // the first tab holds the file once its database has started, after its start
+    await consoleLog.waitFor('GetTvProgram - ended');
     const second = await context.newPage();
     const lines: string[] = [];
     second.on('console', (m) => lines.push(m.text()));
