@@ -6,6 +6,7 @@ import { useServices } from '../platform/services';
 import { getDB, refreshSchedule, startScheduleDb, UnreadableScheduleError } from '../storage/dataHelper';
 import { takeEarlyRequest } from '../api/earlyRequest';
 import { Icon } from '../ui/Icon';
+import { nextFrame, nextIdle } from '../ui/idle';
 import { Ripple } from '../ui/Ripple';
 import { loadFace, type BuildMainScreen, type LoadFace } from './faces';
 import styles from './PreloaderScreen.module.css';
@@ -32,12 +33,9 @@ export const CACHED_START_WAIT_MS = 5000;
  * the first read of the cache (an offline start reads it at once).
  */
 function startDatabaseAfterHandOver(): void {
-  const whenIdle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(startScheduleDb, { timeout: 1000 })
-      : setTimeout(startScheduleDb, 0);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => void whenIdle());
-  else whenIdle();
+  void nextFrame()
+    .then(() => nextIdle())
+    .then(startScheduleDb);
 }
 
 export function PreloaderScreen({ isTv, initialTab, loadMainScreen = loadFace }: PreloaderScreenProps) {

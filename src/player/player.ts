@@ -9,6 +9,7 @@ import {
   type PlayerConfiguration,
 } from './configurations';
 import { Observable } from './observable';
+import { nextIdle, offscreenHost } from '../ui/idle';
 
 export type PlayerEvent = 'play' | 'pause' | 'finished' | 'exception' | 'openFullscreen' | 'hideFullscreen';
 export type FullscreenMode = 'none' | 'fill' | 'native';
@@ -113,15 +114,6 @@ const CONTROL_TAGS = [
   'media-playback-rate-menu',
 ];
 
-/** the next idle moment (or the next task where the browser cannot tell) */
-function nextIdle(): Promise<void> {
-  return new Promise((resolve) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(() => resolve(), { timeout: 1000 })
-      : setTimeout(resolve, 0),
-  );
-}
-
 /**
  * Builds the control bar once, out of sight, and drops it afterwards: the first player on screen then
  * finds the elements' templates, styles and code ready instead of preparing them inside the tap. Built
@@ -130,11 +122,7 @@ function nextIdle(): Promise<void> {
  */
 async function warmControls(): Promise<void> {
   if (typeof customElements === 'undefined' || !customElements.get('media-controller')) return;
-  const host = document.createElement('div');
-  host.setAttribute('aria-hidden', 'true');
-  host.inert = true;
-  host.style.cssText =
-    'position:fixed;left:-10000px;top:0;width:360px;height:203px;visibility:hidden;pointer-events:none';
+  const host = offscreenHost(360, 203);
   const controller = document.createElement('media-controller');
   host.append(controller);
   await nextIdle();

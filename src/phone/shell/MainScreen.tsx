@@ -25,6 +25,7 @@ import { OnboardingSheet } from './OnboardingWidget';
 import { SwipePager } from '../../ui/SwipePager';
 import { ScreenBoundary } from '../../ui/ErrorBoundary';
 import { NewsTab } from '../news/NewsTab';
+import { nextFrame, nextIdle } from '../../ui/idle';
 import { preloadPictures, warmUpBuiltInStyle } from './warmUp';
 import css from './MainScreen.module.css';
 
@@ -175,33 +176,20 @@ const PREFETCH_AFTER_MS = 1500;
 /** Runs `jobs` one after another, each in an idle moment once the start has settled; returns a cancel. */
 function runWhenIdle(jobs: readonly (() => Promise<unknown> | void)[]): () => void {
   let cancelled = false;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let idle: number | null = null;
-  let frame: number | null = null;
-  const idleThen = (fn: () => void) => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(fn, { timeout: 3000 });
-    else timer = setTimeout(fn, 200);
-  };
-  const next = (i: number) => {
-    if (cancelled || i >= jobs.length) return;
-    idleThen(() => {
+  void (async () => {
+    // counted from the frame after the main screen's first one
+    await nextFrame();
+    await new Promise((resolve) => setTimeout(resolve, PREFETCH_AFTER_MS));
+    for (const job of jobs) {
+      await nextIdle(3000);
       if (cancelled) return;
-      void Promise.resolve(jobs[i]())
-        .catch(() => {})
-        .then(() => next(i + 1));
-    });
-  };
-  // counted from the frame after the main screen's first one
-  if (typeof requestAnimationFrame === 'function') {
-    frame = requestAnimationFrame(() => (timer = setTimeout(() => next(0), PREFETCH_AFTER_MS)));
-  } else {
-    timer = setTimeout(() => next(0), PREFETCH_AFTER_MS);
-  }
+      await Promise.resolve()
+        .then(job)
+        .catch(() => {});
+    }
+  })();
   return () => {
     cancelled = true;
-    if (timer !== null) clearTimeout(timer);
-    if (idle !== null) cancelIdleCallback(idle);
-    if (frame !== null) cancelAnimationFrame(frame);
   };
 }
 

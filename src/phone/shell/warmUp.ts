@@ -5,6 +5,8 @@
 // (a picture its own sheet names) with the first date input. The live tab and the archive tab bring those
 // elements. The live tab's rows show small symbol pictures, the same few on every visit.
 
+import { offscreenHost } from '../../ui/idle';
+
 export type BuiltInStyle = 'video' | 'date';
 
 /**
@@ -13,11 +15,7 @@ export type BuiltInStyle = 'video' | 'date';
  */
 export function warmUpBuiltInStyle(kind: BuiltInStyle): void {
   if (typeof document === 'undefined' || !document.body) return;
-  const host = document.createElement('div');
-  host.setAttribute('aria-hidden', 'true');
-  host.inert = true;
-  host.style.cssText =
-    'position:fixed;left:-10000px;top:0;width:320px;height:180px;overflow:hidden;visibility:hidden;pointer-events:none';
+  const host = offscreenHost(320, 180);
   if (kind === 'video') {
     host.append(document.createElement('video'));
   } else {
