@@ -2,6 +2,7 @@
 // of the rules that must always pass) of the page or of one part of it, one finding per element.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { animationsDone } from './fixtures';
 
 /** the brand colour pairs (text on background) allowed below 4.5:1 in the default look */
 const BRAND_PAIRS = [
@@ -31,6 +32,8 @@ export async function scan(page: Page, include: string | undefined, allowBrand: 
   if (include) builder = builder.include(include);
   // a sheet is scanned alone: the page rules do not apply to it
   if (include) builder = builder.disableRules(['landmark-one-main', 'region', 'page-has-heading-one']);
+  // a colour read halfway through a transition is neither the look before nor the one after
+  await animationsDone(page);
   const { violations } = await builder.analyze();
   const findings: Finding[] = [];
   for (const v of violations) {

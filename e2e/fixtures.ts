@@ -36,8 +36,16 @@ export interface ApiCalls {
   of(method: string): Record<string, unknown>[];
 }
 
+export interface Toasts {
+  /** the text of every toast the page has shown, in order, however briefly it stayed */
+  seen: string[];
+  /** waits until a toast with exactly this text has been shown */
+  shown(text: string): Promise<void>;
+}
+
 interface Fixtures {
   scenario: string;
+  toasts: Toasts;
   apiCalls: ApiCalls;
   faults: Faults;
   consoleLog: ConsoleLog;
@@ -53,7 +61,30 @@ export async function skipGuide(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('onboarding', '2'));
 }
 
-/** Bundles `source` (imports resolved from the project root) into a script for `page.addScriptTag`. */
+/**
+ * Waits until no finite animation or transition runs on the page (a spinner's endless one is left
+ * alone), so what a check reads is the look the page settles on and not a frame on the way there.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const running = document
+            .getAnimations()
+            .filter(
+              (a) =>
+                (a.playState === 'running' || a.pending) &&
+                Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity),
+            );
+          await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+          return running.length;
+        }),
+      { message: 'animations still running' },
+    )
+    .toBe(0);
+}
+
 /** Stands in for the system share sheet: what the page shares is kept; the returned call reads it. */
 export async function recordShares(page: Page): Promise<() => Promise<ShareData[]>> {
   await page.addInitScript(() => {
@@ -79,6 +110,7 @@ export async function touchDrag(page: Page, from: [number, number], to: [number,
   await cdp.detach();
 }
 
+/** Bundles `source` (imports resolved from the project root) into a script for `page.addScriptTag`. */
 export async function browserBundle(source: string): Promise<string> {
   const out = await build({
     stdin: { contents: source, resolveDir: fileURLToPath(new URL('..', import.meta.url)), loader: 'ts' },
@@ -128,6 +160,33 @@ export const test = base.extend<Fixtures>({
     };
     await use(faults);
     if (used) await faults.clear();
+  },
+
+  // A toast stays a few seconds: on a busy machine a check that polls for it can come too late, so
+  // every toast is written down the moment it is added to the page.
+  toasts: async ({ page }, use) => {
+    const seen: string[] = [];
+    await page.exposeFunction('__e2eToast', (text: string) => seen.push(text));
+    await page.addInitScript(() => {
+      const report = (text: string) =>
+        (window as unknown as { __e2eToast?: (text: string) => void }).__e2eToast?.(text);
+      new MutationObserver((records) => {
+        for (const r of records) {
+          for (const node of r.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            const found = node.matches('[data-testid="toast"]')
+              ? [node]
+              : [...node.querySelectorAll('[data-testid="toast"]')];
+            for (const toast of found) report(toast.textContent ?? '');
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await use({
+      seen,
+      shown: (text) =>
+        expect.poll(() => seen, { message: `a toast "${text}"` }).toContain(text),
+    });
   },
 
   apiCalls: async ({ page }, use) => {

@@ -21,10 +21,15 @@ interface A11yScreen {
 async function tab(page: Page, name: string) {
   await skipGuide(page);
   await page.goto('/');
-  await page.getByRole('tab', { name }).click();
+  const target = page.getByRole('tab', { name });
+  await target.click();
+  await expect(target).toHaveAttribute('aria-selected', 'true');
 }
 
-/** a tab, then a tap on each of `then` in turn (role and name, or a test id) */
+/**
+ * A tab, then a tap on each of `then` in turn (role and name, or a test id). A tab switches in place;
+ * a button or a row opens a screen, which is waited for (its code may still be on the way).
+ */
 function via(name: string, ...then: ({ role: 'tab' | 'button'; name: string } | { testId: string })[]) {
   return async (page: Page) => {
     await tab(page, name);
@@ -36,15 +41,12 @@ function via(name: string, ...then: ({ role: 'tab' | 'button'; name: string } | 
           : screen.getByRole(step.role, { name: step.name, exact: true });
       const routes = await page.locator('.nav-route').count();
       await target.click();
-      // a tap that opens a screen: go on once it is there (its code may still be on the way)
-      const opened = await expect
-        .poll(() => page.locator('.nav-route').count(), { timeout: 1500 })
-        .toBeGreaterThan(routes)
-        .then(
-          () => true,
-          () => false,
-        );
-      if (opened) await expect(topScreen(page).locator('main')).toBeVisible();
+      if ('role' in step && step.role === 'tab') {
+        await expect(target).toHaveAttribute('aria-selected', 'true');
+        continue;
+      }
+      await expect(page.locator('.nav-route')).toHaveCount(routes + 1);
+      await expect(topScreen(page).locator('main')).toBeVisible();
     }
   };
 }

@@ -45,12 +45,12 @@ test('a related episode replaces the screen, and Back returns below it', async (
   await expect(page.getByRole('tab', { name: 'Tipy' })).toBeVisible();
 });
 
-test('the heart keeps the episode across a reload', async ({ page }) => {
+test('the heart keeps the episode across a reload', async ({ page, toasts }) => {
   await openFirstTip(page);
   const heart = topScreen(page).getByRole('button', { name: 'Obľúbená' });
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await heart.click();
-  await expect(page.getByText('Pridané medzi obľúbené.')).toBeVisible();
+  await toasts.shown('Pridané medzi obľúbené.');
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
 
   await page.reload();
@@ -59,7 +59,7 @@ test('the heart keeps the episode across a reload', async ({ page }) => {
   const again = topScreen(page).getByRole('button', { name: 'Obľúbená' });
   await expect(again).toHaveAttribute('aria-pressed', 'true');
   await again.click();
-  await expect(page.getByText('Odobrané z obľúbených.')).toBeVisible();
+  await toasts.shown('Odobrané z obľúbených.');
   await expect(again).toHaveAttribute('aria-pressed', 'false');
 });
 

@@ -53,6 +53,7 @@ test('marks the programme on air a second after the day is shown and follows it 
 test('a future row opens with its notes and buttons; the calendar button hands over an .ics file', async ({
   page,
   context,
+  toasts,
 }) => {
   await context.grantPermissions(['notifications']);
   await openLiveTabToday(page);
@@ -71,7 +72,7 @@ test('a future row opens with its notes and buttons; the calendar button hands o
   expect(Buffer.concat(text).toString('utf8')).toMatch(/BEGIN:VEVENT[\s\S]*DTSTART:\d{8}T\d{6}Z/);
 
   await row.getByRole('button', { name: 'Pripomenúť' }).click();
-  await expect(page.getByText('Pripomienka sa zobrazí v čase vysielania.')).toBeVisible();
+  await toasts.shown('Pripomienka sa zobrazí v čase vysielania.');
   await expect(row.getByRole('button', { name: 'Zrušiť pripomienku' })).toBeVisible();
   expect(
     await page.evaluate(() => JSON.parse(localStorage.getItem('local_notifications') ?? '[]')),
@@ -84,15 +85,13 @@ test('a future row opens with its notes and buttons; the calendar button hands o
   await expect(header).toHaveAttribute('aria-expanded', 'false');
 });
 
-test('with notifications blocked the bell stays empty and says why', async ({ page }) => {
+test('with notifications blocked the bell stays empty and says why', async ({ page, toasts }) => {
   await openLiveTabToday(page);
   await page.getByRole('tab', { name: 'Zajtra' }).click();
   const row = rows(page).first();
   await row.getByRole('button').first().click();
   await row.getByRole('button', { name: 'Pripomenúť' }).click();
-  await expect(
-    page.getByText('Nastavenie pripomienky bolo neúspešné. Skontrolujte povolenia notifikácií.'),
-  ).toBeVisible();
+  await toasts.shown('Nastavenie pripomienky bolo neúspešné. Skontrolujte povolenia notifikácií.');
   await expect(row.getByRole('button', { name: 'Pripomenúť' })).toBeVisible();
 });
 
@@ -113,6 +112,7 @@ test('the headphones button pauses the live video and opens the audio screen', a
 test('a reminder is shown through the service worker when its programme starts', async ({
   page,
   context,
+  toasts,
 }) => {
   await context.grantPermissions(['notifications']);
   await page.clock.install({ time: localNoonToday() });
@@ -123,7 +123,7 @@ test('a reminder is shown through the service worker when its programme starts',
   const next = page.locator('[data-testid="program-row"][data-current] + [data-testid="program-row"]');
   await next.getByRole('button').first().click();
   await next.getByRole('button', { name: 'Pripomenúť' }).click();
-  await expect(page.getByText('Pripomienka sa zobrazí v čase vysielania.')).toBeVisible();
+  await toasts.shown('Pripomienka sa zobrazí v čase vysielania.');
   const [reminder] = await page.evaluate(
     () => JSON.parse(localStorage.getItem('tvkortel.reminders') ?? '[]') as { at: number; title: string }[],
   );

@@ -100,6 +100,7 @@ test('"Podporte nás" opens the donation screen; every number copies with one "S
   page,
   context,
   consoleLog,
+  toasts,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openMore(page);
@@ -115,7 +116,7 @@ test('"Podporte nás" opens the donation screen; every number copies with one "S
   await sk.getByText('IBAN - SLOVENSKO').click();
   await expect.poll(clipboard).toBe(shown.replaceAll(' ', ''));
   expect(await clipboard()).toHaveLength(24);
-  await expect(page.getByText('Skopírované', { exact: true })).toHaveCount(1);
+  await expect.poll(() => toasts.seen).toEqual(['Skopírované']);
   await consoleLog.waitFor((l) => l === 'copied');
 
   const cz = screen.getByRole('region', { name: 'IBAN - ČESKO' });
@@ -125,6 +126,7 @@ test('"Podporte nás" opens the donation screen; every number copies with one "S
   const czSwift = (await cz.getByRole('button').last().textContent())!;
   await cz.getByText('SWIFT', { exact: true }).click();
   await expect.poll(clipboard).toBe(czSwift);
+  await expect.poll(() => toasts.seen).toEqual(['Skopírované', 'Skopírované', 'Skopírované']);
 
   const opened = nextOutsidePage(context);
   await screen.getByRole('button', { name: 'Ďalšie možnosti podpory' }).click();
@@ -135,12 +137,13 @@ test('sharing the app and the social buttons log their events and open the web a
   page,
   context,
   consoleLog,
+  toasts,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openMore(page);
   await menuRow(page, 'Zdieľaj aplikáciu').click();
   // no share sheet in this browser: the text is copied
-  await expect(page.getByText('Skopírované do schránky')).toBeVisible();
+  await toasts.shown('Skopírované do schránky');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
     /^Aplikácia katolíckej TV KORTEL http:\/\/localhost:\d+\/aplikacie$/,
   );

@@ -36,6 +36,7 @@ test('with no favourites both pages say so, and a swipe sideways changes the pag
 test('a favourite episode is listed, survives a reload, plays from its stored address, and a swipe deletes it', async ({
   page,
   consoleLog,
+  toasts,
 }) => {
   await skipGuide(page);
   await page.goto('/');
@@ -49,7 +50,7 @@ test('a favourite episode is listed, survives a reload, plays from its stored ad
     .locator('[data-player="podcast"] audio')
     .evaluate((a: HTMLAudioElement) => a.src);
   await topScreen(page).getByRole('button', { name: 'Obľúbená' }).click();
-  await expect(page.getByText('Pridané medzi obľúbené.')).toBeVisible();
+  await toasts.shown('Pridané medzi obľúbené.');
 
   await page.reload();
   await openMyTab(page);
@@ -76,7 +77,7 @@ test('a favourite episode is listed, survives a reload, plays from its stored ad
   const del = page.getByRole('button', { name: 'Odstrániť' });
   await expect(del).toBeInViewport();
   await del.click();
-  await expect(page.getByText('Odobraté zo zoznamu obľúbených.')).toBeVisible();
+  await toasts.shown('Odobraté zo zoznamu obľúbených.');
   await expect(page.getByText(/Nemáte žiadne obľúbené podcasty\./)).toBeVisible();
   await expect
     .poll(() => consoleLog.lines.some((l) => l.startsWith('analytics: favourites_remove')))

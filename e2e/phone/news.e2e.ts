@@ -146,6 +146,7 @@ test('an article: caption, body link, show block, share and calendar; Back retur
   page,
   context,
   consoleLog,
+  toasts,
 }) => {
   await openNews(page);
   await page.getByTestId('news-row').first().click();
@@ -169,7 +170,7 @@ test('an article: caption, body link, show block, share and calendar; Back retur
   await consoleLog.waitFor(/^Opening http:\/\/localhost:\d+\/podporte-nas\.\.\.$/);
 
   await screen.getByRole('button', { name: 'Zdieľať' }).click();
-  await expect(page.getByText('Skopírované do schránky')).toBeVisible();
+  await toasts.shown('Skopírované do schránky');
   await consoleLog.waitFor('analytics: news_share {"title":"Nový ročník „Čaro slova“ začína"}');
 
   const download = page.waitForEvent('download');
@@ -220,14 +221,13 @@ test('the article header collapses to its toolbar, comes back at once when scrol
 
 test('an article without a programme keeps the calendar action and says there is nothing to add', async ({
   page,
+  toasts,
 }) => {
   await openNews(page);
   await page.getByTestId('news-row').nth(1).click();
   const screen = topScreen(page).getByTestId('news-detail');
   await screen.getByRole('button', { name: 'Pridať do kalendára' }).click();
-  await expect(
-    page.getByText('Článok neohlasuje žiadny program, do kalendára nie je čo pridať.'),
-  ).toBeVisible();
+  await toasts.shown('Článok neohlasuje žiadny program, do kalendára nie je čo pridať.');
 });
 
 test.describe('failures', () => {

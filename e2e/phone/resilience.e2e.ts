@@ -308,6 +308,7 @@ test('a full storage: the refused favourite gives a toast, the heart stays as st
   page,
   context,
   consoleLog,
+  toasts,
 }) => {
   await openArchive(page);
   await page.getByTestId('archive-row').first().click();
@@ -319,9 +320,7 @@ test('a full storage: the refused favourite gives a toast, the heart stays as st
   const origin = new URL(page.url()).origin;
   await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
   await heart.click();
-  await expect(
-    page.getByText('Nepodarilo sa pridať medzi obľúbené: v zariadení nie je dosť miesta.'),
-  ).toBeVisible();
+  await toasts.shown('Nepodarilo sa pridať medzi obľúbené: v zariadení nie je dosť miesta.');
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await consoleLog.waitFor(/^crash: favourites: /);
   await cdp.send('Storage.overrideQuotaForOrigin', { origin });

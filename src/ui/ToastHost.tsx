@@ -20,7 +20,7 @@ export function ToastHost() {
     <div className={`${css.host} ${current?.position === 'center' ? css.center : css.bottom}`}>
       <div role="status" aria-live="polite">
         {current ? (
-          <div key={current.id} className={css.toast}>
+          <div key={current.id} className={css.toast} data-testid="toast">
             {current.text}
           </div>
         ) : null}
