@@ -184,8 +184,7 @@ export const test = base.extend<Fixtures>({
     });
     await use({
       seen,
-      shown: (text) =>
-        expect.poll(() => seen, { message: `a toast "${text}"` }).toContain(text),
+      shown: (text) => expect.poll(() => seen, { message: `a toast "${text}"` }).toContain(text),
     });
   },
 

@@ -53,7 +53,7 @@ test('each inner tab opens at the top of its list', async ({ page }) => {
   await expect.poll(() => list().evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   await page.getByRole('tab', { name: 'Najnovšie' }).click();
   await expect(page.getByRole('tab', { name: 'Najnovšie' })).toHaveAttribute('aria-selected', 'true');
-  expect(await list().evaluate((el) => el.scrollTop)).toBe(0);
+  await expect.poll(() => list().evaluate((el) => el.scrollTop)).toBe(0);
 });
 
 test('a show with 25 episodes loads pages of 10, 10 and 5 while scrolling', async ({ page }) => {

@@ -2,7 +2,7 @@
 // viewport, inside their player and uncovered, at each size. Each test keeps a screenshot of the
 // screen in its output folder (test-results/) to look at.
 import type { Locator, Page } from '@playwright/test';
-import { expect, skipGuide, test, topScreen } from '../fixtures';
+import { animationsDone, expect, skipGuide, test, topScreen } from '../fixtures';
 import { openLiveAudio, openLiveTab } from './liveTab';
 
 const SIZES = [
@@ -32,18 +32,25 @@ async function show(page: Page) {
   await expect(topScreen(page).getByTestId('archive-row').first()).toBeVisible();
 }
 
+/** the pictures in view have come in (and then faded in, see animationsDone) */
+async function picturesInView(page: Page) {
+  await expect
+    .poll(() =>
+      page.locator('img').evaluateAll((all) =>
+        all.every((i) => {
+          const r = i.getBoundingClientRect();
+          const inView = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+          return !inView || (i as HTMLImageElement).complete;
+        }),
+      ),
+    )
+    .toBe(true);
+}
+
 async function guide(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('dialog', { name: 'Sprievodca aplikáciou' })).toBeVisible();
-  // the sheet has slid up and its first picture has faded in
-  await expect
-    .poll(() =>
-      page
-        .locator('[role="dialog"] img')
-        .evaluateAll((all) => all.every((i) => (i as HTMLImageElement).complete)),
-    )
-    .toBe(true);
-  await page.waitForTimeout(500);
+  await picturesInView(page);
 }
 
 /** a tab of the main screen, once `ready` shows */
@@ -71,8 +78,7 @@ function pushed(
         : screen.getByRole('button', { name: target.button, exact: true });
     await tap.click();
     await expect(topScreen(page).getByTestId(ready).first()).toBeVisible();
-    // the header's picture has come in
-    await page.waitForTimeout(300);
+    await picturesInView(page);
   };
 }
 
@@ -81,7 +87,7 @@ async function slide(page: Page) {
   // the second slide: the first one opens an outside page
   await page.getByTestId('slide').nth(1).dispatchEvent('click');
   await expect(topScreen(page).getByTestId('slide-detail')).toBeVisible();
-  await page.waitForTimeout(300);
+  await picturesInView(page);
 }
 
 async function favourites(page: Page) {
@@ -180,6 +186,8 @@ for (const size of SIZES) {
     for (const screen of SCREENS) {
       test(`${screen.name} fits`, async ({ page }, info) => {
         await screen.open(page);
+        // measured where the screen comes to rest, not halfway through sliding or fading in
+        await animationsDone(page);
         await page.screenshot({ path: info.outputPath(`${screen.name.replace(/ /g, '-')}.png`) });
         // nothing sticks out sideways
         const width = await page.evaluate(() => document.documentElement.scrollWidth);

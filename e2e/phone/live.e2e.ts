@@ -106,7 +106,7 @@ test('the headphones button pauses the live video and opens the audio screen', a
     .toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Audio' }).click();
   await expect(page.getByText('AUDIO', { exact: true })).toBeVisible();
-  expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
 });
 
 test('a reminder is shown through the service worker when its programme starts', async ({

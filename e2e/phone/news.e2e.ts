@@ -14,6 +14,15 @@ async function openNews(page: Page) {
   await expect(page.getByTestId('news-row').first()).toBeVisible();
 }
 
+/** Opens the tab with the page's clock stopped once it is up: the carousel turns only when told to. */
+async function openNewsHeld(page: Page) {
+  await page.clock.install();
+  await openNews(page);
+  // the pictures come after the first frame, which a stopped clock would hold back
+  await expect(page.getByTestId('slide').first().locator('img')).toBeAttached();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+}
+
 /** Answers the pages the app opens outside with a stub, and hands back the next one opened. */
 async function nextOutsidePage(context: BrowserContext) {
   await context.route(/\/(podporte-nas|eshop|clanok\/\d+)$/, (route) =>
@@ -28,7 +37,7 @@ test('the tab shows the slides with their dots, the first banner and the news ro
   page,
   consoleLog,
 }) => {
-  await openNews(page);
+  await openNewsHeld(page);
   await expect(page.getByTestId('slide')).toHaveCount(4);
   await expect(dots(page)).toHaveCount(4);
   expect(await currentDot(page)).toBe(0);
@@ -49,9 +58,7 @@ test('the tab shows the slides with their dots, the first banner and the news ro
 });
 
 test('the carousel turns every 4 s, wraps to the first slide and holds while touched', async ({ page }) => {
-  await page.clock.install();
-  await openNews(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await openNewsHeld(page);
   expect(await currentDot(page)).toBe(0);
   for (const expected of [1, 2, 3, 0]) {
     await page.clock.runFor(4_000);
@@ -94,14 +101,12 @@ test('a slide with a long address opens it outside; one with a short address ope
   context,
   consoleLog,
 }) => {
-  await page.clock.install();
-  await openNews(page);
+  await openNewsHeld(page);
   const opened = nextOutsidePage(context);
   await page.getByTestId('slide').first().click();
   expect(new URL((await opened).url()).pathname).toBe('/podporte-nas');
 
   // the second slide links to "/eshop", too short to be an address of its own
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   for (let i = 0; i < 20 && (await currentDot(page)) !== 1; i++) await page.clock.runFor(500);
   await page.clock.runFor(1_000);
   expect(await currentDot(page)).toBe(1);

@@ -66,7 +66,7 @@ test('the sound button pauses the video and opens AUDIO, which plays and marks t
   await page.getByRole('button', { name: 'Audio' }).click();
   await expect(page.getByRole('heading', { name: 'AUDIO' })).toBeVisible();
   const live = page.locator('[data-player="live"] video');
-  expect(await live.evaluate((el) => (el as HTMLMediaElement).paused)).toBe(true);
+  await expect.poll(() => live.evaluate((el) => (el as HTMLMediaElement).paused)).toBe(true);
   await expectAdvancing(page, 'audio');
 
   const rows = page.locator('[data-player="audio"]').locator('xpath=../..').getByTestId('program-row');

@@ -182,7 +182,7 @@ test.describe('hanging streams', () => {
         await page.clock.runFor(2_000);
         await page.waitForTimeout(100);
       }
-      await expect(failure(page)).toBeVisible({ timeout: 1_000 });
+      await expect(failure(page)).toBeVisible();
 
       await faults.clear();
       await player(page).getByRole('button', { name: 'Prehrať znova' }).click();

@@ -121,7 +121,7 @@ test('an archive episode kept while playing goes on from there after a reload', 
   await expect(notice).toHaveText(`Pokračujete od ${minutes}:${seconds}Od začiatku`);
   await expect.poll(() => currentTime(page)).toBeCloseTo(kept.position, 1);
   await play(page);
-  expect(await currentTime(page)).toBeGreaterThan(kept.position);
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(kept.position);
   expect(consoleLog.errors).toEqual([]);
 });
 

@@ -189,7 +189,8 @@ test('a show pages 10 and then 4 episodes into five rows, and asks for no third 
   await expect(rows).toHaveCount(5);
   await expect(rows.last().getByTestId('tv-archive-row')).toHaveCount(2);
   await press(page, 'ArrowDown', 2);
-  await page.waitForTimeout(300);
+  // the focus on the last row is where a further page would be asked for
+  await expect(rows.last().locator('[data-testid="tv-archive-row"]:focus')).toHaveCount(1);
   expect(calls.filter((c) => c.method === 'GetArchiveList').map((c) => c.params.iPage)).toEqual([1, 2]);
 });
 
@@ -203,9 +204,10 @@ test('a show whose first page holds 9 episodes asks for no second page', async (
   const show = top(page).getByTestId('tv-relacia');
   await expect(show.getByTestId('tv-archive-row')).toHaveCount(9);
   await press(page, 'ArrowDown', 4);
-  await page.waitForTimeout(300);
+  const rows = show.getByTestId('tv-episode-row');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.last().locator('[data-testid="tv-archive-row"]:focus')).toHaveCount(1);
   expect(calls.filter((c) => c.method === 'GetArchiveList').map((c) => c.params.iPage)).toEqual([1]);
-  await expect(show.getByTestId('tv-episode-row')).toHaveCount(3);
 });
 
 test('the letter filter narrows the show grid and survives a change of slot', async ({ page }) => {
