@@ -1,4 +1,5 @@
 // Fault switches: per scenario (the "x-scenario" request header) and method, a way for a reply to fail.
+import { METHODS } from './api.ts';
 
 export const FAULT_KINDS = [
   'status500',
@@ -21,6 +22,15 @@ export const MEDIA_TARGETS = [
   'PodcastAudio',
 ] as const;
 export type MediaTarget = (typeof MEDIA_TARGETS)[number];
+
+/** What a switch can name: the API's methods and the streams, nothing else (no "__proto__"). */
+export const FAULT_TARGETS: ReadonlySet<string> = new Set([...Object.keys(METHODS), ...MEDIA_TARGETS]);
+
+/** Scenarios held at once: a test run needs a few at a time, each cleared when its test ends. */
+export const MAX_SCENARIOS = 256;
+
+/** The e2e fixture's scenario names are some 40 characters long. */
+export const MAX_SCENARIO_LENGTH = 200;
 
 /** Media replies carry no JSON-RPC envelope, so only these faults mean something for them. */
 const MEDIA_FAULTS: readonly FaultKind[] = ['status500', 'delay', 'hang', 'stall'];
@@ -46,6 +56,7 @@ export const isMediaTarget = (v: unknown): v is MediaTarget => MEDIA_TARGETS.inc
 /** Why a switch cannot be set, or null when it can. */
 export function faultProblem(method: unknown, fault: unknown, delayMs?: unknown): string | null {
   if (typeof method !== 'string' || !method) return 'need a method';
+  if (!FAULT_TARGETS.has(method)) return `method must be one of ${[...FAULT_TARGETS].join(', ')}`;
   if (!isFaultKind(fault)) return `fault must be one of ${FAULT_KINDS.join(', ')}`;
   if (isMediaTarget(method) && !MEDIA_FAULTS.includes(fault)) {
     return `${method} takes only ${MEDIA_FAULTS.join(', ')}`;
@@ -62,9 +73,15 @@ export function faultProblem(method: unknown, fault: unknown, delayMs?: unknown)
 export class FaultTable {
   private readonly byScenario = new Map<string, Map<string, Fault>>();
 
+  /** Whether a switch for `scenario` fits: one it holds already, or a new one below the bound. */
+  hasRoomFor(scenario: string): boolean {
+    return this.byScenario.has(scenario) || this.byScenario.size < MAX_SCENARIOS;
+  }
+
   set(scenario: string, method: string, fault: Fault): void {
     const problem = faultProblem(method, fault.fault, fault.delayMs);
     if (problem) throw new RangeError(problem);
+    if (!this.hasRoomFor(scenario)) throw new RangeError(`at most ${MAX_SCENARIOS} scenarios at once`);
     const methods = this.byScenario.get(scenario) ?? new Map<string, Fault>();
     const delayed = fault.fault === 'delay' && fault.delayMs === undefined;
     methods.set(method, delayed ? { ...fault, delayMs: DEFAULT_DELAY_MS } : fault);

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BODY_LIMIT, MAX_JSON_DEPTH, buildServer, nestsDeeperThan } from './app.ts';
 import { MAX_TERM_LENGTH, MAX_TERM_WORDS } from './api.ts';
-import { FaultTable, MAX_DELAY_MS } from './faults.ts';
+import { FaultTable, MAX_DELAY_MS, MAX_SCENARIOS, MAX_SCENARIO_LENGTH } from './faults.ts';
 import { SECURITY_HEADERS } from './security.ts';
 
 const KEY = 'demoKey0123456789abcde';
@@ -119,6 +119,93 @@ describe('rate limit', () => {
   it('has no limit when set to 0', async () => {
     const body = call('GetArchiveCategories', {});
     for (let i = 0; i < 30; i++) expect((await post(app, body)).statusCode).toBe(200);
+  });
+});
+
+describe('the fault switch', () => {
+  const SWITCH = { scenario: 'sw', method: 'GetNews', fault: 'error' };
+  const flip = (
+    server: FastifyInstance,
+    payload: unknown,
+    headers: Record<string, string> = {},
+    method: 'POST' | 'DELETE' = 'POST',
+  ) =>
+    server.inject({
+      method,
+      url: method === 'POST' ? '/__admin/faults' : '/__admin/faults?scenario=sw',
+      payload:
+        method === 'POST' ? (typeof payload === 'string' ? payload : JSON.stringify(payload)) : undefined,
+      headers: { host: 'localhost:8080', 'content-type': 'application/json', ...headers },
+    });
+  const own = { origin: 'http://localhost:8080', 'sec-fetch-site': 'same-origin' };
+
+  it.each([
+    ['curl (no origin)', {}, 'POST', 204],
+    ['a page of its own origin', own, 'POST', 204],
+    [
+      'another site, as a text/plain fetch',
+      { origin: 'http://evil.example', 'sec-fetch-site': 'cross-site', 'content-type': 'text/plain' },
+      'POST',
+      403,
+    ],
+    ['another site, its Origin left out', { 'sec-fetch-site': 'cross-site' }, 'POST', 403],
+    [
+      'another port of this machine',
+      { origin: 'http://localhost:9999', 'sec-fetch-site': 'same-site' },
+      'POST',
+      403,
+    ],
+    [
+      'a page whose name was rebound to this machine',
+      { origin: 'http://evil.example:8080', host: 'evil.example:8080', 'sec-fetch-site': 'same-origin' },
+      'POST',
+      403,
+    ],
+    ['an opaque origin', { origin: 'null' }, 'POST', 403],
+    ['its own page, as text/plain', { ...own, 'content-type': 'text/plain' }, 'POST', 415],
+    ['its own page, as a form', { ...own, 'content-type': 'application/x-www-form-urlencoded' }, 'POST', 415],
+    [
+      'another site clearing',
+      { origin: 'http://evil.example', 'sec-fetch-site': 'cross-site' },
+      'DELETE',
+      403,
+    ],
+  ] as const)('%s: %s %i', async (_name, headers, method, status) => {
+    expect((await flip(app, SWITCH, headers, method)).statusCode).toBe(status);
+  });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'GetNothing', 'getnews', ''])(
+    'refuses the method %j, and the table stays as it was',
+    async (method) => {
+      const reply = await flip(app, { scenario: 'names', method, fault: 'error' });
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json().error).toMatch(/method/);
+      expect(({} as Record<string, unknown>).fault).toBeUndefined();
+      expect(() => FaultTable.parse(`${method}=error`)).toThrow();
+    },
+  );
+
+  it.each([
+    ['an unknown fault', { ...SWITCH, fault: '__proto__' }],
+    ['a field it does not know', { ...SWITCH, then: 'more' }],
+    ['an array', [SWITCH]],
+    ['a scenario too long to be a test', { ...SWITCH, scenario: 's'.repeat(MAX_SCENARIO_LENGTH + 1) }],
+  ])('refuses %s', async (_name, payload) => {
+    expect((await flip(app, payload)).statusCode).toBe(400);
+  });
+
+  it('holds a bounded number of scenarios: a new one past it is refused until one is cleared', async () => {
+    const server = await buildServer({ signingKey: KEY, distDir: null });
+    const set = (scenario: string) => flip(server, { ...SWITCH, scenario });
+    for (let i = 0; i < MAX_SCENARIOS; i++) expect((await set(`s${i}`)).statusCode).toBe(204);
+    const refused = await set('one more');
+    expect(refused.statusCode).toBe(409);
+    expect(refused.json().error).toMatch(/clear one first/);
+    // one it holds can still change
+    expect((await flip(server, { ...SWITCH, scenario: 's0', fault: 'status500' })).statusCode).toBe(204);
+    await server.inject({ method: 'DELETE', url: '/__admin/faults?scenario=s1' });
+    expect((await set('one more')).statusCode).toBe(204);
+    await server.close();
   });
 });
 
