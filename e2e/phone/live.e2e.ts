@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { localNoonToday, openLiveTab } from './liveTab';
+import { localNoonToday, openLiveTab, openLiveTabAt } from './liveTab';
 
 async function openLiveTabToday(page: Page) {
   await openLiveTab(page);
@@ -14,10 +14,9 @@ test('marks the programme on air a second after the day is shown and follows it 
   page,
   consoleLog,
 }) => {
-  await page.clock.install({ time: localNoonToday() });
-  await openLiveTabToday(page);
+  await openLiveTabAt(page, localNoonToday());
+  await expect(page.getByRole('tab', { name: 'Dnes' })).toHaveAttribute('aria-selected', 'true');
   await consoleLog.waitFor(/^Live link: http/);
-  await expect(rows(page).first()).toBeVisible();
   // the list scrolls by 60 px a row, so every closed row is that high, symbols and all
   const heights = await rows(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
   expect(new Set(heights)).toEqual(new Set([60]));

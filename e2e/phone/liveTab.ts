@@ -1,6 +1,6 @@
 // What the live tab's e2e files share: opening the app on the live tab, and a clock time with
 // programmes before and after it today.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, skipGuide, topScreen } from '../fixtures';
 
 const TIME_ZONE = 'Europe/Bratislava';
@@ -10,6 +10,30 @@ export async function openLiveTab(page: Page): Promise<void> {
   await skipGuide(page);
   await page.goto('/?from=notification');
   await expect(page.getByRole('heading', { name: 'Živé vysielanie' })).toBeVisible();
+}
+
+/**
+ * Opens the live tab with the page's clock stopped at `time`: it moves on in steps of 50 ms only until
+ * `shown` (the schedule's first row when not given) is visible, so a timer counted from there has not
+ * run, however slow the machine.
+ */
+export async function openLiveTabAt(page: Page, time: Date, shown?: Locator): Promise<void> {
+  await page.clock.install({ time: time.getTime() - 1000 });
+  await page.clock.pauseAt(time);
+  await skipGuide(page);
+  await page.goto('/?from=notification');
+  const target = shown ?? page.getByTestId('program-row').first();
+  await expect
+    .poll(
+      async () => {
+        if (await target.isVisible()) return true;
+        await page.clock.runFor(50);
+        return false;
+      },
+      // each call moves the clock on: no pause of its own between them
+      { message: 'the live tab shows', timeout: 20_000, intervals: [0] },
+    )
+    .toBe(true);
 }
 
 /** Opens the live audio screen from the live tab. */

@@ -2,7 +2,7 @@
 // app: each ends in a working screen, and nothing stored is lost.
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, skipGuide, test, topScreen } from '../fixtures';
-import { localNoonToday, openLiveTab } from './liveTab';
+import { localNoonToday, openLiveTab, openLiveTabAt } from './liveTab';
 
 /** Answers one API method from the test, every other request goes on as usual. */
 async function replyWith(
@@ -216,11 +216,13 @@ test.describe('hanging streams', () => {
     await page.route('**/remote-config.json', () => {
       // never answered
     });
-    await page.clock.install();
-    await openLiveTab(page);
+    // the wait is counted from the tab's first frame: the clock is held from there
+    await openLiveTabAt(page, new Date(), page.getByRole('heading', { name: 'Živé vysielanie' }));
     await expect(player(page)).toHaveCount(0);
     await page.clock.runFor(4000);
     await consoleLog.waitFor(/^Live link: http/);
+    // the player itself sets up on the page's own time
+    await page.clock.resume();
     await expect(player(page).locator('media-play-button')).toBeVisible();
   });
 });
@@ -335,7 +337,13 @@ test.describe('large replies', () => {
   }) => {
     const noon = localNoonToday().getTime();
     const start = noon - 12 * 3600_000;
-    const step = Math.floor((24 * 3600_000) / 10_000);
+    // 5,000 programmes up to noon; the one from noon runs ten minutes, longer than a start of the app
+    // takes on a busy machine (the page's clock runs from noon), and 4,999 more fill the afternoon
+    const index = 5000;
+    const morning = (12 * 3600_000) / index;
+    const afternoon = Math.floor((12 * 3600_000 - 600_000) / 4999);
+    const startOf = (i: number) =>
+      i <= index ? start + i * morning : noon + 600_000 + (i - index - 1) * afternoon;
     await replyWith(
       page,
       'GetTvProgram',
@@ -343,7 +351,7 @@ test.describe('large replies', () => {
         id: String(100_000 + i),
         title: `Program ${i}`,
         repriza: '0',
-        date: new Date(start + i * step).toISOString(),
+        date: new Date(startOf(i)).toISOString(),
       })),
     );
     await page.clock.install({ time: noon });
@@ -353,7 +361,6 @@ test.describe('large replies', () => {
     await page.clock.runFor(1300);
     const onAir = page.locator('[data-testid="program-row"][data-current]');
     await expect(onAir).toBeVisible();
-    const index = Math.floor((noon - start) / step);
     await expect(onAir).toContainText(`Program ${index}`);
     await expect
       .poll(() => page.getByTestId('program-list').evaluate((l) => Math.round(l.scrollTop)))

@@ -67,6 +67,8 @@ test('live: it plays by itself; the seek keys do nothing; Select pauses and resu
 test('the bar shows for 4 s per down press, up hides it; while paused it stays', async ({ page }) => {
   await page.clock.install();
   await openLive(page);
+  // from here the page's time moves only when the test says so, however long a press takes
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   const keys = remote(page);
   await keys.press('Down');
   await expect(bar(page)).toBeVisible();
