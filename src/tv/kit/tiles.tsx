@@ -10,7 +10,7 @@ import { Icon } from '../../ui/Icon';
 import { NetImage } from '../../ui/NetImage';
 import { programTimeLong } from '../../features/news/dates';
 import { useTvNav } from '../nav';
-import { Focusable } from '../shell/focus';
+import { Focusable } from './focus';
 import { useTvFocusKey } from './tvFocus';
 import css from './tiles.module.css';
 
