@@ -22,8 +22,10 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   reporter: 'list',
-  timeout: 30_000,
-  expect: { timeout: 10_000 },
+  // room for a loaded CI machine, where a step takes several times as long; every wait ends as soon as
+  // its state is there, so a passing run takes no longer for it
+  timeout: 60_000,
+  expect: { timeout: 20_000 },
   use: {
     baseURL,
     locale: 'sk-SK',

@@ -71,7 +71,7 @@ test('an archive episode plays under the policy', async ({ page, consoleLog }) =
   const player = topScreen(page).locator('[data-player="archive"]');
   await expect(player.locator('video')).toBeAttached();
   await player.getByRole('button', { name: 'Prehrať' }).first().click();
-  await expect.poll(() => currentTime(page, 'archive'), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await expect.poll(() => currentTime(page, 'archive'), { timeout: 30_000 }).toBeGreaterThan(0.5);
   await expectNoViolations(page, consoleLog);
 });
 

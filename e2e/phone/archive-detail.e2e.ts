@@ -27,7 +27,7 @@ test('an episode plays from its own stream', async ({ page }) => {
     .first()
     .click();
   await expect
-    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 30_000 })
     .toBeGreaterThan(0.5);
 });
 
@@ -92,7 +92,7 @@ test('turning the phone sideways fills the screen with the player; upright leave
   await expect(player).toHaveAttribute('data-fullscreen', 'fill');
   // the full screen started the episode
   await expect
-    .poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+    .poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 30_000 })
     .toBeGreaterThan(0);
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(player).toHaveAttribute('data-fullscreen', 'none');

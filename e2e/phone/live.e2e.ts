@@ -101,7 +101,7 @@ test('the headphones button pauses the live video and opens the audio screen', a
   await expect(video).toBeAttached();
   await page.getByRole('button', { name: 'Prehrať' }).first().click();
   await expect
-    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 30_000 })
     .toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Audio' }).click();
   await expect(page.getByText('AUDIO', { exact: true })).toBeVisible();

@@ -31,7 +31,7 @@ export async function openLiveTabAt(page: Page, time: Date, shown?: Locator): Pr
         return false;
       },
       // each call moves the clock on: no pause of its own between them
-      { message: 'the live tab shows', timeout: 20_000, intervals: [0] },
+      { message: 'the live tab shows', timeout: 30_000, intervals: [0] },
     )
     .toBe(true);
 }

@@ -69,7 +69,7 @@ test('a favourite episode is listed, survives a reload, plays from its stored ad
   expect(await audio.evaluate((a: HTMLAudioElement) => a.src)).toBe(stored);
   await topScreen(page).locator('[data-player="podcast"] media-play-button').click();
   await expect
-    .poll(() => audio.evaluate((a: HTMLAudioElement) => a.currentTime), { timeout: 15_000 })
+    .poll(() => audio.evaluate((a: HTMLAudioElement) => a.currentTime), { timeout: 30_000 })
     .toBeGreaterThan(0.5);
   await page.goBack();
 

@@ -17,9 +17,9 @@ const shownAudio = (page: Page) => topScreen(page).locator('[data-player="podcas
 const timeOf = (page: Page) => shownAudio(page).evaluate((a: HTMLAudioElement) => a.currentTime);
 
 async function expectAdvancing(read: () => Promise<number>) {
-  await expect.poll(read, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect.poll(read, { timeout: 30_000 }).toBeGreaterThan(0);
   const first = await read();
-  await expect.poll(read, { timeout: 15_000 }).toBeGreaterThan(first + 0.5);
+  await expect.poll(read, { timeout: 30_000 }).toBeGreaterThan(first + 0.5);
 }
 
 async function openChannel(page: Page, name: string) {

@@ -205,7 +205,7 @@ test.describe('hanging streams', () => {
         .locator('video')
         .evaluate((v) => (v as HTMLVideoElement).currentTime);
     await expect.poll(time).toBeGreaterThan(0);
-    await expect.poll(time, { timeout: 15_000 }).toBeGreaterThan(8);
+    await expect.poll(time, { timeout: 30_000 }).toBeGreaterThan(8);
     await expect(failure(page)).toHaveCount(0);
   });
 

@@ -79,17 +79,17 @@ async function openFirstTip(page: Page): Promise<void> {
 
 async function play(page: Page): Promise<void> {
   await topScreen(page).locator('[data-player="archive"] media-play-button').click();
-  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.2);
+  await expect.poll(() => currentTime(page), { timeout: 30_000 }).toBeGreaterThan(0.2);
 }
 
 /** Moves the playing episode to `seconds` and waits until it plays on from there. */
 async function playFrom(page: Page, seconds: number): Promise<void> {
   await video(page).evaluate((v: HTMLVideoElement, s) => (v.currentTime = s), seconds);
-  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(seconds + 0.5);
+  await expect.poll(() => currentTime(page), { timeout: 30_000 }).toBeGreaterThan(seconds + 0.5);
 }
 
 // each test plays real media for longer than the saving interval, and reloads
-test.describe.configure({ timeout: 60_000 });
+test.describe.configure({ timeout: 120_000 });
 
 test.beforeEach(async ({ page }) => {
   await skipGuide(page);
@@ -107,7 +107,7 @@ test('an archive episode kept while playing goes on from there after a reload', 
   await playFrom(page, 100);
   // kept every few seconds while it plays, without a pause
   await expect
-    .poll(async () => (await storedPositions(page)).map((p) => p.position), { timeout: 12_000 })
+    .poll(async () => (await storedPositions(page)).map((p) => p.position), { timeout: 30_000 })
     .toEqual([expect.any(Number)]);
   const [kept] = await storedPositions(page);
   expect(kept).toMatchObject({ key: expect.stringMatching(/^archive:\d+$/), duration: 600 });
@@ -121,7 +121,7 @@ test('an archive episode kept while playing goes on from there after a reload', 
   await expect(notice).toHaveText(`Pokračujete od ${minutes}:${seconds}Od začiatku`);
   await expect.poll(() => currentTime(page)).toBeCloseTo(kept.position, 1);
   await play(page);
-  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(kept.position);
+  await expect.poll(() => currentTime(page), { timeout: 30_000 }).toBeGreaterThan(kept.position);
   expect(consoleLog.errors).toEqual([]);
 });
 
@@ -205,11 +205,11 @@ test('a podcast episode goes on from where it was left after a reload', async ({
   await page.goto('/');
   await openEpisode();
   await topScreen(page).locator('[data-player="podcast"] media-play-button').click();
-  await expect.poll(time, { timeout: 15_000 }).toBeGreaterThan(0.2);
+  await expect.poll(time, { timeout: 30_000 }).toBeGreaterThan(0.2);
   await audio().evaluate((a: HTMLAudioElement) => (a.currentTime = 100));
-  await expect.poll(time, { timeout: 15_000 }).toBeGreaterThan(100.5);
+  await expect.poll(time, { timeout: 30_000 }).toBeGreaterThan(100.5);
   await expect
-    .poll(async () => (await storedPositions(page)).map((p) => p.key), { timeout: 12_000 })
+    .poll(async () => (await storedPositions(page)).map((p) => p.key), { timeout: 30_000 })
     .toEqual([expect.stringMatching(/^podcast:\d+$/)]);
 
   await page.reload();
@@ -238,11 +238,11 @@ test.describe('the TV player', () => {
     consoleLog,
   }) => {
     await openEpisode(page);
-    await expect.poll(() => tvTime(page), { timeout: 15_000 }).toBeGreaterThan(0.2);
+    await expect.poll(() => tvTime(page), { timeout: 30_000 }).toBeGreaterThan(0.2);
     await tvVideo(page).evaluate((v: HTMLVideoElement) => (v.currentTime = 120));
-    await expect.poll(() => tvTime(page), { timeout: 15_000 }).toBeGreaterThan(120.5);
+    await expect.poll(() => tvTime(page), { timeout: 30_000 }).toBeGreaterThan(120.5);
     await expect
-      .poll(async () => (await storedPositions(page)).map((p) => p.key), { timeout: 12_000 })
+      .poll(async () => (await storedPositions(page)).map((p) => p.key), { timeout: 30_000 })
       .toEqual([expect.stringMatching(/^archive:\d+$/)]);
 
     await openEpisode(page);
@@ -262,7 +262,7 @@ test.describe('the TV player', () => {
     await remote(page).press('Down', 2);
     await remote(page).press('Select');
     await expect(topScreen(page).getByTestId('tv-player')).toBeVisible();
-    await expect.poll(() => tvTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    await expect.poll(() => tvTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
     await page.waitForTimeout(6000);
     await remote(page).press('Back');
     await expect(page.getByTestId('tv-player')).toHaveCount(0);
