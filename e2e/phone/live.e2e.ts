@@ -1,10 +1,18 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { localNoonToday, openLiveTab, openLiveTabAt } from './liveTab';
+import { localNoonToday, openLiveTab, openLiveTabAt, stepUntil } from './liveTab';
 
 async function openLiveTabToday(page: Page) {
   await openLiveTab(page);
   await expect(page.getByRole('tab', { name: 'Dnes' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Tomorrow's list, held still: with the page's clock stopped no scroll moves a row under a tap. */
+async function openTomorrow(page: Page) {
+  await openLiveTabAt(page, localNoonToday());
+  const tomorrow = page.getByRole('tab', { name: 'Zajtra' });
+  await tomorrow.click();
+  await expect(tomorrow).toHaveAttribute('aria-selected', 'true');
 }
 
 const rows = (page: Page) => page.getByTestId('program-row');
@@ -55,8 +63,7 @@ test('a future row opens with its notes and buttons; the calendar button hands o
   toasts,
 }) => {
   await context.grantPermissions(['notifications']);
-  await openLiveTabToday(page);
-  await page.getByRole('tab', { name: 'Zajtra' }).click();
+  await openTomorrow(page);
   const row = rows(page).nth(1);
   const header = row.getByRole('button').first();
   await header.click();
@@ -85,8 +92,7 @@ test('a future row opens with its notes and buttons; the calendar button hands o
 });
 
 test('with notifications blocked the bell stays empty and says why', async ({ page, toasts }) => {
-  await openLiveTabToday(page);
-  await page.getByRole('tab', { name: 'Zajtra' }).click();
+  await openTomorrow(page);
   const row = rows(page).first();
   await row.getByRole('button').first().click();
   await row.getByRole('button', { name: 'Pripomenúť' }).click();
@@ -114,11 +120,17 @@ test('a reminder is shown through the service worker when its programme starts',
   toasts,
 }) => {
   await context.grantPermissions(['notifications']);
-  await page.clock.install({ time: localNoonToday() });
-  await openLiveTabToday(page);
-  await page.evaluate(() => navigator.serviceWorker.ready);
+  await openLiveTabAt(page, localNoonToday());
+  // the service worker is registered once the start has settled, on the page's clock
+  await stepUntil(
+    page,
+    () => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.active),
+    'the service worker is active',
+  );
   await page.clock.runFor(1000);
   await expect(onAir(page)).toHaveCount(1);
+  // the list scrolls to the programme on air (200 ms) and then holds still under the taps
+  await page.clock.runFor(300);
   const next = page.locator('[data-testid="program-row"][data-current] + [data-testid="program-row"]');
   await next.getByRole('button').first().click();
   await next.getByRole('button', { name: 'Pripomenúť' }).click();

@@ -12,10 +12,26 @@ export async function openLiveTab(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Živé vysielanie' })).toBeVisible();
 }
 
+/** Moves the page's stopped clock on in steps of 50 ms until `done` holds. */
+export async function stepUntil(page: Page, done: () => Promise<boolean>, message: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true;
+        await page.clock.runFor(50);
+        return false;
+      },
+      // each call moves the clock on: no pause of its own between them
+      { message, timeout: 30_000, intervals: [0] },
+    )
+    .toBe(true);
+}
+
 /**
  * Opens the live tab with the page's clock stopped at `time`: it moves on in steps of 50 ms only until
  * `shown` (the schedule's first row when not given) is visible, so a timer counted from there has not
- * run, however slow the machine.
+ * run, however slow the machine. Until the test moves the clock on, nothing is marked on air and the
+ * list does not scroll under a tap.
  */
 export async function openLiveTabAt(page: Page, time: Date, shown?: Locator): Promise<void> {
   await page.clock.install({ time: time.getTime() - 1000 });
@@ -23,17 +39,7 @@ export async function openLiveTabAt(page: Page, time: Date, shown?: Locator): Pr
   await skipGuide(page);
   await page.goto('/?from=notification');
   const target = shown ?? page.getByTestId('program-row').first();
-  await expect
-    .poll(
-      async () => {
-        if (await target.isVisible()) return true;
-        await page.clock.runFor(50);
-        return false;
-      },
-      // each call moves the clock on: no pause of its own between them
-      { message: 'the live tab shows', timeout: 30_000, intervals: [0] },
-    )
-    .toBe(true);
+  await stepUntil(page, () => target.isVisible(), 'the live tab shows');
 }
 
 /** Opens the live audio screen from the live tab. */
