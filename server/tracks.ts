@@ -7,7 +7,8 @@ import type { FastifyInstance } from 'fastify';
 export const TRACKS_PATH = '/media/tracks/';
 export const TRACKS_MASTER = `${TRACKS_PATH}master.m3u8`;
 
-const FILE = /^(master|video|audio-sk|audio-orig|subtitles-sk)\.m3u8$|^(v|sk|orig)\d\.ts$|^subtitles-sk\.vtt$/;
+const FILE =
+  /^(master|video|audio-sk|audio-orig|subtitles-sk)\.m3u8$|^(v|sk|orig)\d\.ts$|^subtitles-sk\.vtt$/;
 
 const TYPES: Record<string, string> = {
   m3u8: 'application/vnd.apple.mpegurl',

@@ -80,6 +80,9 @@ import skipNext from '@material-symbols/svg-400/outlined/skip_next.svg?raw';
 import skipPrevious from '@material-symbols/svg-400/outlined/skip_previous.svg?raw';
 import slideshow from '@material-symbols/svg-400/outlined/slideshow.svg?raw';
 import speed from '@material-symbols/svg-400/outlined/speed.svg?raw';
+import subtitles from '@material-symbols/svg-400/outlined/subtitles.svg?raw';
+import subtitlesOff from '@material-symbols/svg-400/outlined/subtitles_off.svg?raw';
+import recordVoiceOver from '@material-symbols/svg-400/outlined/record_voice_over.svg?raw';
 import star from '@material-symbols/svg-400/outlined/star.svg?raw';
 import stop from '@material-symbols/svg-400/outlined/stop.svg?raw';
 import tv from '@material-symbols/svg-400/outlined/tv.svg?raw';
@@ -172,6 +175,9 @@ export const ICONS = {
   slideshow,
   speed,
   star,
+  subtitles,
+  subtitles_off: subtitlesOff,
+  record_voice_over: recordVoiceOver,
   stop,
   tv,
   video_library: videoLibrary,
