@@ -69,6 +69,7 @@ import podcasts from '@material-symbols/svg-400/outlined/podcasts.svg?raw';
 import iPublic from '@material-symbols/svg-400/outlined/public.svg?raw';
 import radio from '@material-symbols/svg-400/outlined/radio.svg?raw';
 import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import replay from '@material-symbols/svg-400/outlined/replay.svg?raw';
 import replay10 from '@material-symbols/svg-400/outlined/replay_10.svg?raw';
 import replay30 from '@material-symbols/svg-400/outlined/replay_30.svg?raw';
 import schedule from '@material-symbols/svg-400/outlined/schedule.svg?raw';
@@ -163,6 +164,7 @@ export const ICONS = {
   public: iPublic,
   radio,
   refresh,
+  replay,
   replay_10: replay10,
   replay_30: replay30,
   schedule,
