@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type Rea
 import type { KeyCommand } from '../../navigation/keys';
 import { playerConfigurations, usePlayer, useObservable, VideoPlayer, type Player } from '../../player';
 import { useResume } from '../../player/useResume';
+import { archiveItemToRealm } from '../../storage/favourites';
 import { useStorage } from '../../storage/storageContext';
 import { Icon } from '../../ui/Icon';
 import { ResumeNotice } from '../../ui/ResumeNotice';
@@ -49,7 +50,13 @@ export function PlayerScreen({ url, live, archiveItem }: TvRoutes['PlayerScreen'
   // an episode goes on where the viewer stopped; while the notice shows, Up starts it over
   const storage = useStorage();
   const positions = useMemo(() => storage.positions(), [storage]);
-  const resumeKey = live || !archiveItem ? null : { kind: 'archive' as const, id: archiveItem.id };
+  const resumeKey = useMemo(
+    () =>
+      live || !archiveItem
+        ? null
+        : { kind: 'archive' as const, id: archiveItem.id, record: archiveItemToRealm(archiveItem) },
+    [live, archiveItem],
+  );
   const resume = useResume(player, resumeKey, positions);
 
   const [playing, setPlaying] = useState(true);

@@ -1,0 +1,10 @@
+import { chromium } from '@playwright/test';
+const [,, url, out, w, h, action] = process.argv;
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const p = await b.newPage({ viewport: { width: +w, height: +h }, locale: 'sk-SK', timezoneId: 'Europe/Bratislava' });
+await p.addInitScript(() => localStorage.setItem('onboarding', '2'));
+await p.goto(url);
+if (action) await eval(`(async () => { ${action} })()`);
+await p.waitForTimeout(1500);
+await p.screenshot({ path: out });
+await b.close();
