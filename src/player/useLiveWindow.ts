@@ -32,24 +32,22 @@ const same = (a: LivePosition | null, b: LivePosition | null) =>
     Math.round(a.behind) === Math.round(b.behind));
 
 export function useLivePosition(player: Player | null): LivePosition | null {
-  const [at, setAt] = useState<LivePosition | null>(null);
+  // kept with the player it was read from, so another player never shows the last one's place
+  const [at, setAt] = useState<{ player: Player; at: LivePosition | null } | null>(null);
   useEffect(() => {
-    if (!player || !player.source.live) {
-      setAt(null);
-      return;
-    }
+    if (!player || !player.source.live) return;
     const el = player.element;
     const update = () => {
       const next = player.released ? null : readLivePosition(player);
-      setAt((old) => (same(old, next) ? old : next));
+      setAt((old) => (old && old.player === player && same(old.at, next) ? old : { player, at: next }));
     };
-    update();
     for (const e of EVENTS) el.addEventListener(e, update);
     const timer = setInterval(update, POLL_MS);
+    queueMicrotask(update);
     return () => {
       clearInterval(timer);
       for (const e of EVENTS) el.removeEventListener(e, update);
     };
   }, [player]);
-  return at;
+  return at && at.player === player ? at.at : null;
 }

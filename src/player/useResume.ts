@@ -75,7 +75,7 @@ class PositionTracker {
   private kept: SavedPosition | null | undefined = undefined;
   private restoreDecided = false;
   /** the episode's record, kept with each position */
-  record: ArchiveItemRealm | PodcastEpisodeRealm | undefined;
+  private record: () => ArchiveItemRealm | PodcastEpisodeRealm | undefined = () => undefined;
 
   constructor(
     readonly player: ResumablePlayer,
@@ -84,9 +84,14 @@ class PositionTracker {
   ) {}
 
   /** `store` reads the store of the latest screen that showed the player */
-  attach(store: () => PositionsStore, report: Report): void {
+  attach(
+    store: () => PositionsStore,
+    report: Report,
+    record: () => ArchiveItemRealm | PodcastEpisodeRealm | undefined,
+  ): void {
     this.store = store;
     this.reportTo = report;
+    this.record = record;
     if (this.installed || this.disposed) return;
     this.installed = true;
     const p = this.player;
@@ -214,7 +219,7 @@ class PositionTracker {
   private save(): void {
     const store = this.store();
     if (!this.played || !this.last || !store || this.player.source.live) return;
-    store.save(this.key, this.last.position, this.last.duration, this.record).catch(this.report);
+    store.save(this.key, this.last.position, this.last.duration, this.record()).catch(this.report);
   }
 
   private lockScreenControls(): boolean {
@@ -320,10 +325,10 @@ export function useResume(
   );
   // the latest store, without setting the tracker up again when a screen hands in a new handle
   const storeRef = useRef(store);
-  const record = key?.record;
+  const recordRef = useRef(key?.record);
   useEffect(() => {
     storeRef.current = store;
-    if (tracker && record) tracker.record = record;
+    recordRef.current = key?.record;
   });
 
   useEffect(() => {
@@ -331,6 +336,7 @@ export function useResume(
     tracker.attach(
       () => storeRef.current,
       (e) => errors.recordError(e, 'positions'),
+      () => recordRef.current,
     );
     return () => tracker.detach();
   }, [tracker, errors]);
