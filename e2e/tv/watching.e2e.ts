@@ -108,3 +108,107 @@ async function onAirStart(page: Page): Promise<number> {
     return Math.max(...starts);
   }, dates);
 }
+
+/** From the overview, the `n`-th tile of the tips opens its video screen and its player. */
+async function playTip(page: Page, n: number): Promise<void> {
+  await page.getByTestId('tv-row-tips').getByTestId('tv-archive-row').nth(n).click();
+  await expect(topScreen(page).getByTestId('tv-play')).toHaveAttribute('data-focused', 'true');
+  await remote(page).press('Select');
+  await expect(topScreen(page).getByTestId('tv-player')).toBeVisible();
+  await playing(page);
+}
+
+test("an episode's own subtitles and audio tracks are reached by keys, large enough at 3 m", async ({
+  page,
+}) => {
+  const audioRequests: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/media\/tracks\/(sk|orig)\d\.ts/.exec(r.url());
+    if (m) audioRequests.push(m[1]);
+  });
+  await page.goto('/?tv=1');
+  // the third tip is the demo's episode with its own renditions
+  await playTip(page, 2);
+  const keys = remote(page);
+  await keys.press('Select');
+  await expect.poll(async () => (await where(page)).paused).toBe(true);
+  await keys.press('Right');
+  await expect(focused(page)).toHaveAccessibleName('Titulky');
+  await expect(focused(page)).toHaveText('Titulky: vypnuté');
+  await keys.press('Select');
+  await expect(focused(page)).toHaveText('Titulky: zapnuté');
+  await keys.press('Right');
+  await expect(focused(page)).toHaveAccessibleName('Zvuková stopa: Slovensky');
+  await keys.press('Select');
+  await expect(focused(page)).toHaveAccessibleName('Zvuková stopa: Pôvodné znenie');
+  await keys.press('Left', 2);
+  await expect(focused(page)).toHaveAccessibleName('Prehrať');
+  await keys.press('Select');
+  await playing(page);
+
+  const cues = () =>
+    video(page).evaluate((v: HTMLVideoElement) =>
+      [...v.textTracks]
+        .filter((t) => t.mode === 'showing')
+        .flatMap((t) => [...(t.activeCues ?? [])].map((c) => (c as VTTCue).text)),
+    );
+  await expect.poll(cues, { timeout: 15_000 }).toHaveLength(1);
+  await expect.poll(() => audioRequests.includes('orig'), { timeout: 15_000 }).toBe(true);
+  // cues are drawn at about a twentieth of the 1080-line picture
+  // (the computed style of ::cue is not exposed: the most specific ::cue rule that matches decides)
+  const size = await video(page).evaluate((v) => {
+    const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+    const cueRules = rules.filter(
+      (r): r is CSSStyleRule =>
+        r instanceof CSSStyleRule &&
+        r.selectorText.endsWith('::cue') &&
+        v.matches(r.selectorText.slice(0, -5)),
+    );
+    const classes = (r: CSSStyleRule) => r.selectorText.split('.').length;
+    cueRules.sort((a, b) => classes(a) - classes(b));
+    return cueRules.at(-1)?.style.fontSize ?? '';
+  });
+  expect(parseFloat(size)).toBeGreaterThanOrEqual(48);
+});
+
+test('the overview\'s "Pokračovať v pozeraní" opens an episode where it stopped; red removes it', async ({
+  page,
+}) => {
+  await page.goto('/?tv=1');
+  await expect(page.getByTestId('tv-row-tips')).toBeVisible();
+  await expect(page.getByTestId('tv-row-continue')).toHaveCount(0);
+  await playTip(page, 0);
+  await video(page).evaluate((v: HTMLVideoElement) => (v.currentTime = 60));
+  await expect.poll(async () => (await where(page)).position).toBeGreaterThan(60.5);
+  await remote(page).press('Select');
+  await expect.poll(async () => (await where(page)).paused).toBe(true);
+  await remote(page).press('Back');
+  await remote(page).press('Back');
+
+  const row = page.getByTestId('tv-row-continue');
+  await expect(row.getByTestId('tv-continue-tile')).toHaveCount(1);
+  // above "Odporúčame"
+  const headings = await page.getByTestId('tv-overview').getByRole('heading').allInnerTexts();
+  expect(headings.slice(0, 2)).toEqual(['Pokračovať v pozeraní', 'Odporúčame']);
+  await expect(row).toContainText('ešte 3 min');
+  await expect(row.getByRole('progressbar')).toHaveAttribute('aria-valuenow', /^2[5-7]$/);
+
+  // by keys: up into the row, the hint names the removal key
+  const keys = remote(page);
+  await expect(page.getByTestId('tv-row-tips').getByTestId('tv-archive-row').first()).toHaveAttribute(
+    'data-focused',
+    'true',
+  );
+  await keys.press('Up', 3);
+  await expect(page.getByTestId('tv-continue-tile')).toHaveAttribute('data-focused', 'true');
+  await expect(page.getByTestId('tv-continue-hint')).toHaveText('Červené tlačidlo: Odstrániť');
+  await keys.press('Select');
+  await expect(topScreen(page).getByTestId('tv-player')).toBeVisible();
+  await expect.poll(async () => (await where(page)).position).toBeGreaterThanOrEqual(60);
+  await playing(page);
+  await keys.press('Back');
+  await expect(page.getByTestId('tv-continue-tile')).toHaveAttribute('data-focused', 'true');
+  await keys.press('Red');
+  await expect(row).toHaveCount(0);
+  await expect(page.getByTestId('tv-overview').getByRole('heading').first()).toHaveText('Odporúčame');
+});

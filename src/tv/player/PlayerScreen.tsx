@@ -202,10 +202,12 @@ export function PlayerScreen({ url, live, archiveItem, podcastEpisodeItem }: TvR
     hideTimers.current.add(t);
   };
 
-  const fromStart = () => {
+  const fromStart = async () => {
+    if (!player) return;
+    // the schedule read at the start may not have answered yet
+    if (schedule.current.length === 0) schedule.current = await readSchedule(storage).catch(() => []);
     const item = programmeOnAir(schedule.current, Date.now());
-    if (!player || !item) return;
-    player.seekLiveAgo(secondsSinceStart(item, Date.now()));
+    if (item) player.seekLiveAgo(secondsSinceStart(item, Date.now()));
     play(FROM_START);
     showInfo();
   };
@@ -229,7 +231,7 @@ export function PlayerScreen({ url, live, archiveItem, podcastEpisodeItem }: TvR
   };
 
   const barActions: Record<string, () => void> = {
-    [FROM_START]: fromStart,
+    [FROM_START]: () => void fromStart(),
     [TO_LIVE]: toLive,
     [SUBTITLES]: toggleSubtitles,
     [AUDIO]: nextAudioTrack,
