@@ -461,6 +461,37 @@ describe('media and pages', () => {
     expect((await app.inject('/media/podcast/episode9.mp3')).statusCode).toBe(404);
   });
 
+  it('serves the episode with its own renditions: every playlist, segment and cue file it names', async () => {
+    const master = await app.inject('/media/tracks/master.m3u8');
+    expect(master.headers['content-type']).toBe('application/vnd.apple.mpegurl');
+    expect(master.body).toMatch(/TYPE=AUDIO,GROUP-ID="zvuk",NAME="Slovensky",LANGUAGE="sk",DEFAULT=YES/);
+    expect(master.body).toMatch(/TYPE=AUDIO,GROUP-ID="zvuk",NAME="Pôvodné znenie"/);
+    expect(master.body).toMatch(/TYPE=SUBTITLES,GROUP-ID="titulky",NAME="Slovensky",LANGUAGE="sk"/);
+    const named = (body: string) => [
+      ...Array.from(body.matchAll(/URI="([^"]+)"/g), (m) => m[1]),
+      ...body.split('\n').filter((l) => l && !l.startsWith('#')),
+    ];
+    for (const playlist of named(master.body)) {
+      const r = await app.inject(`/media/tracks/${playlist}`);
+      expect(r.statusCode).toBe(200);
+      for (const file of named(r.body)) {
+        const f = await app.inject(`/media/tracks/${file}`);
+        expect(f.statusCode, file).toBe(200);
+        expect(f.headers['content-type']).toBe(
+          file.endsWith('.vtt') ? 'text/vtt; charset=utf-8' : 'video/mp2t',
+        );
+      }
+    }
+    expect((await app.inject('/media/tracks/subtitles-sk.vtt')).body).toContain('Dobrý deň');
+    for (const url of [
+      '/media/tracks/v9.ts',
+      '/media/tracks/..%2Fvod%2Fseg0.ts',
+      '/media/tracks/other.m3u8',
+    ]) {
+      expect((await app.inject(url)).statusCode).toBe(404);
+    }
+  });
+
   it('refuses segment names outside the loop and paths outside the media folder', async () => {
     for (const url of [
       '/kortel/alt1/seg3.ts',
