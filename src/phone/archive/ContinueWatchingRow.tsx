@@ -88,7 +88,6 @@ function ContinueCard({ item, asking, onAsk, onRemove }: CardProps) {
       <button
         type="button"
         className={css.card}
-        aria-label={`${view.title}, ${left}`}
         onPointerDown={(e) => {
           if (!e.isPrimary) return;
           pressed.current = false;
