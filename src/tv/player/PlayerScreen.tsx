@@ -348,7 +348,7 @@ export function PlayerScreen({ url, live, archiveItem, podcastEpisodeItem }: TvR
             <>
               <BarButton
                 focusKey={FROM_START}
-                onSelect={fromStart}
+                onSelect={() => void fromStart()}
                 onFocus={setBarFocus}
                 label="Od začiatku"
               />
