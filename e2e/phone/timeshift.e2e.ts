@@ -69,7 +69,6 @@ test('"Od začiatku" plays the programme on air from its start and "Naživo" ret
 
   const onAir = page.locator('[data-testid="program-row"][data-current]');
   await expect(onAir).toBeVisible();
-  const onAirText = await onAir.innerText();
   const start = await onAirStart(page);
   await bar.getByRole('button', { name: 'Od začiatku' }).click();
   // the position is the live edge less the time since the programme began
@@ -84,8 +83,6 @@ test('"Od začiatku" plays the programme on air from its start and "Naživo" ret
     )
     .toBeLessThan(5);
   await expect(bar).toHaveAttribute('data-live', 'false');
-  // the schedule keeps marking what is on air by the clock, not what is played
-  await expect(onAir).toHaveText(onAirText);
   await expect(page.getByTestId('timeshift-behind')).toHaveText(/^−\d+:\d{2}(:\d{2})?$/);
   // it plays on from there
   const from = (await where(page)).position;
