@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import { DEMO_LOOPS, loopedMp3, loopedVodPlaylist, sendBytes } from '../demoMedia.ts';
 import { liveLoop, livePlaylist } from '../live.ts';
 import { pictureSvg } from '../pictures.ts';
+import { registerTracks } from '../tracks.ts';
 import { MEDIA_TYPES, faultReplies, type ServerContext } from './context.ts';
 
 /** the demo episode's segments in server/media/vod (its own index.m3u8 is one pass of them) */
@@ -57,6 +58,8 @@ export async function mediaPlugin(app: FastifyInstance, options: ServerContext) 
     const faulted = await mediaFault(request, reply, 'VodSegment', MEDIA_TYPES['.ts'], media(`vod/${file}`));
     return faulted ?? reply.sendFile(`vod/${file}`);
   });
+
+  registerTracks(app, mediaDir);
 
   const podcastAudio = new Map<string, Promise<Buffer>>();
   const longEpisode = (file: string) => {
