@@ -11,6 +11,9 @@ import { donationPage } from './menu';
 import css from './DonateScreen.module.css';
 
 export const COPIED_TOAST = 'Skopírované';
+const COPY_IBAN = 'skopírovať IBAN';
+const COPY_ACCOUNT = 'skopírovať číslo účtu';
+const COPY_SWIFT = 'skopírovať kód SWIFT';
 
 const APPEAL = [
   'Televízia KORTEL je tu pre Vás vďaka finančným darom a modlitbám jej podporovateľov.',
@@ -37,24 +40,42 @@ export function DonateScreen(_props: PhoneRoutes['DonateScreen']) {
 
   const _launchURL = () => void launchUrl(services, donationPage(), { toast: false });
 
+  // Each button's name is what it shows followed by what a tap copies, so a screen reader says both
+  // (and voice control still finds it by what it shows).
   const box = (label: string, a: Account) => (
     <section className={css.box} aria-label={label}>
-      <button type="button" className={css.ibanBlock} onClick={() => copy(compactIban(a.iban))}>
+      <button
+        type="button"
+        className={css.ibanBlock}
+        aria-label={`${label} ${groupIban(a.iban)}, ${COPY_IBAN}`}
+        onClick={() => copy(compactIban(a.iban))}
+      >
         <span className={css.label}>{label}</span>
         <span className={css.iban}>{groupIban(a.iban)}</span>
       </button>
       <div className={css.labels}>
-        <button type="button" className={`${css.plain} ${css.label}`} onClick={() => copy(a.swift)}>
+        <button
+          type="button"
+          className={`${css.plain} ${css.label}`}
+          aria-label={`SWIFT, ${COPY_SWIFT} ${a.swift}`}
+          onClick={() => copy(a.swift)}
+        >
           SWIFT
         </button>
       </div>
       <div className={css.row}>
-        <button type="button" className={`${css.plain} ${css.value}`} onClick={() => copy(a.account)}>
+        <button
+          type="button"
+          className={`${css.plain} ${css.value}`}
+          aria-label={`${a.account}, ${COPY_ACCOUNT}`}
+          onClick={() => copy(a.account)}
+        >
           {a.account}
         </button>
         <button
           type="button"
           className={`${css.plain} ${css.value} ${css.right}`}
+          aria-label={`${a.swift}, ${COPY_SWIFT}`}
           onClick={() => copy(a.swift)}
         >
           {a.swift}
