@@ -33,6 +33,7 @@ import {
   type DayTab,
 } from '../../features/schedule/schedule';
 import { useRowScroll } from '../../features/schedule/scheduleList';
+import { useDayChange } from '../../features/schedule/dayChange';
 import { readSchedule, useStorage } from '../../storage/storageContext';
 import { ProgramRow } from './ProgramRow';
 import styles from './LiveTab.module.css';
@@ -76,7 +77,7 @@ export function LiveTab() {
   });
 
   const _onDayChanged = useCallback(
-    (index: number, dayTabs: DayTab[]) => {
+    (index: number, dayTabs: DayTab[], followFromStart = false) => {
       const t = Date.now();
       const list = [...(programItems.current.get(dayTabs[index].key) ?? [])];
       setCurrentTabIndex(index);
@@ -88,9 +89,11 @@ export function LiveTab() {
       // the day's lists are kept ordered by start
       const a = initialScrollIndex(list, t);
       // today follows the programme on air once the day's first programme has started (the last one
-      // stays on air once it has started); other days have nothing on air
-      if (index === TODAY_TAB && list.length > 0 && nextIndex(list, t) !== 0) tracker.start(list);
-      else tracker.stop();
+      // stays on air once it has started); other days have nothing on air. A day that began while the
+      // tab was open is followed from its start, so its first programme is marked when it begins.
+      if (index === TODAY_TAB && list.length > 0 && (followFromStart || nextIndex(list, t) !== 0)) {
+        tracker.start(list);
+      } else tracker.stop();
       requestAnimationFrame(() => scrollListTo(a));
       // centre the chosen tab in the bar; only the bar moves, never the column around it
       const bar = tabBarRef.current;
@@ -147,6 +150,18 @@ export function LiveTab() {
     // one set-up per mount, as the tab is built anew on every visit
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Midnight with the tab open: the day tabs are built anew for the new day. A user on "Dnes" goes on
+  // to the new "Dnes", whose programme on air is then marked; another day stays selected while it is
+  // still listed (its list is the same), else the selection goes to "Dnes".
+  useDayChange(tabs.length > 0, (t) => {
+    const shownDay = tabs[currentTabIndex]?.key;
+    const dayTabs = buildDayTabs(t);
+    setTabs(dayTabs);
+    const kept = currentTabIndex === TODAY_TAB ? -1 : dayTabs.findIndex((d) => d.key === shownDay);
+    if (kept >= 0 && kept !== TODAY_TAB) setCurrentTabIndex(kept);
+    else _onDayChanged(TODAY_TAB, dayTabs, true);
+  });
 
   const openAudio = () => {
     player?.pause();
