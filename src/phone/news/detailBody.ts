@@ -17,7 +17,7 @@ export const BODY_STYLES: HtmlStyles = {
     padding: 0,
     margin: 0,
     fontFamily: 'MuseoSans',
-    fontSize: 14,
+    fontSize: '0.875rem',
     color: BODY_GREY,
   },
 };
