@@ -229,7 +229,7 @@ describe('DonateScreen', () => {
     renderWithServices(<DonateScreen />);
     const names = within(box('IBAN - ČESKO'))
       .getAllByRole('button')
-      .map((b) => b.getAttribute('aria-label'));
+      .map((b) => b.textContent);
     expect(names).toEqual([
       `IBAN - ČESKO ${groupIban(cz.iban)}, skopírovať IBAN`,
       `SWIFT, skopírovať kód SWIFT ${cz.swift}`,
