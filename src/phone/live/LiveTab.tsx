@@ -37,6 +37,7 @@ import { useDayChange } from '../../features/schedule/dayChange';
 import { readSchedule, useStorage } from '../../storage/storageContext';
 import { ProgramRow } from './ProgramRow';
 import styles from './LiveTab.module.css';
+import { onTabListKeyDown, tabStop } from '../../ui/tabKeys';
 
 const programKey = (item: ProgramItem) => `${item.id}:${item.datex}`;
 
@@ -184,13 +185,20 @@ export function LiveTab() {
       <div className={styles.column}>
         <div className={styles.playerArea}>{player && <VideoPlayer player={player} />}</div>
         {tabs.length > 0 && (
-          <div className={styles.tabBar} ref={tabBarRef} role="tablist" aria-label="Dni vysielania">
+          <div
+            className={styles.tabBar}
+            ref={tabBarRef}
+            role="tablist"
+            aria-label="Dni vysielania"
+            onKeyDown={onTabListKeyDown}
+          >
             {tabs.map((t, i) => (
               <button
                 key={t.key}
                 type="button"
                 role="tab"
                 aria-selected={i === currentTabIndex}
+                tabIndex={tabStop(i === currentTabIndex)}
                 className={`${styles.dayTab} ${i === currentTabIndex ? styles.dayTabSelected : ''}`}
                 onClick={() => {
                   if (i !== currentTabIndex) _onDayChanged(i, tabs);

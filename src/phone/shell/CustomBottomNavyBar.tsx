@@ -1,5 +1,6 @@
 // The bottom tab bar: the selected item grows into a tinted pill with its title, the others show an icon.
-import { useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { onTabListKeyDown, tabStop } from '../../ui/tabKeys';
 import css from './CustomBottomNavyBar.module.css';
 
 export interface CustomBottomNavyBarItem {
@@ -23,45 +24,11 @@ function tint(color: string, alpha: number): string {
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
 }
 
-/** where an arrow, Home or End moves the focus from tab `i` of `count`; null for other keys */
-export function tabKeyTarget(key: string, i: number, count: number): number | null {
-  switch (key) {
-    case 'ArrowRight':
-      return (i + 1) % count;
-    case 'ArrowLeft':
-      return (i - 1 + count) % count;
-    case 'Home':
-      return 0;
-    case 'End':
-      return count - 1;
-    default:
-      return null;
-  }
-}
-
 export function CustomBottomNavyBar({ selectedIndex, items, onItemSelected }: CustomBottomNavyBarProps) {
-  const rowRef = useRef<HTMLDivElement>(null);
-  // The tabs keyboard pattern with manual activation: the arrows, Home and End move the focus along
-  // the tabs, Enter or Space opens the focused one (each visit sets a tab up anew, so merely passing
-  // over a tab must not). The bar is one Tab stop: the selected tab.
-  const onKeyDown = (e: KeyboardEvent) => {
-    const tabs = [...(rowRef.current?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [])];
-    const from = tabs.indexOf(e.target as HTMLElement);
-    if (from < 0) return;
-    const to = tabKeyTarget(e.key, from, tabs.length);
-    if (to === null) return;
-    e.preventDefault();
-    tabs[to].focus();
-  };
+  // the tabs keyboard pattern: arrows, Home and End along the bar, which is one Tab stop
   return (
     <nav className={css.bar}>
-      <div
-        className={css.row}
-        role="tablist"
-        aria-label="Hlavná navigácia"
-        ref={rowRef}
-        onKeyDown={onKeyDown}
-      >
+      <div className={css.row} role="tablist" aria-label="Hlavná navigácia" onKeyDown={onTabListKeyDown}>
         {items.map((item, i) => {
           const selected = i === selectedIndex;
           const style: CSSProperties = {
@@ -74,7 +41,7 @@ export function CustomBottomNavyBar({ selectedIndex, items, onItemSelected }: Cu
               type="button"
               role="tab"
               aria-selected={selected}
-              tabIndex={selected ? 0 : -1}
+              tabIndex={tabStop(selected)}
               aria-label={item.title}
               className={css.item}
               style={style}
