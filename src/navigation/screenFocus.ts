@@ -33,6 +33,9 @@ function focusAsStart(el: HTMLElement): void {
  * cancel for the wait.
  */
 export function focusScreenStart(root: HTMLElement): () => void {
+  // a screen that has put the focus somewhere itself (a search field) keeps it there
+  const active = document.activeElement;
+  if (active && active !== root && root.contains(active)) return () => {};
   const heading = firstHeading(root);
   if (heading) {
     focusAsStart(heading);
