@@ -120,6 +120,17 @@ export function SlideCarousel({ slides, screenWidth, captionVisible, painted, on
       onFocus={onFocus}
       onBlur={onBlur}
     >
+      {/* first in the carousel's Tab order, so the turning can be stopped before the slides are reached */}
+      {slides.length > 1 && !reduceMotion ? (
+        <button
+          type="button"
+          className={css.pause}
+          aria-label={paused ? PLAY_LABEL : PAUSE_LABEL}
+          onClick={() => setPaused((p) => !p)}
+        >
+          <Icon name={paused ? 'play_arrow' : 'pause'} size={24} color="#fff" />
+        </button>
+      ) : null}
       <div
         className={css.viewport}
         ref={painted ? viewportRef : undefined}
@@ -155,16 +166,6 @@ export function SlideCarousel({ slides, screenWidth, captionVisible, painted, on
             />
           ))}
         </div>
-      ) : null}
-      {slides.length > 1 && !reduceMotion ? (
-        <button
-          type="button"
-          className={css.pause}
-          aria-label={paused ? PLAY_LABEL : PAUSE_LABEL}
-          onClick={() => setPaused((p) => !p)}
-        >
-          <Icon name={paused ? 'play_arrow' : 'pause'} size={24} color="#fff" />
-        </button>
       ) : null}
     </div>
   );
