@@ -35,7 +35,9 @@ import {
 import { useRowScroll } from '../../features/schedule/scheduleList';
 import { useDayChange } from '../../features/schedule/dayChange';
 import { readSchedule, useStorage } from '../../storage/storageContext';
+import { programmeOnAir } from '../../features/schedule/timeshift';
 import { ProgramRow } from './ProgramRow';
+import { TimeshiftBar } from './TimeshiftBar';
 import styles from './LiveTab.module.css';
 import { onTabListKeyDown, tabStop } from '../../ui/tabKeys';
 
@@ -184,6 +186,12 @@ export function LiveTab() {
       />
       <div className={styles.column}>
         <div className={styles.playerArea}>{player && <VideoPlayer player={player} />}</div>
+        {player && (
+          <TimeshiftBar
+            player={player}
+            onAir={() => programmeOnAir([...programItems.current.values()].flat(), Date.now())}
+          />
+        )}
         {tabs.length > 0 && (
           <div
             className={styles.tabBar}

@@ -11,7 +11,6 @@ import { onReducedMotionChange, prefersReducedMotion } from '../../platform/moti
 import { Icon } from '../../ui/Icon';
 import { programTimeShort } from '../../features/news/dates';
 import { headerPicture } from '../../features/news/pictures';
-import { showTitle } from '../../features/news/show';
 import { Picture } from './Picture';
 import css from './SlideCarousel.module.css';
 
@@ -183,7 +182,7 @@ const SlidePage = memo(function SlidePage(props: {
   onTap: (slide: SliderItem) => void;
 }) {
   const { slide } = props;
-  const show = showTitle(slide.relacia);
+  const show = slide.relacia?.title || null;
   const time = programTimeShort(slide.program);
   return (
     <div className={css.slide} role="group" aria-roledescription="slide" aria-label={props.label}>
