@@ -162,8 +162,9 @@ export const FOCUS_PATHS: readonly FocusPath[] = [
       { until: '[data-testid="tv-player"] [data-focused="true"]' },
       'PlayPause',
       'PlayPause',
-      'Pause',
       'Play',
+      // paused: the bar and its button are drawn, the focus stays
+      'Pause',
     ],
     ends: { role: 'group', name: 'Naživo' },
   },
