@@ -49,7 +49,11 @@ export interface FocusPath {
   shot?: boolean;
 }
 
-export const START = { url: '/?tv=1', ready: '[data-testid="tv-overview"]' } as const;
+/** The home, ready once the news (its own request) fills the overview's first row. */
+export const START = {
+  url: '/?tv=1',
+  ready: '[data-testid="tv-row-news"] [data-testid="tv-news-row"]',
+} as const;
 
 /** The viewport sizes the paths run at. */
 export const SIZES = [
