@@ -18,7 +18,7 @@ import { originFor } from './origin.ts';
 import { pictureSvg } from './pictures.ts';
 import { precompressAssets } from './precompress.ts';
 import { SECURITY_HEADERS, WEB_PAGE_POLICY, contentSecurityPolicy } from './security.ts';
-import { STATIC_PAGES, episodePage, htmlPage, newsPage } from './webPages.ts';
+import { STATIC_PAGES, htmlPage, newsPage } from './webPages.ts';
 
 export interface ServerOptions {
   /** the key request bodies are signed with (VITE_API_SIGNING_KEY) */
@@ -76,12 +76,10 @@ const SERVER_PREFIXES = ['/v1', '/media/', '/kortel/', '/__admin/', '/project/',
 /** Every path prefix this server answers besides the app (the dev server proxies these). */
 export const SERVER_PATHS = [
   ...SERVER_PREFIXES,
-  '/archiv/',
   '/content/',
   '/clanok/',
   '/podporte-nas',
   '/aplikacie',
-  '/podcast/',
   '/eshop',
 ];
 
@@ -466,7 +464,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const pageOf =
     (render: (id: number) => string | null) => async (request: FastifyRequest, reply: FastifyReply) =>
       html(reply, render(Number((request.params as { id: string }).id)));
-  app.get('/archiv/play/:id', pageOf(episodePage));
+  // the web site's episode and podcast addresses (/archiv/play/ID, /podcast/...) are the app's own:
+  // the app answers them below, as it does on a site that hosts it
   app.get('/content/slide/:id', pageOf(newsPage));
   app.get('/clanok/:id', pageOf(newsPage));
   for (const [path, [title, body]] of Object.entries(STATIC_PAGES)) {

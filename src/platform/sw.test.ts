@@ -62,7 +62,19 @@ describe('navigations', () => {
     return routes.some((r) => r.match({ url, request: { mode: 'navigate' } }));
   };
 
-  it.each(['/', '/?from=notification', '/?tv=1', '/?tv=0&virtualize=0', '/index.html', '/index.html?tv=1'])(
+  it.each([
+    '/',
+    '/?from=notification',
+    '/?tv=1',
+    '/?tv=0&virtualize=0',
+    '/index.html',
+    '/index.html?tv=1',
+    '/archiv',
+    '/archiv/play/12?tv=1',
+    '/podcast/31/3105',
+    '/archiv/hladat?q=omša',
+    '/viac/kontakt',
+  ])(
     '%s gets the cached shell',
     (address) => {
       expect(answeredWithShell(address)).toBe(true);
@@ -71,7 +83,7 @@ describe('navigations', () => {
     },
   );
 
-  it.each(['/archiv/play/12', '/podporte-nas?x=1', '/media/vod/index.m3u8', '/v1/'])(
+  it.each(['/podporte-nas?x=1', '/clanok/501', '/archivy', '/media/vod/index.m3u8', '/v1/'])(
     '%s stays with the network',
     (address) => expect(answeredWithShell(address)).toBe(false),
   );

@@ -3,20 +3,20 @@
 import { createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { LAUNCH_FROM_NOTIFICATION_PATH } from '../config/urlFlags';
+import { appAddressPattern } from '../config/appPaths';
 import type { NotificationClickMessage } from './launch';
 
 declare const self: ServiceWorkerGlobalScope;
 precacheAndRoute(self.__WB_MANIFEST);
 
-// Every start of the app gets the cached shell whatever its query ("?from=notification" from a
-// reminder, "?tv=1", a shared address), so it starts without the network too. Only the app's own page
-// is meant: the server's other pages (the web site's stand-ins, media) stay with the network.
+// Every start of the app gets the cached shell whatever its address ("/archiv/play/801", a query such
+// as "?from=notification" or "?tv=1"), so it starts without the network too. Only the app's own
+// addresses are meant: the server's other pages (the web site's stand-ins, media) stay with the network.
 const scopePath = new URL(self.registration.scope).pathname;
-const escaped = scopePath.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('index.html'), {
     // matched against the path and the query
-    allowlist: [new RegExp(`^${escaped}(index\\.html)?(\\?.*)?$`)],
+    allowlist: [appAddressPattern(scopePath)],
   }),
 );
 

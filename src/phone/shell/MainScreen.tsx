@@ -15,8 +15,10 @@ import { createPortal } from 'react-dom';
 import { CustomColors, Tvkortel } from '../../ui/theme';
 import { Navigator } from '../../navigation/Navigator';
 import { RoutesProvider } from '../../navigation/routeTable';
-import { usePhoneNav } from '../nav';
+import { usePhoneNav, type PhoneRoutes } from '../nav';
 import { phoneRoutes } from '../routes';
+import { phoneAddresses } from '../addresses';
+import { useAddressStack } from './useAddressStack';
 import type { ConnectivityState, RemoteConfigPort } from '../../platform/ports';
 import { useServices } from '../../platform/services';
 import { Icon, type IconName } from '../../ui/Icon';
@@ -253,10 +255,16 @@ function useSettledConnectivity(): ConnectivityState | null {
 
 function TabsFrame({ initialTab }: { initialTab: number }) {
   const services = useServices();
-  const [currentIndex, setCurrentIndex] = useState(0);
   const [onboardingOpen, setOnboardingOpen] = useState(false);
   const connectivity = useSettledConnectivity();
   const onboardingHandled = useRef(false);
+  // the guide goes first: the screens an address names open once it has closed
+  const [guideClosed] = useState(() => {
+    let close = () => {};
+    const done = new Promise<void>((resolve) => (close = resolve));
+    return { done, close };
+  });
+  const [currentIndex, setCurrentIndex] = useAddressStack(guideClosed.done);
 
   // the tab being rehearsed at idle (see Rehearsal), and what its end resolves
   const [rehearsal, setRehearsal] = useState<{ name: TabKey; done: () => void } | null>(null);
@@ -308,20 +316,24 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
     if (initialTab === 0) return;
     const timer = setTimeout(() => setCurrentIndex(initialTab), 1000);
     return () => clearTimeout(timer);
-  }, [initialTab]);
+  }, [initialTab, setCurrentIndex]);
 
   const handleOnboarding = useCallback(() => {
     if (onboardingHandled.current) return;
     onboardingHandled.current = true;
     try {
-      if (services.preferences.getInt(ONBOARDING_KEY) === ONBOARDING_SHOWN) return;
+      if (services.preferences.getInt(ONBOARDING_KEY) === ONBOARDING_SHOWN) {
+        guideClosed.close();
+        return;
+      }
       setOnboardingOpen(true);
       // counts as seen once it has appeared, however it is left
       services.preferences.setInt(ONBOARDING_KEY, ONBOARDING_SHOWN);
     } catch (e) {
       services.errors.recordError(e, 'onboarding preference');
+      guideClosed.close();
     }
-  }, [services]);
+  }, [services, guideClosed]);
 
   useEffect(() => {
     // started with the screen, not waited for
@@ -348,7 +360,13 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
         )}
       </main>
       <CustomBottomNavyBar selectedIndex={currentIndex} items={ITEMS} onItemSelected={setCurrentIndex} />
-      <OnboardingSheet open={onboardingOpen} onClose={() => setOnboardingOpen(false)} />
+      <OnboardingSheet
+        open={onboardingOpen}
+        onClose={() => {
+          setOnboardingOpen(false);
+          guideClosed.close();
+        }}
+      />
       {rehearsal && <Rehearsal key={rehearsal.name} name={rehearsal.name} onDone={rehearsal.done} />}
     </div>
   );
@@ -362,7 +380,7 @@ export function MainScreen({ initialTab }: MainScreenProps) {
     [services],
   );
   return (
-    <RoutesProvider table={phoneRoutes} onLoadError={onLoadError}>
+    <RoutesProvider<PhoneRoutes> table={phoneRoutes} addresses={phoneAddresses} onLoadError={onLoadError}>
       <Navigator initial={{ screen: <TabsFrame initialTab={initialTab} /> }} />
     </RoutesProvider>
   );
