@@ -74,14 +74,11 @@ describe('navigations', () => {
     '/podcast/31/3105',
     '/archiv/hladat?q=omša',
     '/viac/kontakt',
-  ])(
-    '%s gets the cached shell',
-    (address) => {
-      expect(answeredWithShell(address)).toBe(true);
-      const handler = routes.at(-1)?.handler as { handle: () => string };
-      expect(handler.handle()).toBe('shell index.html');
-    },
-  );
+  ])('%s gets the cached shell', (address) => {
+    expect(answeredWithShell(address)).toBe(true);
+    const handler = routes.at(-1)?.handler as { handle: () => string };
+    expect(handler.handle()).toBe('shell index.html');
+  });
 
   it.each(['/podporte-nas?x=1', '/clanok/501', '/archivy', '/media/vod/index.m3u8', '/v1/'])(
     '%s stays with the network',

@@ -17,8 +17,8 @@ import { Navigator } from '../../navigation/Navigator';
 import { RoutesProvider } from '../../navigation/routeTable';
 import { usePhoneNav, type PhoneRoutes } from '../nav';
 import { phoneRoutes } from '../routes';
-import { phoneAddresses } from '../addresses';
-import { useAddressStack } from './useAddressStack';
+import { phoneAddresses, planAddress, reviveParams, TAB_PATHS } from '../addresses';
+import { useAddressStack, type FaceAddresses } from '../../navigation/useAddressStack';
 import type { ConnectivityState, RemoteConfigPort } from '../../platform/ports';
 import { useServices } from '../../platform/services';
 import { Icon, type IconName } from '../../ui/Icon';
@@ -253,6 +253,12 @@ function useSettledConnectivity(): ConnectivityState | null {
   return state;
 }
 
+const PHONE_FACE: FaceAddresses<PhoneRoutes> = {
+  plan: planAddress,
+  revive: reviveParams,
+  tabPath: (tab) => TAB_PATHS[tab] ?? '/',
+};
+
 function TabsFrame({ initialTab }: { initialTab: number }) {
   const services = useServices();
   const [onboardingOpen, setOnboardingOpen] = useState(false);
@@ -264,7 +270,7 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
     const done = new Promise<void>((resolve) => (close = resolve));
     return { done, close };
   });
-  const [currentIndex, setCurrentIndex] = useAddressStack(guideClosed.done);
+  const [currentIndex, setCurrentIndex] = useAddressStack(PHONE_FACE, guideClosed.done);
 
   // the tab being rehearsed at idle (see Rehearsal), and what its end resolves
   const [rehearsal, setRehearsal] = useState<{ name: TabKey; done: () => void } | null>(null);
