@@ -27,11 +27,11 @@ beforeAll(async () => {
   await import('./sw');
 });
 
-async function tap(payload: string) {
+async function tap(payload: string, url?: string) {
   const close = vi.fn();
   let done: Promise<unknown> = Promise.resolve();
   handlers.get('notificationclick')!({
-    notification: { close, data: { id: 5, payload } },
+    notification: { close, data: { id: 5, payload, url } },
     waitUntil: (p: Promise<unknown>) => (done = p),
   });
   await done;
@@ -53,6 +53,29 @@ describe('a tap on a reminder', () => {
     clients.matchAll.mockResolvedValueOnce([]);
     await tap('');
     expect(clients.openWindow).toHaveBeenCalledWith('https://app.example/?from=notification');
+  });
+});
+
+describe('a tap on a notification that names an address', () => {
+  it('shows the address in the open window', async () => {
+    const shown = { focus: vi.fn(async () => undefined) };
+    const client = { url: 'https://app.example/', navigate: vi.fn(async () => shown), postMessage: vi.fn() };
+    clients.matchAll.mockResolvedValueOnce([client]);
+    await tap('', '/podcast/31');
+    expect(client.navigate).toHaveBeenCalledWith('https://app.example/podcast/31');
+    expect(shown.focus).toHaveBeenCalled();
+    expect(client.postMessage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['/archiv/play/801', 'https://app.example/archiv/play/801'],
+    // another site is no address of the app: the app starts as for a reminder
+    ['https://elsewhere.example/x', 'https://app.example/?from=notification'],
+  ])('%s opens a new window at %s when none is open', async (url, opened) => {
+    clients.matchAll.mockResolvedValueOnce([]);
+    clients.openWindow.mockClear();
+    await tap('', url);
+    expect(clients.openWindow).toHaveBeenCalledWith(opened);
   });
 });
 

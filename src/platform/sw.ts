@@ -20,16 +20,35 @@ registerRoute(
   }),
 );
 
-// A tap on a reminder brings the app forward: an open window is focused and told which reminder
-// it was; otherwise the app starts, marked so that it opens on the live tab.
+/** The app's own address a notification names (its data's "url"), or null. */
+function namedAddress(data: { url?: unknown }, scope: string): string | null {
+  if (typeof data.url !== 'string') return null;
+  try {
+    const url = new URL(data.url, scope);
+    return url.href.startsWith(scope) ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+// A tap on a notification that names an address of the app opens that address: in the open window,
+// or in a new one. A tap on a reminder brings the app forward: an open window is focused and told
+// which reminder it was; otherwise the app starts, marked so that it opens on the live tab.
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  const data = (event.notification.data ?? {}) as { payload?: string };
+  const data = (event.notification.data ?? {}) as { payload?: string; url?: unknown };
   event.waitUntil(
     (async () => {
       const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
       const scope = self.registration.scope;
       const client = windows.find((c) => c.url.startsWith(scope)) ?? windows[0];
+      const named = namedAddress(data, scope);
+      if (named) {
+        const shown = client ? await client.navigate(named).catch(() => null) : null;
+        if (shown) await shown.focus().catch(() => undefined);
+        else await self.clients.openWindow(named);
+        return;
+      }
       if (client) {
         client.postMessage({
           type: 'notification-click',
