@@ -10,7 +10,7 @@ import { Icon } from '../../ui/Icon';
 import { ResumeNotice } from '../../ui/ResumeNotice';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import type { TvRoutes } from '../nav';
-import { Focusable, getCurrentFocusKey, setFocus, useTvKeys } from '../shell/focus';
+import { Focusable, getCurrentFocusKey, setFocus, useTvKeys } from '../kit/focus';
 import { SeekBar } from './SeekBar';
 import styles from './PlayerScreen.module.css';
 

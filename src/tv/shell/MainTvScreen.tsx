@@ -9,7 +9,7 @@ import type { RemoteConfigPort } from '../../platform/ports';
 import { tvRoutes } from '../routes';
 import { tvAddresses } from '../addresses';
 import type { TvRoutes } from '../nav';
-import { initTvFocus } from './focus';
+import { initTvFocus } from '../kit/focus';
 import { TvTabArchive } from './TvTabArchive';
 import styles from './MainTvScreen.module.css';
 

@@ -24,7 +24,7 @@ import { TV_FACE } from './tvFace';
 import { useAddressStack } from '../../navigation/useAddressStack';
 import { useTvHomeRequest, type TvHomeRequest } from './homeRequest';
 import { LIVE_DESTINATION, TvRail } from './TvRail';
-import { TvErrorView, TvLoadingView } from './TvViews';
+import { TvErrorView, TvLoadingView } from '../kit/TvViews';
 import styles from './TvTabArchive.module.css';
 
 /** The screens the home hosts in slots 1 and 4, loaded as their own chunks. */
