@@ -486,7 +486,13 @@ describe('media and pages', () => {
       expect(asset.headers['content-encoding']).toBe('gzip');
       const copied = await withApp.inject('/assets/images/detsky-kanal.svg');
       expect(copied.headers['cache-control']).toBe('public, max-age=3600');
-      for (const url of ['/', '/some/client/route', '/archiv/play/10000', '/podcast/31/3105', '/viac/kontakt']) {
+      for (const url of [
+        '/',
+        '/some/client/route',
+        '/archiv/play/10000',
+        '/podcast/31/3105',
+        '/viac/kontakt',
+      ]) {
         const r = await withApp.inject(url);
         expect(r.statusCode).toBe(200);
         expect(r.headers['cache-control']).toBe('no-cache');
