@@ -20,17 +20,19 @@ export interface PlannedScreen<R extends RouteParams> {
 export type Revive<R extends RouteParams> = (kept: unknown) => StackScreen<R> | null;
 
 /**
- * The screens the current history entry kept, when it is one the app wrote (a reload): the screens
- * read back in order, up to the first that cannot be. null for an entry that kept none.
+ * The screens the current history entry kept, when it is one the app wrote with layers open (a
+ * reload): the screens read back in order, up to the first that cannot be (an entry of a sheet keeps
+ * the screens under it). null for an entry without layers or not the app's.
  */
 export function keptStack<R extends RouteParams>(
   revive: Revive<R>,
   entry: EntryState | null = currentEntry(),
 ): StackScreen<R>[] | null {
-  const data = entry?.address?.data;
-  if (!entry || entry.depth === 0 || !Array.isArray(data) || data.length !== entry.depth) return null;
+  if (!entry || entry.depth === 0) return null;
+  const data = entry.address?.data;
   const screens: StackScreen<R>[] = [];
-  for (const kept of data) {
+  if (!Array.isArray(data)) return screens;
+  for (const kept of data.slice(0, entry.depth)) {
     const screen = revive(kept);
     if (!screen) break;
     screens.push(screen);
