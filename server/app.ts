@@ -19,6 +19,7 @@ import { pictureSvg } from './pictures.ts';
 import { precompressAssets } from './precompress.ts';
 import { SECURITY_HEADERS, WEB_PAGE_POLICY, contentSecurityPolicy } from './security.ts';
 import { STATIC_PAGES, htmlPage, newsPage } from './webPages.ts';
+import { registerTracks } from './tracks.ts';
 
 export interface ServerOptions {
   /** the key request bodies are signed with (VITE_API_SIGNING_KEY) */
@@ -408,6 +409,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const faulted = await mediaFault(request, reply, 'VodSegment', MEDIA_TYPES['.ts'], media(`vod/${file}`));
     return faulted ?? reply.sendFile(`vod/${file}`);
   });
+
+  registerTracks(app, mediaDir);
 
   const podcastAudio = new Map<string, Promise<Buffer>>();
   const longEpisode = (file: string) => {

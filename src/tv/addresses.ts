@@ -24,8 +24,12 @@ export const SLOT_PATHS = [
 ] as const;
 
 export const tvAddresses = {
-  PlayerScreen: ({ live, archiveItem }) =>
-    live || !archiveItem ? '/vysielanie/nazivo' : `/archiv/play/${archiveItem.id}/prehrat`,
+  PlayerScreen: ({ live, archiveItem, podcastEpisodeItem: e }) =>
+    !live && archiveItem
+      ? `/archiv/play/${archiveItem.id}/prehrat`
+      : !live && e
+        ? `/podcast/${e.podcastItem.id}/${e.id}/prehrat`
+        : '/vysielanie/nazivo',
   TvProgramScreen: () => '/vysielanie',
   TvArchiveDetailScreen: ({ archiveItem }) => `/archiv/play/${archiveItem.id}`,
   TvCategoryDetailScreen: ({ category }) => `/archiv/kategoria/${encodeURIComponent(categoryId(category))}`,
@@ -72,6 +76,10 @@ export function planTvAddress(url: string): TvAddressPlan {
     ]);
   if (head === 'vysielanie') {
     return on(1, a === 'nazivo' ? [step('PlayerScreen', '/vysielanie/nazivo', { params: live() })] : []);
+  }
+  if (head === 'podcast' && a && b && c === 'prehrat') {
+    // the TV has no podcast screens: only what the device kept of the episode's player shows it
+    return on(0, [step('PlayerScreen', `/podcast/${a}/${b}/prehrat`)]);
   }
   if (head !== 'archiv') return on(0);
   switch (a) {
@@ -131,8 +139,15 @@ export function reviveTvParams(kept: unknown): Screen | null {
       case 'PlayerScreen': {
         if (p.live === true) return { name: 'PlayerScreen', params: live() };
         const archiveItem = revive.archiveItem(p.archiveItem);
-        return archiveItem
-          ? { name: 'PlayerScreen', params: { url: archiveItem.url ?? '', live: false, archiveItem } }
+        if (archiveItem) {
+          return { name: 'PlayerScreen', params: { url: archiveItem.url ?? '', live: false, archiveItem } };
+        }
+        const podcastEpisodeItem = revive.podcastEpisodeItem(p.podcastEpisodeItem);
+        return podcastEpisodeItem
+          ? {
+              name: 'PlayerScreen',
+              params: { url: podcastEpisodeItem.audioUrl ?? '', live: false, podcastEpisodeItem },
+            }
           : null;
       }
       case 'TvArchiveDetailScreen': {
