@@ -249,12 +249,15 @@ test('a reload logs one screen view for the screen shown; the one below logs its
   const before = views().length;
   await page.reload();
   await expect(topScreen(page).getByTestId('archive-detail')).toBeVisible();
-  await expect.poll(() => views().length).toBe(before + 1);
+  const episodeView =
+    'analytics: screen_view {"screen_class":"ArchiveDetailScreen","screen_name":"ArchiveDetailScreen"}';
+  await expect.poll(() => views().slice(before)).toEqual([episodeView]);
   await page.goBack();
   await expect(heading(page)).toHaveText('Čaro slova');
-  await expect.poll(() => views().length).toBe(before + 2);
-  expect(views().slice(before)).toEqual([
-    'analytics: screen_view {"screen_class":"ArchiveDetailScreen","screen_name":"ArchiveDetailScreen"}',
-    'analytics: screen_view {"screen_class":"RelaciaScreen","screen_name":"RelaciaScreen"}',
-  ]);
+  await expect
+    .poll(() => views().slice(before))
+    .toEqual([
+      episodeView,
+      'analytics: screen_view {"screen_class":"RelaciaScreen","screen_name":"RelaciaScreen"}',
+    ]);
 });

@@ -26,17 +26,21 @@ function readStart<R extends RouteParams>(face: FaceAddresses<R>) {
 }
 
 /**
- * The selected tab, kept in the address; the screens of the address open once `ready` resolves (the
- * first start's guide has closed). Give `face` as a constant.
+ * The selected tab, kept in the address, and whether a reload's screens are still being shown again;
+ * the screens of the address open once `ready` resolves (the first start's guide has closed). Give
+ * `face` as a constant.
  */
 export function useAddressStack<R extends RouteParams>(
   face: FaceAddresses<R>,
   ready: Promise<void> = Promise.resolve(),
-): [number, (tab: number) => void] {
+): [number, (tab: number) => void, boolean] {
   const services = useServices();
   const nav = useRouteNav<R>();
   const [start] = useState(() => readStart(face));
   const [tab, setTab] = useState(start.tab);
+  // a reload shows its screens again over the tab: until they are up the tab stays undrawn, so it
+  // neither flashes nor logs a view of its own
+  const [restoring, setRestoring] = useState(start.kept !== null && start.kept.length > 0);
 
   // the tab's address; written into the entry under the screens once the history has no layer
   useEffect(() => {
@@ -52,6 +56,7 @@ export function useAddressStack<R extends RouteParams>(
         // a reload: the entries of the screens below are in the history already
         await nav.openStack(start.kept, { adopt: true });
         alignWithHistory();
+        if (live) setRestoring(false);
         return;
       }
       const screens = await resolvePlanned(start.steps, face.revive, services.api);
@@ -75,5 +80,5 @@ export function useAddressStack<R extends RouteParams>(
     return () => setForwardHandler(null);
   }, [face, nav]);
 
-  return [tab, setTab];
+  return [tab, setTab, restoring];
 }

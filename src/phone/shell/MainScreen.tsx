@@ -270,7 +270,7 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
     const done = new Promise<void>((resolve) => (close = resolve));
     return { done, close };
   });
-  const [currentIndex, setCurrentIndex] = useAddressStack(PHONE_FACE, guideClosed.done);
+  const [currentIndex, setCurrentIndex, restoring] = useAddressStack(PHONE_FACE, guideClosed.done);
 
   // the tab being rehearsed at idle (see Rehearsal), and what its end resolves
   const [rehearsal, setRehearsal] = useState<{ name: TabKey; done: () => void } | null>(null);
@@ -349,7 +349,7 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
   return (
     <div className={css.frame}>
       <main className={css.body}>
-        {connectivity !== null && (
+        {connectivity !== null && !restoring && (
           <>
             <SwipePager
               count={ITEMS.length}
