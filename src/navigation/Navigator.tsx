@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { pushBackLayer, type HistoryAddress, type LayerHandle } from './backStack';
+import { canRefocus, focusHolder, focusScreenStart, ROUTE_CLASS } from './screenFocus';
 
 /** A screen's address: the path it shows in the address bar and what opens it again (structured-clonable). */
 export interface ScreenAddress {
@@ -46,6 +47,8 @@ interface Entry {
   address?: ScreenAddress;
   finish: (result: unknown) => void;
   removeLayer?: LayerHandle;
+  /** what held the focus when the route opened: it gets the focus back when the route closes */
+  opener?: HTMLElement | null;
 }
 
 /** The history address of the entry at `index`: its own url, the data of the screens up to it. */
@@ -94,8 +97,13 @@ let keys = 1;
 export function Navigator(props: {
   initial: RouteOptions;
   onRouteChange?: (name: string | undefined) => void;
+  /**
+   * the focus follows the screens: an opened screen takes it at its title, a closed one gives it back
+   * to the control that opened it (a face with a focus system of its own leaves this off)
+   */
+  moveFocus?: boolean;
 }) {
-  const { onRouteChange } = props;
+  const { onRouteChange, moveFocus = false } = props;
   const [entries, setEntries] = useState<Entry[]>(() => [
     { key: keys++, node: props.initial.screen, name: props.initial.name, finish: () => {} },
   ]);
@@ -108,6 +116,9 @@ export function Navigator(props: {
   useLayoutEffect(() => {
     onRouteChangeRef.current = onRouteChange;
   });
+  // the focus move the next commit owes: into the new top route, or back to a closed route's opener
+  const focusAfter = useRef<{ opener: HTMLElement | null | undefined } | null>(null);
+  const routeBoxes = useRef(new Map<number, HTMLDivElement>());
 
   const update = useCallback((next: Entry[]) => {
     entriesRef.current = next;
@@ -121,6 +132,7 @@ export function Navigator(props: {
       if (list.length <= 1) return;
       const top = list[list.length - 1];
       if (!fromBack) top.removeLayer?.();
+      focusAfter.current = { opener: top.opener ?? null };
       update(list.slice(0, -1));
       top.finish(result);
     },
@@ -155,7 +167,9 @@ export function Navigator(props: {
             name: options.name,
             address: options.address,
             finish: resolve as (r: unknown) => void,
+            opener: focusHolder(),
           };
+          focusAfter.current = { opener: undefined };
           const next = [...entriesRef.current, entry];
           addLayer(entry, next, options.adopt);
           update(next);
@@ -171,9 +185,11 @@ export function Navigator(props: {
             name: options.name,
             address: options.address,
             finish: resolve as (r: unknown) => void,
-            // the history entry now belongs to the new route
+            // the history entry now belongs to the new route, and so does the way back for the focus
             removeLayer: old.removeLayer,
+            opener: old.opener,
           };
+          focusAfter.current = { opener: undefined };
           const next = [...list.slice(0, -1), entry];
           update(next);
           const own = historyAddress(next, next.length - 1);
@@ -204,6 +220,21 @@ export function Navigator(props: {
     };
   }, [addLayer]);
 
+  // after the commit that showed another route: an opened one takes the focus at its start; on a
+  // return the opener takes it back, or the route's start when the opener is gone
+  useLayoutEffect(() => {
+    const pending = focusAfter.current;
+    focusAfter.current = null;
+    if (!pending || !moveFocus || !parentTop) return;
+    const top = entriesRef.current[entriesRef.current.length - 1];
+    const box = routeBoxes.current.get(top.key);
+    if (pending.opener !== undefined && canRefocus(pending.opener) && box?.contains(pending.opener)) {
+      pending.opener.focus({ preventScroll: true });
+      return;
+    }
+    if (box) return focusScreenStart(box);
+  }, [entries, moveFocus, parentTop]);
+
   return (
     <NavigatorContext.Provider value={api}>
       {entries.map((e, i) => {
@@ -211,7 +242,15 @@ export function Navigator(props: {
         return (
           <TopContext.Provider key={e.key} value={parentTop && top}>
             <EntryAddress entry={e} setAddress={setAddress}>
-              <div className="nav-route" hidden={!top} style={{ position: 'absolute', inset: 0 }}>
+              <div
+                className={ROUTE_CLASS}
+                hidden={!top}
+                style={{ position: 'absolute', inset: 0 }}
+                ref={(el) => {
+                  if (el) routeBoxes.current.set(e.key, el);
+                  else routeBoxes.current.delete(e.key);
+                }}
+              >
                 {Frame ? <Frame>{e.node}</Frame> : e.node}
               </div>
             </EntryAddress>

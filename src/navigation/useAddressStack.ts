@@ -1,7 +1,7 @@
 // A face's main screen and its address: the selected tab (or slot) names the entry under every
 // screen, and the address the page was opened with (or reloaded at) opens the screens it names over
 // their tab. Forward to the entry of a closed screen opens it again.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 import { addressWithFlags, sessionHistory } from '../platform/location';
 import { useServices } from '../platform/services';
 import { alignWithHistory, currentEntry, setBaseAddress, setForwardHandler } from './backStack';
@@ -33,7 +33,7 @@ function readStart<R extends RouteParams>(face: FaceAddresses<R>) {
 export function useAddressStack<R extends RouteParams>(
   face: FaceAddresses<R>,
   ready: Promise<void> = Promise.resolve(),
-): [number, (tab: number) => void, boolean] {
+): [number, Dispatch<SetStateAction<number>>, boolean] {
   const services = useServices();
   const nav = useRouteNav<R>();
   const [start] = useState(() => readStart(face));
