@@ -43,7 +43,12 @@ export default defineConfig({
         lang: 'sk',
         dir: 'ltr',
         start_url: '/',
+        // every address of the app and of the web site's shared links (/archiv/play/ID, /podcast/ID)
+        // lies in the scope; where the platform captures links, they open in the installed app, in
+        // the window already open (which then shows the linked screen)
         scope: '/',
+        handle_links: 'preferred',
+        launch_handler: { client_mode: ['navigate-existing', 'auto'] },
         theme_color: '#FAFAFA',
         background_color: '#FAFAFA',
         display: 'standalone',

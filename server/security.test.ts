@@ -102,7 +102,7 @@ describe('headers on everything served', () => {
   }); // prettier-ignore
 
   it('gives the web-site pages their own script-free policy', async () => {
-    for (const url of ['/podporte-nas', '/archiv/play/10000', '/archiv/play/1']) {
+    for (const url of ['/podporte-nas', '/clanok/501', '/clanok/1']) {
       const reply = await app.inject(url);
       expect(reply.headers['content-security-policy']).toBe(WEB_PAGE_POLICY);
       expect(reply.headers['x-frame-options']).toBe('DENY');
