@@ -58,6 +58,21 @@ function startWorker(onBroken: (reason: string) => void): Send {
   return send;
 }
 
+/**
+ * Why the SQLite build cannot run in this engine, or null when it can. Its WebAssembly passes 64-bit
+ * integers as BigInt, which Chromium before 85 and Safari before 15 cannot; starting it there would
+ * only fail later with errors in the console. Making a global compiles nothing, so no policy objects.
+ */
+export function sqliteUnavailable(): string | null {
+  if (typeof WebAssembly !== 'object' || typeof WebAssembly.Global !== 'function') return 'no WebAssembly';
+  try {
+    new WebAssembly.Global({ value: 'i64', mutable: false }, BigInt(0));
+    return null;
+  } catch {
+    return 'no WebAssembly BigInt';
+  }
+}
+
 function fallbackLine(reason: string) {
   console.log(`DataHelper: ${DATABASE_NAME} cannot be opened (${reason}); using an in-memory database`);
 }
@@ -88,7 +103,18 @@ function openWorkerDb(): { db: ScheduleDb; start: () => void } {
   const start = (): Send => {
     if (started) return started;
     if (heldTimer !== null) clearTimeout(heldTimer);
-    const post = startWorker(breakDown);
+    const unusable = sqliteUnavailable();
+    let post: Send;
+    try {
+      if (unusable !== null) throw new Error(unusable);
+      post = startWorker(breakDown);
+    } catch (e) {
+      // e.g. an engine without module workers: the calls below go to the memory fallback
+      breakDown(e instanceof Error ? e.message : String(e));
+      const refused = Promise.reject(new Error('schedule database unavailable'));
+      refused.catch(() => {});
+      post = () => refused;
+    }
     started = post;
     (post({ op: 'open' }) as Promise<OpenInfo>).then(
       (info) => {
