@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import browserslist from 'browserslist';
+import { cssFloor } from './scripts/cssFloor.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -92,6 +93,7 @@ export default defineConfig({
       },
     }),
   ],
+  css: { postcss: { plugins: [cssFloor()] } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

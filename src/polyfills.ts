@@ -36,3 +36,20 @@ if (typeof Element !== 'undefined' && !('part' in Element.prototype)) {
     },
   });
 }
+
+// CSS the engine lacks and no tool lowers: the build adds fallbacks under these classes
+// (scripts/cssFloor.ts), measured here so engines that have the feature keep their own layout.
+function lacksFlexGap(): boolean {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'display:flex;flex-direction:column;row-gap:1px;position:absolute;visibility:hidden';
+  probe.append(document.createElement('div'), document.createElement('div'));
+  document.documentElement.append(probe);
+  const lacks = probe.scrollHeight !== 1;
+  probe.remove();
+  return lacks;
+}
+if (typeof document !== 'undefined') {
+  const classes = document.documentElement.classList;
+  if (lacksFlexGap()) classes.add('no-flex-gap');
+  if (!CSS.supports('aspect-ratio', '1')) classes.add('no-aspect-ratio');
+}
