@@ -58,6 +58,9 @@ function historyAddress(list: readonly Entry[], index: number): HistoryAddress |
   return { url: own.url, data: list.slice(1, index + 1).map((e) => e.address?.data ?? null) };
 }
 
+// each route fills the navigator's box (four edges, not `inset`: Chromium before 87 has no `inset`)
+const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 const TopContext = createContext<boolean>(true);
 const AddressContext = createContext<((address: ScreenAddress) => void) | null>(null);
@@ -245,7 +248,7 @@ export function Navigator(props: {
               <div
                 className={ROUTE_CLASS}
                 hidden={!top}
-                style={{ position: 'absolute', inset: 0 }}
+                style={FILL}
                 ref={(el) => {
                   if (el) routeBoxes.current.set(e.key, el);
                   else routeBoxes.current.delete(e.key);
