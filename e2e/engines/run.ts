@@ -42,7 +42,7 @@ const firstLine = (text: string, max = 240) => {
   return line.length > max ? `${line.slice(0, max)}…` : line;
 };
 const message = (e: unknown) => firstLine(e instanceof Error ? e.message : String(e), 1000);
-const errorList = (errors: string[]) => [...new Set(errors.map(firstLine))].join(' | ');
+const errorList = (errors: string[]) => [...new Set(errors.map((e) => firstLine(e)))].join(' | ');
 const secs = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
 async function runEngine(engine: Engine, origin: string): Promise<Outcome[]> {

@@ -25,13 +25,14 @@ function focusedControl(): { testId: string | null; label: string | null; text: 
   };
 }
 
+/** true when an element matches and is drawn (the screens below the top one are hidden) */
 function visible(selector: string): boolean {
-  const routes = document.querySelectorAll('.nav-route:not([hidden])');
-  const top = routes.length ? routes[routes.length - 1] : document;
-  const el = top.querySelector(selector);
-  if (!el) return false;
-  const box = el.getBoundingClientRect();
-  return box.width > 0 && box.height > 0;
+  const all = document.querySelectorAll(selector);
+  for (let i = 0; i < all.length; i++) {
+    const box = all[i].getBoundingClientRect();
+    if (box.width > 0 && box.height > 0) return true;
+  }
+  return false;
 }
 
 // ---- steps' helpers ----------------------------------------------------------------------------
