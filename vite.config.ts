@@ -3,10 +3,34 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import browserslist from 'browserslist';
+import { cssFloor } from './scripts/cssFloor.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+
+// The engines the app supports are package.json's "browserslist"; the build lowers JavaScript (the
+// app, its workers) and CSS for the oldest version of each.
+const TARGET_NAMES: Record<string, string> = {
+  chrome: 'chrome',
+  edge: 'edge',
+  firefox: 'firefox',
+  safari: 'safari',
+  ios_saf: 'ios',
+};
+function floorTargets(): string[] {
+  const oldest = new Map<string, number>();
+  for (const entry of browserslist()) {
+    const [family, range] = entry.split(' ');
+    const name = TARGET_NAMES[family];
+    if (name === undefined) continue;
+    const version = parseFloat(range.split('-')[0]);
+    if (!(oldest.get(name)! <= version)) oldest.set(name, version);
+  }
+  return [...oldest].map(([name, version]) => `${name}${version}`);
+}
+const FLOOR = floorTargets();
 
 /** Replaces the deprecated `inlineDynamicImports` of the service worker's build by `codeSplitting: false`. */
 function oneFileWorker(): Plugin {
@@ -69,10 +93,12 @@ export default defineConfig({
       },
     }),
   ],
+  css: { postcss: { plugins: [cssFloor()] } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
-    target: 'es2022',
+    target: FLOOR,
+    cssTarget: FLOOR,
     // the largest chunk is the full hls.js (about 580 kB, 180 kB compressed); it is loaded only when a
     // player is made, and its light build cannot play a playlist's subtitles and audio renditions
     chunkSizeWarningLimit: 650,

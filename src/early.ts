@@ -11,9 +11,21 @@ const ONBOARDING_KEY = 'onboarding';
 const ONBOARDING_SHOWN = 2;
 const GUIDE_FIRST_PICTURE = `${import.meta.env.BASE_URL}assets/wizard2/home.png`;
 
+// Engines older than the app's code (TVs from 2020) get the missing standard library first; a
+// current browser passes this check and fetches nothing more.
+const needsPolyfills =
+  typeof globalThis !== 'object' ||
+  !Object.hasOwn ||
+  !Array.prototype.at ||
+  !String.prototype.replaceAll ||
+  typeof structuredClone !== 'function' ||
+  typeof queueMicrotask !== 'function';
+
 // Signing takes a moment; the import waits for it, as preparing it (the preload links of its chunks)
 // would hold the request up for longer than the signing holds the import.
-void startEarlyRequest('GetTvProgram').then(() => import('./main'));
+void Promise.all([startEarlyRequest('GetTvProgram'), needsPolyfills && import('./polyfills')]).then(
+  () => import('./main'),
+);
 
 // On a phone's first start the guide opens over the main screen: its first picture, the largest thing
 // painted, is fetched now rather than once the guide has been built.
