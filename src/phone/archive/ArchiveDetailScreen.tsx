@@ -31,7 +31,7 @@ import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import { VirtualRows } from '../../ui/VirtualRows';
 import { HtmlView } from '../../ui/HtmlView';
 import { NetImage } from '../../ui/NetImage';
-import { ArchiveRow } from './ArchiveRow';
+import { ArchiveRow } from '../kit/ArchiveRow';
 import { useResume } from '../../player/useResume';
 import { ResumeNotice } from '../../ui/ResumeNotice';
 import { formatArchiveDate } from '../../features/archive/archiveDate';

@@ -13,7 +13,7 @@ import { LoadingView } from '../../ui/LoadingView';
 import { LoadingRipple } from '../../ui/RequestView';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import { ALL, buildLetters, passesLetter } from '../../features/archive/letterFilter';
-import { PagedArchiveRows } from './ArchiveRow';
+import { PagedArchiveRows } from '../kit/ArchiveRow';
 import { CategoryList, LetterFilter, RowList } from './ArchiveTabViews';
 import { ProgressCircle } from '../../ui/ProgressCircle';
 import { RelaciaGrid } from './RelaciaGrid';

@@ -5,7 +5,7 @@ import type { ArchiveItem } from '../../models/archiveItem';
 import { categoryTitle } from '../../models/archiveCategory';
 import { MORE } from '../../features/archive/letterFilter';
 import { VirtualRows } from '../../ui/VirtualRows';
-import { ArchiveRow } from './ArchiveRow';
+import { ArchiveRow } from '../kit/ArchiveRow';
 import css from './ArchiveTab.module.css';
 
 const rowKey = (item: ArchiveItem, i: number) => `${item.id}:${i}`;

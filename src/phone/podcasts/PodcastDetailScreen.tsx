@@ -18,7 +18,7 @@ import { useEpisodePlayer } from '../../features/podcasts/episodePlayer';
 import { useHeadsetPause } from '../../features/podcasts/headsetPause';
 import { openPodcastLink, shareEpisode } from '../../features/podcasts/podcastActions';
 import { usePhoneNav, type PhoneRoutes } from '../nav';
-import { DESCRIPTION_STYLES } from './descriptionStyles';
+import { DESCRIPTION_STYLES } from '../kit/descriptionStyles';
 import css from './PodcastDetailScreen.module.css';
 
 export function PodcastDetailScreen({ podcastEpisodeItem: episode }: PhoneRoutes['PodcastDetailScreen']) {

@@ -6,10 +6,10 @@ import { ArchiveItem } from '../../models/archiveItem';
 import { NewsItem } from '../../models/newsItem';
 import { episodeJson, showJson } from '../../test/archiveJson';
 import { renderWithServices } from '../../test/renderWithServices';
-import { initTvFocus } from '../shell/focus';
+import { initTvFocus } from '../kit/focus';
 import { handleData } from './homeData';
 import { TvCategoriesSlot, TvOverviewSlot, TvShowsSlot } from './slots';
-import { TvArchiveRow, TvNewsRow } from './tiles';
+import { TvArchiveRow, TvNewsRow } from '../kit/tiles';
 
 beforeAll(initTvFocus);
 

@@ -8,12 +8,12 @@ import { ALL, buildLetters, passesLetter } from '../../features/archive/letterFi
 import type { RelaciaItem } from '../../models/relaciaItem';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import { useTvNav } from '../nav';
-import { Focusable } from '../shell/focus';
+import { Focusable } from '../kit/focus';
 import type { TvHomeData } from './homeData';
-import { TvArchiveRow, TvNewsRow, TvRelaciaRow } from './tiles';
-import { TvTileRow } from './tileRow';
-import { useOrderedTraversal } from './traversal';
-import { TvErrorView, TvLoadingView } from '../shell/TvViews';
+import { TvArchiveRow, TvNewsRow, TvRelaciaRow } from '../kit/tiles';
+import { TvTileRow } from '../kit/tileRow';
+import { useOrderedTraversal } from '../kit/traversal';
+import { TvErrorView, TvLoadingView } from '../kit/TvViews';
 import css from './slots.module.css';
 
 /** A heading that takes the focus (so the row under it can be reached from above) and does nothing. */

@@ -6,7 +6,7 @@ import { RelaciaItem } from '../../models/relaciaItem';
 import { createFakeServices } from '../../platform/fakes';
 import { episodeJson, showJson } from '../../test/archiveJson';
 import { renderWithServices } from '../../test/renderWithServices';
-import { initTvFocus } from '../shell/focus';
+import { initTvFocus } from '../kit/focus';
 import { TvNewsDetailScreen } from './TvNewsDetailScreen';
 
 beforeAll(initTvFocus);

@@ -11,12 +11,12 @@ import { HtmlView, type HtmlStyles } from '../../ui/HtmlView';
 import { Icon } from '../../ui/Icon';
 import { NetImage } from '../../ui/NetImage';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
-import { TvArchiveRow } from '../archive/tiles';
-import { TvTileRow } from '../archive/tileRow';
-import { TvAppBar } from '../archive/tvViews';
+import { TvArchiveRow } from '../kit/tiles';
+import { TvTileRow } from '../kit/tileRow';
+import { TvAppBar } from '../kit/TvViews';
 import { useTvNav, type TvRoutes } from '../nav';
-import { Focusable } from '../shell/focus';
-import { articlePicture, programmeDate, programmeTime } from './newsTexts';
+import { Focusable } from '../kit/focus';
+import { articlePicture, programmeDate, programmeTime } from '../kit/newsTexts';
 import css from './TvNewsDetailScreen.module.css';
 
 const ARTICLE_STYLES: HtmlStyles = {

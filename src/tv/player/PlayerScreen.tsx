@@ -1,6 +1,7 @@
 // The TV player: full-screen playback that starts by itself, driven by the remote. Select pauses and
 // resumes, the left and right arrows (and rewind / fast-forward) jump 3 s in an episode, down shows
-// the control bar for 4 s, up hides it; the media keys do as they say. Back closes it.
+// the control bar for 4 s, up hides it; the media keys do as they say, without moving the focus.
+// Back closes it.
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { KeyCommand } from '../../navigation/keys';
 import { playerConfigurations, usePlayer, useObservable, VideoPlayer, type Player } from '../../player';
@@ -10,7 +11,7 @@ import { Icon } from '../../ui/Icon';
 import { ResumeNotice } from '../../ui/ResumeNotice';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import type { TvRoutes } from '../nav';
-import { Focusable, getCurrentFocusKey, setFocus, useTvKeys } from '../shell/focus';
+import { Focusable, getCurrentFocusKey, setFocus, useTvKeys } from '../kit/focus';
 import { SeekBar } from './SeekBar';
 import styles from './PlayerScreen.module.css';
 
@@ -138,6 +139,12 @@ export function PlayerScreen({ url, live, archiveItem }: TvRoutes['PlayerScreen'
     hideTimers.current.add(t);
   };
 
+  /** Plays on; a focused button stays on screen as after Down (it would go, taking the focus along). */
+  const playOn = () => {
+    play();
+    if (getCurrentFocusKey() === BUTTON) showInfo();
+  };
+
   const onSelect = () => {
     if (!player) return;
     if (player.failed.value) {
@@ -187,16 +194,17 @@ export function PlayerScreen({ url, live, archiveItem }: TvRoutes['PlayerScreen'
         if (resume.resumedAt !== null) resume.startOver();
         setInfo(false);
         return true;
+      // the media keys play and pause, and leave the focus where it is
       case 'Play':
-        play();
+        playOn();
         return true;
       case 'Pause':
       case 'Stop':
-        pause(BUTTON);
+        pause();
         return true;
       case 'PlayPause':
-        if (player?.isPlaying()) pause(BUTTON);
-        else play();
+        if (player?.isPlaying()) pause();
+        else playOn();
         return true;
     }
     return false;

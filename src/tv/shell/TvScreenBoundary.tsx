@@ -3,7 +3,7 @@
 import { useCallback, type ReactNode } from 'react';
 import { useServices } from '../../platform/services';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
-import { TvAppBar, TvErrorView } from './TvViews';
+import { TvAppBar, TvErrorView } from '../kit/TvViews';
 
 export function TvScreenBoundary({ children }: { children: ReactNode }) {
   const services = useServices();

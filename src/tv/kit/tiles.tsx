@@ -8,9 +8,9 @@ import type { NewsItem } from '../../models/newsItem';
 import type { RelaciaItem } from '../../models/relaciaItem';
 import { Icon } from '../../ui/Icon';
 import { NetImage } from '../../ui/NetImage';
-import { programmeDate, programmeTime } from '../news/newsTexts';
+import { programmeDate, programmeTime } from './newsTexts';
 import { useTvNav } from '../nav';
-import { Focusable } from '../shell/focus';
+import { Focusable } from './focus';
 import { useTvFocusKey } from './tvFocus';
 import css from './tiles.module.css';
 

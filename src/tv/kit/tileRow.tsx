@@ -1,0 +1,26 @@
+// A horizontally scrolling row of TV tiles, each in a box of one size; its order places it in the
+// screen's Tab sequence. Right on its last tile goes nowhere: the focus layer takes only what lies
+// in the tile's line, and the other rows' tiles out of view are not drawn there.
+import type { ReactNode } from 'react';
+import css from './tileRow.module.css';
+
+/** A horizontally scrolling row of tiles, each in a box of the given size. */
+export function TvTileRow(props: {
+  /** its place in the screen's Tab sequence (none: after the ordered rows) */
+  order?: number;
+  boxWidth: number;
+  testId: string;
+  children: ReactNode[];
+  after?: ReactNode;
+}) {
+  return (
+    <div className={css.row} data-tv-order={props.order} data-testid={props.testId}>
+      {props.children.map((child, i) => (
+        <div key={i} className={css.box} style={{ width: props.boxWidth }}>
+          {child}
+        </div>
+      ))}
+      {props.after}
+    </div>
+  );
+}
