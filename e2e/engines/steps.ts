@@ -6,10 +6,17 @@
 // and return plain data: an element does not cross every driver.
 import type { Driver, Key } from './drivers';
 
+export interface Skipped {
+  /** what the engine lacks, and what the step checked in its place (the step then counts as skipped) */
+  skipped?: string;
+  /** console errors that come with the lack (exact texts) */
+  tolerate?: string[];
+}
+
 export interface Step {
   name: string;
-  /** resolves with a note when the engine lacks what the step checks (shown as skipped, with the note) */
-  run(d: Driver): Promise<void | { skipped: string }>;
+  /** resolves with a note when the engine lacks what the step checks */
+  run(d: Driver): Promise<void | Skipped>;
 }
 
 // ---- in the page -------------------------------------------------------------------------------
@@ -80,6 +87,38 @@ async function advancing(d: Driver, selector: string): Promise<void> {
     selector,
     first.time,
   );
+}
+
+// without the codecs hls.js lets go of its MediaSource address, which the element then fails to load
+const BLOB_LOAD_FAILED = 'Failed to load resource: net::ERR_FILE_NOT_FOUND';
+
+/** Whether the engine decodes the demo streams' H.264 and AAC (through MSE, or HLS natively). */
+function decodesH264(): boolean {
+  const ms = window.MediaSource;
+  if (ms && ms.isTypeSupported('video/mp4; codecs="avc1.42E01E,mp4a.40.2"')) return true;
+  return document.createElement('video').canPlayType('application/vnd.apple.mpegurl') !== '';
+}
+
+/**
+ * Plays and waits for the time to advance, or, on a build without the codecs (the Chromium 69 the
+ * tests have is built without H.264, unlike the TVs'), checks that the player shows its error view.
+ */
+async function plays(d: Driver, player: string, video: string): Promise<void | Skipped> {
+  if (await d.evaluate(decodesH264)) return advancing(d, video);
+  const failed = 'Video sa nepodarilo prehrať';
+  await d.waitFor(
+    `the error view "${failed}"`,
+    (p: string, text: string) => {
+      const el = document.querySelector(p);
+      return !!el && (el.textContent || '').indexOf(text) >= 0;
+    },
+    player,
+    failed,
+  );
+  return {
+    skipped: `this build has no H.264: play not tried, the error view "${failed}" shows`,
+    tolerate: [BLOB_LOAD_FAILED],
+  };
 }
 
 const paused = (d: Driver, selector: string, want: boolean) =>
@@ -179,7 +218,7 @@ export const STEPS: Step[] = [
     async run(d) {
       await openPhone(d, '/?from=notification');
       await d.click('[data-player="live"] media-play-button');
-      await advancing(d, LIVE_VIDEO);
+      return plays(d, '[data-player="live"]', LIVE_VIDEO);
     },
   },
   {
@@ -187,13 +226,14 @@ export const STEPS: Step[] = [
     async run(d) {
       await openFirstTip(d);
       await d.click('[data-player="archive"] [aria-label="Prehrať"]');
-      await advancing(d, ARCHIVE_VIDEO);
+      return plays(d, '[data-player="archive"]', ARCHIVE_VIDEO);
     },
   },
   {
     name: 'a favourite survives a reload',
     async run(d) {
       const title = await openFirstTip(d);
+      const noH264 = !(await d.evaluate(decodesH264));
       await d.click('button[aria-label="Obľúbená"][aria-pressed="false"]');
       await d.waitFor('the heart pressed', visible, 'button[aria-label="Obľúbená"][aria-pressed="true"]');
       await d.reload();
@@ -207,6 +247,7 @@ export const STEPS: Step[] = [
           ),
         title,
       );
+      if (noH264) return { tolerate: [BLOB_LOAD_FAILED] };
     },
   },
   {
@@ -284,7 +325,14 @@ export const STEPS: Step[] = [
       await focusOn(d, 'Naživo', { label: 'Naživo' });
       await key(d, 'Enter');
       await waitVisible(d, '[data-testid="tv-player"]');
-      await advancing(d, TV_VIDEO);
+      const failed = await plays(d, '[data-testid="tv-player"]', TV_VIDEO);
+      if (failed) {
+        // Back still leaves the failed player
+        await key(d, 'TizenBack');
+        await d.waitFor('the player closed', () => !document.querySelector('[data-testid="tv-player"]'));
+        await focusOn(d, 'Naživo again', { label: 'Naživo' });
+        return { ...failed, skipped: `${failed.skipped}; the media keys not tried, Back works` };
+      }
       await key(d, 'Pause');
       await paused(d, TV_VIDEO, true);
       await key(d, 'Play');
