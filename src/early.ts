@@ -12,7 +12,8 @@ const ONBOARDING_SHOWN = 2;
 const GUIDE_FIRST_PICTURE = `${import.meta.env.BASE_URL}assets/wizard2/home.png`;
 
 // Engines older than the app's code (TVs from 2020) get the missing standard library first; a
-// current browser passes this check and fetches nothing more.
+// current browser passes this check and fetches nothing more. Every engine that lacks anything else
+// the chunk patches lacks one of these too (structuredClone is the newest: Chromium 98, Safari 15.4).
 const needsPolyfills =
   typeof globalThis !== 'object' ||
   !Object.hasOwn ||

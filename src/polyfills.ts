@@ -37,6 +37,21 @@ if (typeof Element !== 'undefined' && !('part' in Element.prototype)) {
   });
 }
 
+// ParentNode.replaceChildren (Chromium 86): the player's menus fill themselves with it.
+for (const proto of typeof Element === 'undefined'
+  ? []
+  : [Element.prototype, Document.prototype, DocumentFragment.prototype]) {
+  if ('replaceChildren' in proto) continue;
+  Object.defineProperty(proto, 'replaceChildren', {
+    configurable: true,
+    writable: true,
+    value(this: ParentNode & Node, ...nodes: (Node | string)[]) {
+      while (this.lastChild) this.removeChild(this.lastChild);
+      this.append(...nodes);
+    },
+  });
+}
+
 // CSS the engine lacks and no tool lowers: the build adds fallbacks under these classes
 // (scripts/cssFloor.ts), measured here so engines that have the feature keep their own layout.
 function lacksFlexGap(): boolean {
