@@ -124,13 +124,13 @@ abstract class BaseDriver implements Driver {
   abstract close(): Promise<void>;
 
   /**
-   * Waits until the page has fetched nothing new for half a second (at most a few seconds): leaving a
+   * Waits until the page has fetched nothing new for 3/4 of a second (at most 8 s): leaving a
    * page mid-load makes engines report the aborted loads as errors of their own.
    */
   protected async settle(): Promise<void> {
     let last = -1;
     let quiet = 0;
-    for (let i = 0; i < 24 && quiet < 2; i++) {
+    for (let i = 0; i < 32 && quiet < 3; i++) {
       const now = await this.evaluate(() =>
         document.readyState === 'complete' ? performance.getEntriesByType('resource').length : -1,
       ).catch(() => -1);

@@ -4,7 +4,10 @@
 //
 // ENGINES=firefox,webkit picks engines; ENGINES_PORT sets the server's port (else E2E_PORT + 2, else
 // 4182, away from the e2e tests' 4180).
-import { withDemoServer } from '../../bench/browserKit';
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { distDir, ROOT } from '../../bench/browserKit';
 import { ENGINES, launch, type Driver, type Engine } from './drivers';
 import { STEPS } from './steps';
 
@@ -89,12 +92,64 @@ async function runEngine(engine: Engine, origin: string): Promise<Outcome[]> {
   return outcomes;
 }
 
+const answers = (origin: string) =>
+  fetch(origin + '/').then(
+    (r) => r.ok,
+    () => false,
+  );
+
+/**
+ * Starts the demo server over the last build; a server that stops during the run says so at once
+ * (every step after it would only time out) with the last lines it wrote.
+ */
+async function startServer(origin: string): Promise<() => void> {
+  // a server already there would be tested in place of this build
+  if (await answers(origin)) throw new Error(`${origin} is taken: set ENGINES_PORT to a free port`);
+  const dist = distDir();
+  if (!existsSync(join(dist, 'index.html')))
+    throw new Error('no production build: run "npx vite build" first');
+  const server = spawn('npx', ['tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(new URL(origin).port), DIST_DIR: dist },
+    stdio: ['ignore', 'ignore', 'pipe'],
+    detached: true,
+  });
+  let tail = '';
+  server.stderr.on('data', (chunk: Buffer) => (tail = (tail + chunk.toString()).slice(-2000)));
+  let stopping = false;
+  server.on('exit', (code, signal) => {
+    if (!stopping)
+      console.log(`demo server on ${origin} stopped (${signal ?? `exit ${code}`}): ${tail.trim()}`);
+  });
+  for (let i = 0; !(await answers(origin)); i++) {
+    if (server.exitCode !== null || i > 600) throw new Error(`the demo server did not start: ${tail.trim()}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return () => {
+    stopping = true;
+    // npx, tsx and node run in the server's own process group
+    try {
+      if (server.pid) process.kill(-server.pid);
+    } catch {
+      // already gone
+    }
+  };
+}
+
 const engines = chosen();
 const t0 = Date.now();
-const results = await withDemoServer(port(), (origin) => {
-  console.log(`cross-engine smoke on ${origin}: ${engines.join(', ')}`);
-  return Promise.all(engines.map((e) => runEngine(e, origin)));
+const origin = `http://localhost:${port()}`;
+const stopServer = await startServer(origin).catch((e: unknown) => {
+  console.log(`cross-engine smoke: ${message(e)}`);
+  process.exit(1);
 });
+let results: Outcome[][];
+try {
+  console.log(`cross-engine smoke on ${origin}: ${engines.join(', ')}`);
+  results = await Promise.all(engines.map((e) => runEngine(e, origin)));
+} finally {
+  stopServer();
+}
 
 // the summary: a row per step, a column per engine
 const width = Math.max(...STEPS.map((s) => s.name.length));

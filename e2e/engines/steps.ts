@@ -286,9 +286,12 @@ export const STEPS: Step[] = [
         await focusOn(d, `${label} after ${k}`, { label });
       }
       await key(d, 'Enter');
-      await d.waitFor('the programme shown', () => {
+      // the programme takes the focus once it has loaded (its "Dnes")
+      await d.waitFor('the programme shown, with the focus', () => {
         const slot = document.querySelector('[data-slot]');
-        return slot && slot.getAttribute('data-slot') === '1';
+        return (
+          !!slot && slot.getAttribute('data-slot') === '1' && !!slot.querySelector('[data-focused="true"]')
+        );
       });
     },
   },
