@@ -12,7 +12,7 @@ import { CHANNEL_WITH_10, CHANNEL_WITH_25 } from './data/podcasts.ts';
 import { localWall, tvProgram } from './data/schedule.ts';
 import { wallText } from './data/text.ts';
 import { FaultTable } from './faults.ts';
-import { readList } from '../src/api/readList.ts';
+import { readList } from '../src/models/readList.ts';
 import { ArchiveItem } from '../src/models/archiveItem.ts';
 import { BannerItem } from '../src/models/bannerItem.ts';
 import { NewsItem } from '../src/models/newsItem.ts';
@@ -184,9 +184,10 @@ describe('methods', () => {
 
 describe('data as the app reads it', () => {
   // A fixture that drifts from the records would only show as rows the screens silently skip.
-  function read<T>(value: unknown, reader: (o: unknown) => T): T[] {
+  function read<T>(value: unknown, reader: (o: unknown, report: (e: unknown) => void) => T): T[] {
     const skipped: unknown[] = [];
-    const list = readList(value, reader, (e) => skipped.push(e));
+    const report = (e: unknown) => skipped.push(e);
+    const list = readList(value, (o) => reader(o, report), report);
     expect(skipped).toEqual([]);
     return list;
   }
@@ -241,10 +242,8 @@ describe('data as the app reads it', () => {
     const news = read(reply.news, NewsItem.fromObject);
     const slides = read(reply.slides, SliderItem.fromObject);
     read(reply.banners, BannerItem.fromObject);
-    for (const n of [...news, ...slides]) {
-      read((n.relacia as { videos?: unknown } | null)?.videos, ArchiveItem.fromObject);
-      if (n instanceof NewsItem) read(n.video, ArchiveItem.fromObject);
-    }
+    // what the articles and slides announce is read with them: nothing of it may be skipped
+    expect(news.some((n) => n.video !== null) && slides.some((s) => s.relacia?.videos.length)).toBe(true);
     const html = news.map((n) => n.content).join('');
     for (const re of [/href="\//, /href="http/, /src="\//, /src="http/]) expect(html).toMatch(re);
     expect(slides.map((s) => [s.relacia !== null, s.program !== null])).toEqual(

@@ -1,7 +1,7 @@
 // The "Podcasty" page of the main screen: the broadcaster's podcast channels as a grid of round
 // pictures with titles, from one request; a failed request offers "Skúsiť znova".
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { readList } from '../../api/readList';
+import { readList } from '../../models/readList';
 import { useApiRequest } from '../../api/useApiRequest';
 import { PodcastItem } from '../../models/podcastItem';
 import { useServices } from '../../platform/services';

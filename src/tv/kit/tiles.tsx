@@ -8,7 +8,7 @@ import type { NewsItem } from '../../models/newsItem';
 import type { RelaciaItem } from '../../models/relaciaItem';
 import { Icon } from '../../ui/Icon';
 import { NetImage } from '../../ui/NetImage';
-import { programmeDate, programmeTime } from './newsTexts';
+import { programTimeLong } from '../../features/news/dates';
 import { useTvNav } from '../nav';
 import { Focusable } from './focus';
 import { useTvFocusKey } from './tvFocus';
@@ -100,7 +100,7 @@ export function TvArchiveRow({ item, replace, autoFocus }: TvArchiveRowProps) {
 export function TvNewsRow({ item }: { item: NewsItem }) {
   const nav = useTvNav();
   const key = useTvFocusKey('news');
-  const time = programmeTime(programmeDate(item.program), true);
+  const time = programTimeLong(item.program);
   return _buildTiles({
     focusKey: key,
     testId: 'tv-news-row',
