@@ -1,11 +1,13 @@
 // The cross-engine smoke (`npm run engines`): serves the last production build with the demo server
-// and runs the table of steps on every engine at once, one browser each. Prints each step's result
-// per engine and a table at the end; exits non-zero when any step failed.
+// and runs the table of steps on the engines side by side (one browser each, as many at once as the
+// machine has pairs of cores). Prints each step's result per engine and a table at the end; exits
+// non-zero when any step failed.
 //
 // ENGINES=firefox,webkit picks engines; ENGINES_PORT sets the server's port (else E2E_PORT + 2, else
 // 4182, away from the e2e tests' 4180).
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { distDir, ROOT } from '../../bench/browserKit';
 import { ENGINES, launch, type Driver, type Engine } from './drivers';
@@ -136,6 +138,21 @@ async function startServer(origin: string): Promise<() => void> {
   };
 }
 
+/** Runs `job` on every item, as many at once as the machine has pairs of cores (a browser each). */
+async function inParallel<T, R>(items: T[], job: (item: T) => Promise<R>): Promise<R[]> {
+  const out: R[] = new Array(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const i = next++;
+      out[i] = await job(items[i]);
+    }
+  };
+  const width = Math.max(1, Math.min(items.length, Math.floor(availableParallelism() / 2)));
+  await Promise.all(Array.from({ length: width }, worker));
+  return out;
+}
+
 const engines = chosen();
 const t0 = Date.now();
 const origin = `http://localhost:${port()}`;
@@ -146,7 +163,7 @@ const stopServer = await startServer(origin).catch((e: unknown) => {
 let results: Outcome[][];
 try {
   console.log(`cross-engine smoke on ${origin}: ${engines.join(', ')}`);
-  results = await Promise.all(engines.map((e) => runEngine(e, origin)));
+  results = await inParallel(engines, (e) => runEngine(e, origin));
 } finally {
   stopServer();
 }

@@ -6,7 +6,8 @@
 // and return plain data: an element does not cross every driver.
 import type { Driver, Key } from './drivers';
 
-export interface Skipped {
+/** What a step may say besides passing. */
+export interface StepResult {
   /** what the engine lacks, and what the step checked in its place (the step then counts as skipped) */
   skipped?: string;
   /** console errors that come with the lack (exact texts) */
@@ -16,7 +17,7 @@ export interface Skipped {
 export interface Step {
   name: string;
   /** resolves with a note when the engine lacks what the step checks */
-  run(d: Driver): Promise<void | Skipped>;
+  run(d: Driver): Promise<void | StepResult>;
 }
 
 // ---- in the page -------------------------------------------------------------------------------
@@ -103,7 +104,7 @@ function decodesH264(): boolean {
  * Plays and waits for the time to advance, or, on a build without the codecs (the Chromium 69 the
  * tests have is built without H.264, unlike the TVs'), checks that the player shows its error view.
  */
-async function plays(d: Driver, player: string, video: string): Promise<void | Skipped> {
+async function plays(d: Driver, player: string, video: string): Promise<void | StepResult> {
   if (await d.evaluate(decodesH264)) return advancing(d, video);
   const failed = 'Video sa nepodarilo prehrať';
   await d.waitFor(
