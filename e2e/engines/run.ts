@@ -181,7 +181,7 @@ for (const [i, engine] of engines.entries()) {
     if (o.status === 'skipped') console.log(`skip [${engine}] ${STEPS[j].name}: ${o.note}`);
   });
 }
-console.log(
-  `\nengines: ${count('passed')} passed, ${count('failed')} failed, ${count('skipped')} skipped (${secs(Date.now() - t0)})`,
-);
+console.log(`\nthe smoke took ${secs(Date.now() - t0)}`);
+// the closing line, in the form CI reads
+console.log(`engines: ${count('passed')} passed, ${count('failed')} failed, ${count('skipped')} skipped`);
 process.exit(count('failed') ? 1 : 0);
