@@ -27,7 +27,7 @@ for (const size of SIZES) {
     for (const path of FOCUS_PATHS) {
       test(path.name, async ({ page }, info) => {
         await page.goto(START.url);
-        await expect(page.locator(START.ready)).toBeVisible();
+        await expect(page.locator(START.ready).first()).toBeVisible();
         const keys = remote(page);
         for (const step of path.steps) {
           if (typeof step === 'object' && 'until' in step) {

@@ -49,7 +49,11 @@ export interface FocusPath {
   shot?: boolean;
 }
 
-export const START = { url: '/?tv=1', ready: '[data-testid="tv-overview"]' } as const;
+/** The home, ready once the news (its own request) fills the overview's first row. */
+export const START = {
+  url: '/?tv=1',
+  ready: '[data-testid="tv-row-news"] [data-testid="tv-news-row"]',
+} as const;
 
 /** The viewport sizes the paths run at. */
 export const SIZES = [
@@ -162,8 +166,9 @@ export const FOCUS_PATHS: readonly FocusPath[] = [
       { until: '[data-testid="tv-player"] [data-focused="true"]' },
       'PlayPause',
       'PlayPause',
-      'Pause',
       'Play',
+      // paused: the bar and its button are drawn, the focus stays
+      'Pause',
     ],
     ends: { role: 'group', name: 'Naživo' },
   },

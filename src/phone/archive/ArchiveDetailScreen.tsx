@@ -229,7 +229,11 @@ function EpisodePlayback(props: EpisodePlayerProps) {
   useRotationFullscreen(player, holder + '-fullscreen');
   usePauseOnHeadsetDisconnect(player);
   // goes on where the viewer stopped (a favourite opened from the My tab too) and keeps the position
-  const resume = useResume(player, { kind: 'archive', id: item.id }, positions);
+  const resumeKey = useMemo(
+    () => ({ kind: 'archive' as const, id: item.id, record: archiveItemToRealm(item) }),
+    [item],
+  );
+  const resume = useResume(player, resumeKey, positions);
   useEffect(() => onPlayer(player), [player, onPlayer]);
   return player ? (
     <>

@@ -20,6 +20,7 @@ import { RelaciaGrid } from './RelaciaGrid';
 import { usePagedLoader } from '../../ui/pagedLoader';
 import { AppBar } from '../../ui/AppBar';
 import { SEARCH_TERM_MAX_LENGTH, searchPages } from '../../features/archive/archivePages';
+import { ContinueWatchingRow } from './ContinueWatchingRow';
 import css from './ArchiveTab.module.css';
 
 const TABS = ['Tipy', 'Najnovšie', 'Relácie', 'Kategórie'] as const;
@@ -129,7 +130,7 @@ export function ArchiveTab() {
     switch (currentTab) {
       case 0:
         // keyed apart, so each list opens at its top rather than at the other's scroll position
-        return <RowList key="tips" items={tipsList} />;
+        return <RowList key="tips" items={tipsList} header={<ContinueWatchingRow />} />;
       case 1:
         return <RowList key="premier" items={premierList} />;
       case 2:
