@@ -31,6 +31,14 @@ function floorTargets(): string[] {
   return [...oldest].map(([name, version]) => `${name}${version}`);
 }
 const FLOOR = floorTargets();
+// The schedule cache's worker starts only on engines that know the policy source 'wasm-unsafe-eval'
+// (see dataHelper.ts): Chromium 98, Safari 16 and Firefox 102 on. Lowering it further would only
+// make it larger for everyone.
+const WORKER_LEAST: Record<string, number> = { chrome: 98, edge: 98, safari: 16, ios: 16, firefox: 102 };
+const WORKER_FLOOR = FLOOR.map((t) => {
+  const [, name, version] = /^([a-z]+)([\d.]+)$/.exec(t)!;
+  return `${name}${Math.max(parseFloat(version), WORKER_LEAST[name] ?? 0)}`;
+});
 
 /** Replaces the deprecated `inlineDynamicImports` of the service worker's build by `codeSplitting: false`. */
 function oneFileWorker(): Plugin {
@@ -95,7 +103,7 @@ export default defineConfig({
   ],
   css: { postcss: { plugins: [cssFloor()] } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', rolldownOptions: { transform: { target: WORKER_FLOOR } } },
   build: {
     target: FLOOR,
     cssTarget: FLOOR,
@@ -109,7 +117,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },

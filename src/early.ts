@@ -2,6 +2,7 @@
 // request that the preloader will take, then loads the app. index.html paints the loading screen
 // without it. (Importing the face's main screen here as well splits the app into many shared chunks,
 // which made the start slower, not faster.)
+import { legacyEngine } from './platform/engine';
 import { startEarlyRequest } from './api/earlyRequest';
 import { detectTvFromBrowser } from './platform/device';
 import { createPreferences } from './platform/preferences';
@@ -12,19 +13,10 @@ const ONBOARDING_SHOWN = 2;
 const GUIDE_FIRST_PICTURE = `${import.meta.env.BASE_URL}assets/wizard2/home.png`;
 
 // Engines older than the app's code (TVs from 2020) get the missing standard library first; a
-// current browser passes this check and fetches nothing more. Every engine that lacks anything else
-// the chunk patches lacks one of these too (structuredClone is the newest: Chromium 98, Safari 15.4).
-const needsPolyfills =
-  typeof globalThis !== 'object' ||
-  !Object.hasOwn ||
-  !Array.prototype.at ||
-  !String.prototype.replaceAll ||
-  typeof structuredClone !== 'function' ||
-  typeof queueMicrotask !== 'function';
-
+// current browser fetches nothing more.
 // Signing takes a moment; the import waits for it, as preparing it (the preload links of its chunks)
 // would hold the request up for longer than the signing holds the import.
-void Promise.all([startEarlyRequest('GetTvProgram'), needsPolyfills && import('./polyfills')]).then(
+void Promise.all([startEarlyRequest('GetTvProgram'), legacyEngine && import('./polyfills')]).then(
   () => import('./main'),
 );
 

@@ -1,5 +1,6 @@
 // The schedule cache: one SQLite connection per process, held by a worker. Screens call getDB() and wait.
 import { readList } from '../models/readList';
+import { legacyEngine } from '../platform/engine';
 import { ProgramItem } from '../models/programItem';
 import type { OpenInfo, WorkerReply, WorkerRequest } from './dataHelper.worker';
 import { DATABASE_NAME, type ProgramRow } from './scheduleSql';
@@ -66,17 +67,18 @@ function startWorker(onBroken: (reason: string) => void): { send: Send; stop: ()
 
 /**
  * Why the SQLite build cannot run in this engine, or null when it can. Its WebAssembly passes 64-bit
- * integers as BigInt, which Chromium before 85 and Safari before 15 cannot; starting it there would
- * only fail later with errors in the console. Making a global compiles nothing, so no policy objects.
+ * integers as BigInt (Chromium 85, Safari 15), and the policy lets its worker compile WebAssembly only
+ * through 'wasm-unsafe-eval', which engines older than the app's code do not know; starting it there
+ * would only fail later, with errors in the console. Making a global compiles nothing.
  */
 export function sqliteUnavailable(): string | null {
   if (typeof WebAssembly !== 'object' || typeof WebAssembly.Global !== 'function') return 'no WebAssembly';
   try {
     new WebAssembly.Global({ value: 'i64', mutable: false }, BigInt(0));
-    return null;
   } catch {
     return 'no WebAssembly BigInt';
   }
+  return legacyEngine ? "no 'wasm-unsafe-eval'" : null;
 }
 
 function fallbackLine(reason: string) {
