@@ -166,6 +166,8 @@ abstract class BaseDriver implements Driver {
 /** The puppeteer drivers: the old releases' API is a subset of the current one's for what is used here. */
 class PuppeteerDriver extends BaseDriver {
   private errors: string[] = [];
+  /** the step's errors from the pages it has left */
+  private kept: string[] = [];
   constructor(
     readonly engine: Engine,
     readonly version: string,
@@ -215,15 +217,31 @@ class PuppeteerDriver extends BaseDriver {
     return new PuppeteerDriver(engine, await browser.version(), origin, browser, page);
   }
 
+  /**
+   * Leaves the app's page for a blank one. What the page reports while it is torn down (a load it
+   * had begun, now aborted: Firefox calls one a service worker's failure) is not the app's fault and
+   * is dropped; what it reported before is kept for the step.
+   */
+  private async leave(): Promise<void> {
+    if (!this.page.url().startsWith(this.origin)) return;
+    await this.settle();
+    this.kept.push(...this.errors.splice(0));
+    await this.page.goto('about:blank');
+    await sleep(100);
+    this.errors.length = 0;
+  }
+
   async open(path: string, face: Face): Promise<void> {
-    if (this.page.url().startsWith(this.origin)) await this.settle();
+    await this.leave();
     await this.page.setViewport(VIEWPORTS[face]);
     await this.page.goto(this.origin + path, { waitUntil: 'load' });
   }
 
+  /** a fresh load of the same address, after leaving the page as `open` does */
   async reload(): Promise<void> {
-    await this.settle();
-    await this.page.reload({ waitUntil: 'load' });
+    const url = this.page.url();
+    await this.leave();
+    await this.page.goto(url, { waitUntil: 'load' });
   }
 
   evaluate<T>(fn: PageFn<T>, ...args: unknown[]): Promise<T> {
@@ -240,7 +258,7 @@ class PuppeteerDriver extends BaseDriver {
   }
 
   async takeErrors(): Promise<string[]> {
-    return this.errors.splice(0);
+    return [...this.kept.splice(0), ...this.errors.splice(0)];
   }
 
   async close(): Promise<void> {
