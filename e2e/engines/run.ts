@@ -68,12 +68,9 @@ async function runEngine(engine: Engine, origin: string): Promise<Outcome[]> {
       let outcome: Outcome;
       try {
         const result = await withTimeout(step.run(d), STEP_MS, 'the step');
-        const tolerated = new Set(result?.tolerate ?? []);
-        const errors = (await withTimeout(d.takeErrors(), 10_000, 'reading the errors')).filter(
-          (e) => !tolerated.has(e),
-        );
+        const errors = await withTimeout(d.takeErrors(), 10_000, 'reading the errors');
         if (errors.length) throw new Error(`console errors: ${errorList(errors)}`);
-        outcome = result?.skipped
+        outcome = result
           ? { status: 'skipped', ms: Date.now() - t0, note: result.skipped }
           : { status: 'passed', ms: Date.now() - t0 };
       } catch (e) {

@@ -6,12 +6,9 @@
 // and return plain data: an element does not cross every driver.
 import type { Driver, Key } from './drivers';
 
-/** What a step may say besides passing. */
+/** A step that could not check what it is for: what the engine lacks, and what was checked instead. */
 export interface StepResult {
-  /** what the engine lacks, and what the step checked in its place (the step then counts as skipped) */
-  skipped?: string;
-  /** console errors that come with the lack (exact texts) */
-  tolerate?: string[];
+  skipped: string;
 }
 
 export interface Step {
@@ -90,9 +87,6 @@ async function advancing(d: Driver, selector: string): Promise<void> {
   );
 }
 
-// without the codecs hls.js lets go of its MediaSource address, which the element then fails to load
-const BLOB_LOAD_FAILED = 'Failed to load resource: net::ERR_FILE_NOT_FOUND';
-
 /** Whether the engine decodes the demo streams' H.264 and AAC (through MSE, or HLS natively). */
 function decodesH264(): boolean {
   const ms = window.MediaSource;
@@ -116,10 +110,7 @@ async function plays(d: Driver, player: string, video: string): Promise<void | S
     player,
     failed,
   );
-  return {
-    skipped: `this build has no H.264: play not tried, the error view "${failed}" shows`,
-    tolerate: [BLOB_LOAD_FAILED],
-  };
+  return { skipped: `this build has no H.264: play not tried, the error view "${failed}" shows` };
 }
 
 const paused = (d: Driver, selector: string, want: boolean) =>
@@ -234,7 +225,6 @@ export const STEPS: Step[] = [
     name: 'a favourite survives a reload',
     async run(d) {
       const title = await openFirstTip(d);
-      const noH264 = !(await d.evaluate(decodesH264));
       await d.click('button[aria-label="Obľúbená"][aria-pressed="false"]');
       await d.waitFor('the heart pressed', visible, 'button[aria-label="Obľúbená"][aria-pressed="true"]');
       await d.reload();
@@ -248,7 +238,6 @@ export const STEPS: Step[] = [
           ),
         title,
       );
-      if (noH264) return { tolerate: [BLOB_LOAD_FAILED] };
     },
   },
   {
@@ -335,7 +324,7 @@ export const STEPS: Step[] = [
         await key(d, 'TizenBack');
         await d.waitFor('the player closed', () => !document.querySelector('[data-testid="tv-player"]'));
         await focusOn(d, 'Naživo again', { label: 'Naživo' });
-        return { ...failed, skipped: `${failed.skipped}; the media keys not tried, Back works` };
+        return { skipped: `${failed.skipped}; the media keys not tried, Back works` };
       }
       await key(d, 'Pause');
       await paused(d, TV_VIDEO, true);
