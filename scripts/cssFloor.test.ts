@@ -49,6 +49,13 @@ describe('cssFloor', () => {
     expect(out).toContain(".no-aspect-ratio .v::before { content: ''; float: left; padding-top: 56.25%; }");
     expect(out).toContain(".no-aspect-ratio .v::after { content: ''; display: table; clear: both; }");
     expect(out).toContain('.no-aspect-ratio .v.fill::before { content: none; }');
+    // percentage heights inside no longer resolve: the children stretch to the box instead
+    expect(out).toContain('.no-aspect-ratio .v { display: flex; }');
+    expect(out).toContain('.no-aspect-ratio .v > * { height: auto; flex-grow: 1; }');
+  });
+
+  it('leaves a grid with an aspect ratio a grid', () => {
+    expect(run('.g { display: grid; aspect-ratio: 1; }')).not.toContain('display: flex');
   });
 
   it('puts a vh value before every dynamic viewport unit', () => {

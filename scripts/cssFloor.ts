@@ -93,7 +93,18 @@ function ratioFallback(decl: Declaration): Rule[] | null {
       decl.clone({ prop: 'display', value: 'table' }),
       decl.clone({ prop: 'clear', value: 'both' }),
     );
-  return [before, after];
+  const display = declsOf(rule as Rule).get('display') ?? 'block';
+  const column = /column/.test(declsOf(rule as Rule).get('flex-direction') ?? '');
+  if (!/^(block|flex)$/.test(display) || column) return [before, after];
+  // The box's height is now its content's, so percentage heights inside it no longer resolve: as a
+  // flex row, its children stretch to it instead (their margins kept).
+  const row = (rule as Rule)
+    .clone({ selector: prefixed(selector, NO_ASPECT_RATIO, ''), nodes: [] })
+    .append(decl.clone({ prop: 'display', value: 'flex' }));
+  const children = (rule as Rule)
+    .clone({ selector: prefixed(selector, NO_ASPECT_RATIO, ' > *'), nodes: [] })
+    .append(decl.clone({ prop: 'height', value: 'auto' }), decl.clone({ prop: 'flex-grow', value: '1' }));
+  return [before, after, row, children];
 }
 
 export function cssFloor(): Plugin {
