@@ -66,6 +66,13 @@ describe('nextFocus', () => {
     expect(nextFocus(from('tile1'), 'down', [a, b])).toBe('b');
   });
 
+  it('a heading as wide as the row is the next stop up, and Down from it lands on the first tile', () => {
+    const heading = { key: 'heading', box: box(170, -60, 800, 50) };
+    const above = { key: 'above', box: box(178, -300, 270, 230) };
+    expect(nextFocus(from('tile0'), 'up', [heading, above])).toBe('heading');
+    expect(nextFocus({ box: heading.box }, 'down', TILES)).toBe('tile0');
+  });
+
   it('an app bar above every column is reached by Up from anywhere below it', () => {
     const back = { key: 'back', box: box(15, 15, 36, 36), spans: 'columns' as const };
     expect(nextFocus(from('tile2'), 'up', [back])).toBe('back');

@@ -9,8 +9,9 @@
 //   Right. At an edge with nothing ahead in the band, nothing moves (no diagonal jumps). A part of
 //   the screen marked as spanning it stands beside every line (the rail: Left and Right reach it, and
 //   leave it, from any height) or above every column (a sub-screen's app bar with its back button).
-// - Of those, the nearest wins: the gap to the focused box, plus half the offset of the centres
-//   across the key's axis.
+// - Of those, the nearest wins: the gap to the focused box, plus half the distance by which the
+//   narrower box's centre lies outside the other across the key's axis; a tie goes to the one first
+//   in reading order.
 // - Entering a tab list lands on its selected tab.
 //
 // The DOM half measures those boxes ("drawn": a control scrolled out of its list is not where the
@@ -69,11 +70,21 @@ function crossOverlap(from: Box, c: Box, d: Direction): number {
     : Math.min(from.bottom, c.bottom) - Math.max(from.top, c.top);
 }
 
-function crossCentreOffset(from: Box, c: Box, d: Direction): number {
-  return vertical(d)
-    ? Math.abs((from.left + from.right) / 2 - (c.left + c.right) / 2)
-    : Math.abs((from.top + from.bottom) / 2 - (c.top + c.bottom) / 2);
+/**
+ * How far the narrower box's centre lies outside the other box across the key's axis: nothing for a
+ * tile under a heading as wide as the row, half a tile for the neighbour of the tile straight below.
+ */
+function crossOffset(from: Box, c: Box, d: Direction): number {
+  const [fa, fb, ca, cb] = vertical(d)
+    ? [from.left, from.right, c.left, c.right]
+    : [from.top, from.bottom, c.top, c.bottom];
+  const [a, b, m] = cb - ca <= fb - fa ? [fa, fb, (ca + cb) / 2] : [ca, cb, (fa + fb) / 2];
+  return Math.max(0, a - m, m - b);
 }
+
+/** Reading order: the higher box first, then the one further left. */
+const readsBefore = (x: Box, y: Box) =>
+  x.top < y.top - TOLERANCE || (Math.abs(x.top - y.top) <= TOLERANCE && x.left < y.left);
 
 /** The key of the control the focus moves to from `origin` in direction `d`, or null: nothing moves. */
 export function nextFocus<K>(origin: Origin, d: Direction, candidates: readonly Candidate<K>[]): K | null {
@@ -86,9 +97,9 @@ export function nextFocus<K>(origin: Origin, d: Direction, candidates: readonly 
     const spanning = vertical(d) ? 'columns' : 'lines';
     const spans = origin.spans === spanning || c.spans === spanning;
     if (overlap <= TOLERANCE && !spans) continue;
-    const score =
-      Math.max(0, gap(from, c.box, d)) + Math.max(0, -overlap) + crossCentreOffset(from, c.box, d) / 2;
-    if (score < bestScore) {
+    const score = Math.max(0, gap(from, c.box, d)) + Math.max(0, -overlap) + crossOffset(from, c.box, d) / 2;
+    const tie = Math.abs(score - bestScore) <= TOLERANCE / 2;
+    if ((score < bestScore && !tie) || (tie && best && readsBefore(c.box, best.box))) {
       best = c;
       bestScore = score;
     }
