@@ -57,6 +57,7 @@ export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+const FIXED_PICTURE = 'public, max-age=31536000';
 /** the demo episode's segments in server/media/vod (its own index.m3u8 is one pass of them) */
 const VOD_SEGMENTS = 6;
 
@@ -244,6 +245,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // files lie outside dist/, so their "../" path matches neither.
     const rel = hasDist ? relative(distDir, filePath).split(sep).join('/') : '';
     if (/^assets\/[^/]+-[\w-]{8}\.\w+$/.test(rel)) reply.header('cache-control', IMMUTABLE);
+    // the fixed pictures (icons, age ratings, the guide's) never change within a release; a changed
+    // one must be given a new name
+    else if (rel.startsWith('assets/')) reply.header('cache-control', FIXED_PICTURE);
     else if (/^(index\.html|sw\.js|registerSW\.js|manifest\.webmanifest)$/.test(rel)) {
       reply.header('cache-control', 'no-cache');
     } else reply.header('cache-control', 'public, max-age=3600');

@@ -27,7 +27,7 @@ describe('early request', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.4242);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const early = await prepareEarly('GetTvProgram');
-    const client = DalvexApi.prepareJson('GetTvProgram', {});
+    const client = await DalvexApi.prepareJson('GetTvProgram', {});
     expect(early).toEqual({ url: client.url, body: client.body });
     expect(log.mock.calls[0]).toEqual(log.mock.calls[1]);
   });

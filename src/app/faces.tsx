@@ -11,9 +11,11 @@ export const loadFace: LoadFace = (isTv, initialTab) => {
     ? import('../tv/shell/MainTvScreen').then((m) => (remoteConfig) => (
         <m.MainTvScreen remoteConfig={remoteConfig} />
       ))
-    : import('../phone/shell/MainScreen').then((m) => (remoteConfig) => (
-        <m.MainScreen initialTab={initialTab} remoteConfig={remoteConfig} />
-      ));
+    : import('../phone/shell/MainScreen').then((m) => {
+        // the news tab's request goes out now, while the schedule is still being stored
+        m.startNewsEarly();
+        return (remoteConfig) => <m.MainScreen initialTab={initialTab} remoteConfig={remoteConfig} />;
+      });
   // a failure is met when the hand-over awaits it
   loading.catch(() => {});
   return loading;
