@@ -6,7 +6,7 @@ import { useServices } from '../platform/services';
 import { getDB, refreshSchedule, startScheduleDb, UnreadableScheduleError } from '../storage/dataHelper';
 import { takeEarlyRequest } from '../api/earlyRequest';
 import { Icon } from '../ui/Icon';
-import { nextFrame, nextIdle } from '../ui/idle';
+import { afterLargestPaint, nextFrame, nextIdle } from '../ui/idle';
 import { Ripple } from '../ui/Ripple';
 import { loadFace, type BuildMainScreen, type LoadFace } from './faces';
 import styles from './PreloaderScreen.module.css';
@@ -29,11 +29,14 @@ export const CACHED_START_WAIT_MS = 5000;
 
 /**
  * The database's worker (its script and the SQLite build) is the heaviest download of a start, and the
- * main screen does not need it: it starts once the main screen has painted and the page is idle, or at
- * the first read of the cache (an offline start reads it at once).
+ * main screen does not need it: it starts once the main screen and its pictures have painted and the
+ * page is idle, or at the first read of the cache (an offline start reads it at once).
  */
+const DATABASE_AFTER_LARGEST_PAINT_MS = 2000;
+
 function startDatabaseAfterHandOver(): void {
   void nextFrame()
+    .then(() => afterLargestPaint(DATABASE_AFTER_LARGEST_PAINT_MS))
     .then(() => nextIdle())
     .then(startScheduleDb);
 }

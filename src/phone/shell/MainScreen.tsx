@@ -174,6 +174,7 @@ function Rehearsal({ name, onDone }: { name: TabKey; onDone: () => void }) {
  * its pictures, the guide's picture) have the network to themselves first, also on a slow link.
  */
 const PREFETCH_AFTER_MS = 1500;
+const PREFETCH_AFTER_LARGEST_PAINT_MS = 2000;
 
 /**
  * The player's code (the live tab and the episode screen bring it, hls.js comes with it) waits longer:
@@ -185,9 +186,10 @@ const PLAYER_AFTER_LARGEST_PAINT_MS = 3000;
 function runWhenIdle(jobs: readonly (() => Promise<unknown> | void)[]): () => void {
   let cancelled = false;
   void (async () => {
-    // counted from the frame after the main screen's first one
+    // counted from the frame after the main screen's first one, and after its pictures have painted
     await nextFrame();
     await new Promise((resolve) => setTimeout(resolve, PREFETCH_AFTER_MS));
+    await afterLargestPaint(PREFETCH_AFTER_LARGEST_PAINT_MS);
     for (const job of jobs) {
       await nextIdle(3000);
       if (cancelled) return;
