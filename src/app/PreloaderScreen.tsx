@@ -58,6 +58,13 @@ export function PreloaderScreen({ isTv, initialTab, loadMainScreen = loadFace }:
     };
   }, []);
 
+  // settles once the main screen has painted (or the hand-over failed): the schedule's records are read then
+  const [mainScreenPainted] = useState(() => {
+    let settle!: () => void;
+    const painted = new Promise<void>((resolve) => (settle = resolve));
+    return { painted, settle };
+  });
+
   const setupRemoteConfig = useCallback(async () => {
     if (handedOver.current) return;
     handedOver.current = true;
@@ -65,20 +72,26 @@ export function PreloaderScreen({ isTv, initialTab, loadMainScreen = loadFace }:
     try {
       const build = await mainScreen.current!;
       void navigator.replace({ screen: build(remoteConfig) });
+      void nextFrame()
+        .then(() => nextFrame())
+        .then(mainScreenPainted.settle);
       startDatabaseAfterHandOver();
     } catch (e) {
+      mainScreenPainted.settle();
       // the main screen's code did not load (offline before it was cached): a retry loads it again
       handedOver.current = false;
       mainScreen.current = loadMainScreen(isTv, initialTab);
       throw e;
     }
-  }, [initialTab, isTv, loadMainScreen, navigator, services]);
+  }, [initialTab, isTv, loadMainScreen, navigator, services, mainScreenPainted]);
 
   const handleReceivedData = useCallback(
     async (result: unknown[]) => {
       console.log('GetTvProgram - parsing program');
-      const { committed } = await refreshSchedule(result, (e) =>
-        services.errors.recordError(e, 'GetTvProgram element'),
+      const { committed } = await refreshSchedule(
+        result,
+        (e) => services.errors.recordError(e, 'GetTvProgram element'),
+        mainScreenPainted.painted,
       );
       // The write is queued ahead of every later read, so the screens see the new schedule without the
       // hand-over waiting for the commit. A failed commit leaves the previous cache whole.
@@ -88,7 +101,7 @@ export function PreloaderScreen({ isTv, initialTab, loadMainScreen = loadFace }:
       );
       await setupRemoteConfig();
     },
-    [services, setupRemoteConfig],
+    [services, setupRemoteConfig, mainScreenPainted],
   );
 
   useEffect(() => {
