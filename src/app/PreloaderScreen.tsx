@@ -1,5 +1,5 @@
 // The first screen of both faces: refreshes the schedule cache, then hands over to the face's main screen.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DalvexApi, type HttpReply } from '../api/dalvexApi';
 import { useNavigator } from '../navigation/Navigator';
 import { useServices } from '../platform/services';
@@ -8,7 +8,7 @@ import { takeEarlyRequest } from '../api/earlyRequest';
 import { Icon } from '../ui/Icon';
 import { afterLargestPaint, nextFrame, nextIdle } from '../ui/idle';
 import { Ripple } from '../ui/Ripple';
-import { loadFace, type BuildMainScreen, type LoadFace } from './faces';
+import { loadFace, staticLoadingScreen, type BuildMainScreen, type LoadFace } from './faces';
 import styles from './PreloaderScreen.module.css';
 
 export interface PreloaderScreenProps {
@@ -43,6 +43,10 @@ function startDatabaseAfterHandOver(): void {
 
 export function PreloaderScreen({ isTv, initialTab, loadMainScreen = loadFace }: PreloaderScreenProps) {
   const services = useServices();
+  // The page's own loading screen looks the same as this one's and stays up while the request is under
+  // way, so nothing is drawn again before the main screen; it goes when the main screen is in (see
+  // MainScreenIn), or when this screen must show its retry button.
+  const [staticShown, setStaticShown] = useState(() => staticLoadingScreen() !== null);
   const navigator = useNavigator();
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
@@ -173,6 +177,7 @@ export function PreloaderScreen({ isTv, initialTab, loadMainScreen = loadFace }:
         services.errors.recordError(e, 'schedule cache');
       }
       setFailed(true);
+      setStaticShown(false);
     });
   }, [attempt, handleReceivedData, services, setupRemoteConfig]);
 
@@ -195,6 +200,11 @@ export function PreloaderScreen({ isTv, initialTab, loadMainScreen = loadFace }:
     });
   }, [failed, retry, services]);
 
+  useLayoutEffect(() => {
+    if (!staticShown) staticLoadingScreen()?.remove();
+  }, [staticShown]);
+
+  if (staticShown) return null;
   return (
     <div className={styles.screen}>
       <div className={styles.centre}>
