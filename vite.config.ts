@@ -23,7 +23,8 @@ function oneFileWorker(): Plugin {
 
 const startChain = startChainPreload({
   preload: ['src/main.tsx', 'src/phone/shell/MainScreen.tsx'],
-  precache: ['src/tv/shell/MainTvScreen.tsx'],
+  // the TV face's start, and the live tab a reminder's tap opens on
+  precache: ['src/tv/shell/MainTvScreen.tsx', 'src/phone/live/LiveTab.tsx'],
 });
 
 /** Besides the start's chunks, what a start without the network needs: the page, its icons, the tab bar's. */

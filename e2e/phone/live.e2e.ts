@@ -117,6 +117,8 @@ test('a reminder is shown through the service worker when its programme starts',
   await context.grantPermissions(['notifications']);
   await page.clock.install({ time: localNoonToday() });
   await openLiveTabToday(page);
+  // the service worker is registered once the start has settled (at the latest 15 s after it)
+  await page.clock.runFor(16_000);
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.clock.runFor(1000);
   await expect(onAir(page)).toHaveCount(1);

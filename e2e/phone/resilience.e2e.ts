@@ -227,11 +227,13 @@ test.describe('hanging streams', () => {
 
 test.describe('offline', () => {
   for (const address of ['/?from=notification', '/?tv=1', '/?tv=0&x=1', '/index.html?from=notification']) {
-    test(`starts from ${address} without the network`, async ({ page, context }) => {
+    test(`starts from ${address} without the network`, async ({ page, context, consoleLog }) => {
       await skipGuide(page);
       await page.goto('/');
       await expect(tabBar(page)).toBeVisible();
       await offlineReady(page);
+      // the schedule is written once the start is over; an offline start opens with it
+      await consoleLog.waitFor('GetTvProgram - ended');
       await context.setOffline(true);
       await page.goto(address);
       await expect(page).toHaveTitle('TV Kortel');
@@ -304,30 +306,36 @@ test('a tab whose code did not arrive shows the error view; "Skúsiť znova" loa
   await expect(page.getByRole('button', { name: 'Podporte nás' })).toBeVisible();
 });
 
-test('a full storage: the refused favourite gives a toast, the heart stays as stored', async ({
-  page,
-  context,
-  consoleLog,
-}) => {
-  await openArchive(page);
-  await page.getByTestId('archive-row').first().click();
-  const heart = topScreen(page).getByRole('button', { name: 'Obľúbená' });
-  await expect(heart).toHaveAttribute('aria-pressed', 'false');
-  // the schedule is written once the start is over: that write is not what this fills the storage for
-  await consoleLog.waitFor('GetTvProgram - ended');
-  const cdp = await context.newCDPSession(page);
-  const origin = new URL(page.url()).origin;
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
-  await heart.click();
-  await expect(
-    page.getByText('Nepodarilo sa pridať medzi obľúbené: v zariadení nie je dosť miesta.'),
-  ).toBeVisible();
-  await expect(heart).toHaveAttribute('aria-pressed', 'false');
-  await consoleLog.waitFor(/^crash: favourites: /);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
-  await heart.click();
-  await expect(heart).toHaveAttribute('aria-pressed', 'true');
-  expect(consoleLog.errors.filter((e) => !e.includes('QuotaExceeded'))).toEqual([]);
+// DevTools' quota override is not applied to a page whose service worker is still settling in, as on a
+// first visit; the worker plays no part in what is tested here
+test.describe('a full storage', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('the refused favourite gives a toast, the heart stays as stored', async ({
+    page,
+    context,
+    consoleLog,
+  }) => {
+    await openArchive(page);
+    await page.getByTestId('archive-row').first().click();
+    const heart = topScreen(page).getByRole('button', { name: 'Obľúbená' });
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    // the schedule is written once the start is over: that write is not what this fills the storage for
+    await consoleLog.waitFor('GetTvProgram - ended');
+    const cdp = await context.newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+    await heart.click();
+    await expect(
+      page.getByText('Nepodarilo sa pridať medzi obľúbené: v zariadení nie je dosť miesta.'),
+    ).toBeVisible();
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await consoleLog.waitFor(/^crash: favourites: /);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    expect(consoleLog.errors.filter((e) => !e.includes('QuotaExceeded'))).toEqual([]);
+  });
 });
 
 test.describe('large replies', () => {
