@@ -17,7 +17,13 @@ import { liveLoop, livePlaylist } from './live.ts';
 import { originFor } from './origin.ts';
 import { pictureSvg } from './pictures.ts';
 import { precompressAssets } from './precompress.ts';
-import { SECURITY_HEADERS, WEB_PAGE_POLICY, contentSecurityPolicy } from './security.ts';
+import {
+  SECURITY_HEADERS,
+  WASM_WORKER_SCRIPT,
+  WEB_PAGE_POLICY,
+  contentSecurityPolicy,
+  withWebAssembly,
+} from './security.ts';
 import { STATIC_PAGES, episodePage, htmlPage, newsPage } from './webPages.ts';
 
 export interface ServerOptions {
@@ -132,6 +138,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const hasDist = distDir !== null && existsSync(distDir);
   const key = Buffer.from(options.signingKey, 'utf8');
   const policy = options.contentSecurityPolicy ?? contentSecurityPolicy();
+  const workerPolicy = withWebAssembly(policy);
   const perMinute = options.apiRequestsPerMinute ?? DEFAULT_API_REQUESTS_PER_MINUTE;
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
@@ -150,9 +157,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
 
   // Before any route, so every reply carries them: the app, media, errors and 404s alike.
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
-    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy);
+    if (!reply.hasHeader('content-security-policy')) {
+      const path = request.url.split('?')[0];
+      reply.header('content-security-policy', WASM_WORKER_SCRIPT.test(path) ? workerPolicy : policy);
+    }
     return payload;
   });
 

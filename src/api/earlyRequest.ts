@@ -25,7 +25,9 @@ const cryptoKeys = new Map<string, Promise<CryptoKey>>();
 
 /** HMAC-SHA1 of the UTF-8 body under the UTF-8 key, as 40 lowercase hex digits. */
 export async function signEarly(body: string, key: string = settings.apiSigningKey): Promise<string> {
-  const subtle = globalThis.isSecureContext ? globalThis.crypto?.subtle : undefined;
+  // this runs before the polyfills, and Chromium 69 has no globalThis
+  const scope = typeof globalThis === 'object' ? globalThis : self;
+  const subtle = scope.isSecureContext ? scope.crypto?.subtle : undefined;
   if (subtle) {
     let cryptoKey = cryptoKeys.get(key);
     if (!cryptoKey) {

@@ -37,6 +37,9 @@ interface Entry {
   removeLayer?: () => void;
 }
 
+// each route fills the navigator's box (four edges, not `inset`: Chromium before 87 has no `inset`)
+const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 const TopContext = createContext<boolean>(true);
 
@@ -170,7 +173,7 @@ export function Navigator(props: {
         const top = i === entries.length - 1;
         return (
           <TopContext.Provider key={e.key} value={parentTop && top}>
-            <div className="nav-route" hidden={!top} style={{ position: 'absolute', inset: 0 }}>
+            <div className="nav-route" hidden={!top} style={FILL}>
               {Frame ? <Frame>{e.node}</Frame> : e.node}
             </div>
           </TopContext.Provider>

@@ -54,7 +54,7 @@ export function NewsDetailScreen({ newsItem: item }: PhoneRoutes['NewsDetailScre
       {time ? (
         <span className={css.time}>
           <Icon name="schedule" size={18} color="#fff" />
-          {time}
+          <span>{time}</span>
         </span>
       ) : null}
       {video ? (

@@ -56,7 +56,7 @@ export function SlideDetailScreen({ sliderItem: slide }: PhoneRoutes['SlideDetai
       {time ? (
         <span className={css.time}>
           <Icon name="schedule" size={18} color="#fff" />
-          {time}
+          <span>{time}</span>
         </span>
       ) : null}
     </>
