@@ -54,7 +54,7 @@ describe('early request', () => {
 
   it('is the reply of the first call without parameters of its method; other calls send their own', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const fetch = vi.fn((url: string, init: RequestInit) =>
+    const fetch = vi.fn((_url: string, init: RequestInit) =>
       Promise.resolve(
         new Response(`{"result":${init.body as string}}`, {
           status: 200,
