@@ -1,5 +1,6 @@
 // The app's import boundaries: layers import downward only, the two faces stay apart (import()
-// included), nothing imports in a circle. `npm test` runs this through `npm run deps`.
+// included), a face's feature folders share only through its kit and shell, nothing imports in a
+// circle. `npm test` runs this through `npm run deps`.
 /** @type {import('dependency-cruiser').IConfiguration} */
 const layer = (name) => `^src/${name}/`;
 
@@ -52,6 +53,21 @@ module.exports = {
       comment: 'The phone and TV faces never import each other, not even by import().',
       from: { path: '^src/(phone|tv)/' },
       to: { path: '^src/(phone|tv)/', pathNot: '^src/$1/' },
+    },
+    {
+      name: 'face-features-apart',
+      severity: 'error',
+      comment:
+        "A face's feature folders do not import each other: what two of them share lives in the face's kit (or its shell).",
+      from: { path: '^src/(phone|tv)/([^/]+)/', pathNot: ['^src/[^/]+/(kit|shell)/', '\\.test\\.tsx?$'] },
+      to: { path: '^src/$1/[^/]+/', pathNot: '^src/$1/(kit|shell|$2)/' },
+    },
+    {
+      name: 'face-kit-below-screens',
+      severity: 'error',
+      comment: "A face's kit is built on by its shell and features, and imports neither.",
+      from: { path: '^src/(phone|tv)/kit/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/$1/[^/]+/', pathNot: '^src/$1/kit/' },
     },
     {
       name: 'no-unresolvable',

@@ -1,7 +1,7 @@
 // Reading a full schedule and a long episode list with the record readers, against a bare
 // JSON.parse of the same bytes. Budget: readers at most 3x the bare parse.
 import { DalvexApi, type HttpReply } from '../src/api/dalvexApi';
-import { readList } from '../src/api/readList';
+import { readList } from '../src/models/readList';
 import { ArchiveItem } from '../src/models/archiveItem';
 import { ProgramItem } from '../src/models/programItem';
 import { wallText } from '../server/data/text';

@@ -201,7 +201,8 @@ export type RemoteKey =
   | 'Rewind'
   | 'FastForward'
   | 'TizenBack'
-  | 'WebOsBack';
+  | 'WebOsBack'
+  | 'Red';
 
 // keys a keyboard has, pressed as Playwright's keyboard presses them
 const KEYBOARD_KEYS: Partial<Record<RemoteKey, string>> = {
@@ -221,6 +222,7 @@ const REMOTE_CODES: Partial<Record<RemoteKey, number>> = {
   FastForward: 417,
   TizenBack: 10009,
   WebOsBack: 461,
+  Red: 403,
 };
 
 /** Drives the page with a remote control: `await remote(page).press('Down')`. */

@@ -52,7 +52,14 @@ function gapFallback(decl: Declaration, root: Root): Rule[] | null {
     return r;
   };
   if (/wrap/.test(decls.get('flex-wrap') ?? decls.get('flex-flow') ?? '')) {
-    return [make(' > *', { 'margin-right': column, 'margin-bottom': row })];
+    // half a gap around every item, taken back by the container, keeps lines and alignment as they
+    // were (the containers that wrap have no margins of their own)
+    const half = (v: string | null) => (v === null ? '0' : `calc(${v} / 2)`);
+    const less = (v: string | null) => (v === null ? '0' : `calc(${v} / -2)`);
+    return [
+      make('', { margin: `${less(row)} ${less(column)}` }),
+      make(' > *', { margin: `${half(row)} ${half(column)}` }),
+    ];
   }
   const vertical = /column/.test(decls.get('flex-direction') ?? decls.get('flex-flow') ?? '');
   return [make(' > * + *', vertical ? { 'margin-top': row } : { 'margin-left': column })];

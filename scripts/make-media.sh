@@ -38,6 +38,20 @@ for n in 1 2 3; do
     "podcast/episode$n.mp3"
 done
 
+# An episode with its own renditions: 24 s of video alone, two audio tracks (other tones) and Slovak
+# subtitles (tracks/subtitles-sk.vtt and the playlists beside it are written by hand).
+mkdir -p tracks
+$FF -f lavfi -i "testsrc2=size=320x180:rate=25:duration=24" -an \
+  -c:v libx264 -profile:v baseline -preset veryfast -pix_fmt yuv420p -b:v 50k -maxrate 80k -bufsize 160k \
+  -r 25 -g 50 -keyint_min 50 -sc_threshold 0 -f hls -hls_time 4 -hls_list_size 0 -hls_playlist_type vod \
+  -hls_segment_filename tracks/v%d.ts tracks/video.m3u8
+for lang in sk orig; do
+  if [ "$lang" = sk ]; then TONE=440; else TONE=660; fi
+  $FF -f lavfi -i "sine=frequency=$TONE:duration=24" -c:a aac -b:a 24k -ac 1 -ar 22050 \
+    -f hls -hls_time 4 -hls_list_size 0 -hls_playlist_type vod \
+    -hls_segment_filename "tracks/$lang%d.ts" "tracks/audio-$lang.m3u8"
+done
+
 # The broadcaster's default picture.
 mkdir -p img
 convert -size 640x360 xc:'#BD2553' -fill white -gravity center -pointsize 48 -annotate 0 'TV KORTEL' \

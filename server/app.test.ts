@@ -12,7 +12,7 @@ import { CHANNEL_WITH_10, CHANNEL_WITH_25 } from './data/podcasts.ts';
 import { localWall, tvProgram } from './data/schedule.ts';
 import { wallText } from './data/text.ts';
 import { FaultTable } from './faults.ts';
-import { readList } from '../src/api/readList.ts';
+import { readList } from '../src/models/readList.ts';
 import { ArchiveItem } from '../src/models/archiveItem.ts';
 import { BannerItem } from '../src/models/bannerItem.ts';
 import { NewsItem } from '../src/models/newsItem.ts';
@@ -184,9 +184,10 @@ describe('methods', () => {
 
 describe('data as the app reads it', () => {
   // A fixture that drifts from the records would only show as rows the screens silently skip.
-  function read<T>(value: unknown, reader: (o: unknown) => T): T[] {
+  function read<T>(value: unknown, reader: (o: unknown, report: (e: unknown) => void) => T): T[] {
     const skipped: unknown[] = [];
-    const list = readList(value, reader, (e) => skipped.push(e));
+    const report = (e: unknown) => skipped.push(e);
+    const list = readList(value, (o) => reader(o, report), report);
     expect(skipped).toEqual([]);
     return list;
   }
@@ -241,10 +242,8 @@ describe('data as the app reads it', () => {
     const news = read(reply.news, NewsItem.fromObject);
     const slides = read(reply.slides, SliderItem.fromObject);
     read(reply.banners, BannerItem.fromObject);
-    for (const n of [...news, ...slides]) {
-      read((n.relacia as { videos?: unknown } | null)?.videos, ArchiveItem.fromObject);
-      if (n instanceof NewsItem) read(n.video, ArchiveItem.fromObject);
-    }
+    // what the articles and slides announce is read with them: nothing of it may be skipped
+    expect(news.some((n) => n.video !== null) && slides.some((s) => s.relacia?.videos.length)).toBe(true);
     const html = news.map((n) => n.content).join('');
     for (const re of [/href="\//, /href="http/, /src="\//, /src="http/]) expect(html).toMatch(re);
     expect(slides.map((s) => [s.relacia !== null, s.program !== null])).toEqual(
@@ -385,7 +384,7 @@ describe('media and pages', () => {
   it('moves the live window with the clock and marks each return to the loop start', async () => {
     const playlist = async (at: number) => {
       clock = at;
-      const r = await app.inject('/kortel/ngrp:kortel.stream_all/playlist.m3u8');
+      const r = await app.inject('/kortel/kortel.stream_aac/playlist.m3u8');
       expect(r.headers['content-type']).toBe('application/vnd.apple.mpegurl');
       expect(r.headers['cache-control']).toContain('no-cache');
       return r.body;
@@ -400,7 +399,22 @@ describe('media and pages', () => {
     const later = await playlist(loopStart + 6 * 2000);
     expect(later).toContain('#EXT-X-MEDIA-SEQUENCE:600000006\n#EXT-X-DISCONTINUITY-SEQUENCE:100000001\n');
     expect(segments(later)).toEqual(['seg0.ts', 'seg1.ts', 'seg2.ts', 'seg3.ts']);
-    expect((await app.inject('/kortel/kortel.stream_aac/playlist.m3u8')).statusCode).toBe(200);
+    expect((await app.inject('/kortel/alt1/playlist.m3u8')).statusCode).toBe(200);
+  });
+
+  it('keeps over 3 hours of the broadcast, dated, its last segment the one on air now', async () => {
+    clock = Date.UTC(2026, 11, 18, 18, 0, 1, 500);
+    const body = (await app.inject('/kortel/ngrp:kortel.stream_all/playlist.m3u8')).body;
+    const segments = body.split('\n').filter((l) => l.startsWith('seg'));
+    expect(segments.length * 2).toBeGreaterThanOrEqual(3 * 3600);
+    // each pass of the loop is dated: the dates follow the segment count exactly
+    const dated = [...body.matchAll(/#EXT-X-PROGRAM-DATE-TIME:(.+)\n#EXTINF:2.000,\nseg(\d)\.ts/g)];
+    expect(dated.length).toBeGreaterThan(800);
+    const lastDate = Date.parse(dated.at(-1)![1]);
+    const listedAfter = segments.length - segments.lastIndexOf(`seg${dated.at(-1)![2]}.ts`) - 1;
+    expect(lastDate + listedAfter * 2000).toBeLessThanOrEqual(clock);
+    expect(lastDate + (listedAfter + 1) * 2000).toBeGreaterThan(clock);
+    expect(body).not.toContain('#EXT-X-ENDLIST');
   });
 
   it.each([
@@ -445,6 +459,37 @@ describe('media and pages', () => {
       }
     }
     expect((await app.inject('/media/podcast/episode9.mp3')).statusCode).toBe(404);
+  });
+
+  it('serves the episode with its own renditions: every playlist, segment and cue file it names', async () => {
+    const master = await app.inject('/media/tracks/master.m3u8');
+    expect(master.headers['content-type']).toBe('application/vnd.apple.mpegurl');
+    expect(master.body).toMatch(/TYPE=AUDIO,GROUP-ID="zvuk",NAME="Slovensky",LANGUAGE="sk",DEFAULT=YES/);
+    expect(master.body).toMatch(/TYPE=AUDIO,GROUP-ID="zvuk",NAME="Pôvodné znenie"/);
+    expect(master.body).toMatch(/TYPE=SUBTITLES,GROUP-ID="titulky",NAME="Slovensky",LANGUAGE="sk"/);
+    const named = (body: string) => [
+      ...Array.from(body.matchAll(/URI="([^"]+)"/g), (m) => m[1]),
+      ...body.split('\n').filter((l) => l && !l.startsWith('#')),
+    ];
+    for (const playlist of named(master.body)) {
+      const r = await app.inject(`/media/tracks/${playlist}`);
+      expect(r.statusCode).toBe(200);
+      for (const file of named(r.body)) {
+        const f = await app.inject(`/media/tracks/${file}`);
+        expect(f.statusCode, file).toBe(200);
+        expect(f.headers['content-type']).toBe(
+          file.endsWith('.vtt') ? 'text/vtt; charset=utf-8' : 'video/mp2t',
+        );
+      }
+    }
+    expect((await app.inject('/media/tracks/subtitles-sk.vtt')).body).toContain('Dobrý deň');
+    for (const url of [
+      '/media/tracks/v9.ts',
+      '/media/tracks/..%2Fvod%2Fseg0.ts',
+      '/media/tracks/other.m3u8',
+    ]) {
+      expect((await app.inject(url)).statusCode).toBe(404);
+    }
   });
 
   it('refuses segment names outside the loop and paths outside the media folder', async () => {

@@ -25,6 +25,7 @@ import {
   withWebAssembly,
 } from './security.ts';
 import { STATIC_PAGES, episodePage, htmlPage, newsPage } from './webPages.ts';
+import { registerTracks } from './tracks.ts';
 
 export interface ServerOptions {
   /** the key request bodies are signed with (VITE_API_SIGNING_KEY) */
@@ -424,6 +425,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const faulted = await mediaFault(request, reply, 'VodSegment', MEDIA_TYPES['.ts'], media(`vod/${file}`));
     return faulted ?? reply.sendFile(`vod/${file}`);
   });
+
+  registerTracks(app, mediaDir);
 
   const podcastAudio = new Map<string, Promise<Buffer>>();
   const longEpisode = (file: string) => {

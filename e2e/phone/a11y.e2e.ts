@@ -61,6 +61,30 @@ async function searchScreen(page: Page) {
   await searchFor(page, 'slovo');
 }
 
+/** the tips with "Pokračovať v pozeraní": the first tip watched to 45 s */
+async function continueRow(page: Page) {
+  await tab(page, 'Archív');
+  await page.getByTestId('archive-row').first().click();
+  const video = topScreen(page).locator('[data-player="archive"] video');
+  await topScreen(page).locator('[data-player="archive"] media-play-button').click();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.2);
+  await video.evaluate((v: HTMLVideoElement) => (v.currentTime = 45));
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(45.5);
+  await video.evaluate((v: HTMLVideoElement) => v.pause());
+  await page.goBack();
+  await expect(page.getByTestId('continue-item')).toBeVisible();
+}
+
+/** the third tip, the demo's episode with its own subtitles and audio tracks, its choice open */
+async function tracksEpisode(page: Page) {
+  await tab(page, 'Archív');
+  await page.getByTestId('archive-row').nth(2).click();
+  const screen = topScreen(page);
+  await screen.locator('[data-player="archive"] media-play-button').click();
+  await screen.getByRole('button', { name: 'Zvuková stopa' }).click();
+  await expect(screen.getByRole('radiogroup', { name: 'Zvuková stopa' })).toBeVisible();
+}
+
 /** the second slide: the first one opens an outside page */
 async function slideScreen(page: Page) {
   await tab(page, 'Novinky');
@@ -79,6 +103,8 @@ const SCREENS: A11yScreen[] = [
   { name: 'archive categories', open: via('Archív', { role: 'tab', name: 'Kategórie' }) },
   { name: 'archive search results', open: (p) => via('Archív')(p).then(() => searchFor(p, 'slovo')) },
   { name: 'archive episode', open: via('Archív', { testId: 'archive-row' }) },
+  { name: 'archive tips, going on watching', open: continueRow },
+  { name: 'archive episode with its own tracks', open: tracksEpisode },
   { name: 'archive show', open: via('Archív', { role: 'tab', name: 'Relácie' }, { testId: 'relacia-row' }) },
   {
     name: 'archive category',
@@ -157,8 +183,8 @@ for (const screen of SCREENS) {
     await expect(
       screen.include ? page.locator(screen.include) : topScreen(page).locator('main').first(),
     ).toBeVisible();
-    // loaded: no loading ripple left in the screen
-    await expect(topScreen(page).getByRole('progressbar')).toHaveCount(0);
+    // loaded: no loading ripple left in the screen (how far an episode was watched is no loading)
+    await expect(topScreen(page).locator('[role="progressbar"]:not([aria-label="Pozreté"])')).toHaveCount(0);
 
     expect(await scan(page, screen.include, true), 'default look').toEqual([]);
     await page.emulateMedia({ contrast: 'more' });

@@ -37,10 +37,15 @@ async function openEpisode(page: Page) {
   await playing(page);
 }
 
-test('live: it plays by itself; the seek keys do nothing; Select pauses and resumes', async ({
+test('live without a window: it plays by itself; the seek keys do nothing; Select pauses and resumes', async ({
   page,
   consoleLog,
 }) => {
+  // the broadcast as a stream of only its last few segments
+  await page.route('**/ngrp:kortel.stream_all/playlist.m3u8', async (route) => {
+    const short = await page.request.get(route.request().url().replace('ngrp:kortel.stream_all', 'alt1'));
+    await route.fulfill({ response: short });
+  });
   await openLive(page);
   const keys = remote(page);
   await expect(bar(page)).toHaveCount(0);
@@ -56,6 +61,8 @@ test('live: it plays by itself; the seek keys do nothing; Select pauses and resu
   await expect(page.getByTestId('tv-play-pause')).toHaveAttribute('data-focused', 'true');
   await expect(page.getByTestId('tv-play-pause').locator('[data-icon="play_arrow"]')).toBeVisible();
   await expect(page.getByTestId('tv-seekbar')).toHaveCount(0);
+  await expect(page.getByTestId('tv-timeshift')).toHaveCount(0);
+  await expect(bar(page).getByRole('button', { name: 'Od začiatku' })).toHaveCount(0);
   // Select on the button plays again, the focus back on the picture, the bar gone
   await keys.press('Select');
   await expect.poll(async () => (await media(page)).paused).toBe(false);

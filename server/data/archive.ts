@@ -1,6 +1,7 @@
 // Shows (relácie), their episodes and the archive categories, shaped like the content API's replies.
 import { intIn, pick, seeded } from './random.ts';
 import { foldForSearch, wallText } from './text.ts';
+import { TRACKS_MASTER } from '../tracks.ts';
 
 export interface Show {
   id: number;
@@ -111,6 +112,9 @@ const EPISODE_WORDS = ['časť', 'diel', 'stretnutie', 'epizóda'];
 /** Episodes are dated backwards from this day, about four a day. */
 const NEWEST_EPISODE_DAY = Date.UTC(2026, 11, 18);
 
+/** the episode whose playlist has its own audio tracks and subtitles: the third tip of the archive home */
+export const TRACKS_EPISODE_ID = 10077;
+
 export const SHOW_WITH_25 = 1;
 export const SHOW_WITH_10 = 2;
 
@@ -203,7 +207,7 @@ export function episodeJson(e: Episode, base: string): Record<string, string> {
     // Relative on purpose: the app completes it with the web site address.
     thumbnail: `media/pic/archive/${e.id}.svg`,
     date: e.date,
-    url: `${base}/media/vod/index.m3u8`,
+    url: e.id === TRACKS_EPISODE_ID ? `${base}${TRACKS_MASTER}` : `${base}/media/vod/index.m3u8`,
     viewed: String(e.viewed),
     relacia: String(show.id),
     relacia_thumbnail: `media/pic/relacia/${show.id}.svg`,

@@ -9,7 +9,7 @@ import { PodcastItem as PodcastItemRecord } from '../models/podcastItem';
 import { ProgramItem } from '../models/programItem';
 import { RelaciaItem } from '../models/relaciaItem';
 import { SliderItem } from '../models/sliderItem';
-import { readList } from './readList';
+import { readList } from '../models/readList';
 
 /** Unreadable elements of a list go here (skipped, reported once by the caller). */
 export type Report = (error: unknown) => void;
@@ -125,8 +125,8 @@ export const apiMethods = {
   GetNews: apiMethod<NoParams>()((result, report) => {
     const o = members(result);
     return {
-      news: readList(o.news, NewsItem.fromObject, report),
-      slides: readList(o.slides, SliderItem.fromObject, report),
+      news: readList(o.news, (v) => NewsItem.fromObject(v, report), report),
+      slides: readList(o.slides, (v) => SliderItem.fromObject(v, report), report),
       banners: readList(o.banners, BannerItem.fromObject, report),
     };
   }),

@@ -1,14 +1,14 @@
-// A news article of "GetNews". "program", "relacia" and "video" stay unparsed: the screens read
-// program.date, relacia.title / relacia.videos and the first element of video.
+// A news article of "GetNews", with what it announces: a programme, a show and a video.
 import {
-  asObject,
-  optJson,
-  optText,
-  parseIntText,
-  RecordFormatError,
-  reqDecoded,
-  reqIntText,
-} from './readers';
+  readAnnouncedProgram,
+  readAnnouncedShow,
+  readFirstVideo,
+  type AnnouncedProgram,
+  type AnnouncedShow,
+  type Report,
+} from './announced';
+import type { ArchiveItem } from './archiveItem';
+import { asObject, optText, parseIntText, RecordFormatError, reqDecoded, reqIntText } from './readers';
 
 export interface NewsItemFields {
   title: string;
@@ -19,9 +19,10 @@ export interface NewsItemFields {
   url: string | null;
   /** article body, an HTML fragment */
   content: string | null;
-  program: unknown;
-  relacia: unknown;
-  video: unknown;
+  program: AnnouncedProgram | null;
+  relacia: AnnouncedShow | null;
+  /** the first readable element of "video" */
+  video: ArchiveItem | null;
 }
 
 const R = 'NewsItem';
@@ -33,9 +34,9 @@ export class NewsItem {
   declare readonly published: string | null;
   declare readonly url: string | null;
   declare readonly content: string | null;
-  declare readonly program: unknown;
-  declare readonly relacia: unknown;
-  declare readonly video: unknown;
+  declare readonly program: AnnouncedProgram | null;
+  declare readonly relacia: AnnouncedShow | null;
+  declare readonly video: ArchiveItem | null;
 
   constructor(fields: NewsItemFields) {
     Object.assign(this, {
@@ -52,7 +53,8 @@ export class NewsItem {
     Object.freeze(this);
   }
 
-  static fromObject(value: unknown): NewsItem {
+  /** `report` hears of the announced parts that cannot be read; the article is kept without them */
+  static fromObject(value: unknown, report: Report): NewsItem {
     const o = asObject(R, value);
     // Checked though not kept.
     reqIntText(o, R, 'id');
@@ -68,9 +70,9 @@ export class NewsItem {
       published: optText(o, 'published'),
       url: optText(o, 'url'),
       content: optText(o, 'content'),
-      program: optJson(o, 'program'),
-      relacia: optJson(o, 'relacia'),
-      video: optJson(o, 'video'),
+      program: readAnnouncedProgram(o['program']),
+      relacia: readAnnouncedShow(o['relacia'], report),
+      video: readFirstVideo(o['video'], report),
     });
   }
 }

@@ -99,12 +99,6 @@ export function optDecoded(o: JsonObject, member: string): string | null {
   return typeof v === 'string' ? decodeHtml(v) : null;
 }
 
-/** Optional nested value kept unparsed; missing gives null. */
-export function optJson(o: JsonObject, member: string): unknown {
-  const v = o[member];
-  return v === undefined ? null : v;
-}
-
 /**
  * Completes a picture path with the web site base address unless it already names a full address
  * (contains "http"). A leading slash is not doubled, since the base ends with one.

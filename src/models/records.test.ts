@@ -128,36 +128,38 @@ describe('RelaciaItem', () => {
 
 describe('NewsItem', () => {
   const news = { id: '44', title: 'Nov&yacute; most', description: 'Popis', program_id: 0 };
-  it('keeps the nested members unparsed', () => {
-    const video = [{ ...episode }, { ...episode, id: '813' }];
-    const n = NewsItem.fromObject({
-      ...news,
-      thumbnail: 'https://img.example/tn_44.jpg',
-      published: '2023-05-14 10:00:00',
-      url: '/spravy/44',
-      content: '<p>Text</p>',
-      program: { date: '2023-05-14 20:00' },
-      relacia: { title: 'Šport', videos: [] },
-      video,
-      program_date: '2023-05-14',
-    });
-    expect({ ...n }).toEqual({
+  it('reads what it announces, reporting each unreadable part once and keeping the article', () => {
+    const report = vi.fn();
+    const n = NewsItem.fromObject(
+      {
+        ...news,
+        thumbnail: 'https://img.example/tn_44.jpg',
+        published: '2023-05-14 10:00:00',
+        url: '/spravy/44',
+        content: '<p>Text</p>',
+        program: { date: '2023-05-14 20:00' },
+        relacia: { id: '12', title: '&Scaron;port', description: '', videos: [episode, { id: 'x' }] },
+        video: [{ ...episode, id: '813' }, episode],
+        program_date: '2023-05-14',
+      },
+      report,
+    );
+    expect(n).toMatchObject({
       title: 'Nový most',
-      description: 'Popis',
       thumbnail: 'https://img.example/tn_44.jpg',
-      published: '2023-05-14 10:00:00',
-      url: '/spravy/44',
       content: '<p>Text</p>',
-      program: { date: '2023-05-14 20:00' },
-      relacia: { title: 'Šport', videos: [] },
-      video,
+      program: { start: new Date(2023, 4, 14, 20, 0).getTime() },
+      relacia: { id: 12, title: 'Šport', relaciaItem: { id: 12 }, hasMore: false },
+      video: { id: 813 },
     });
+    expect(n.relacia?.videos.map((v) => v.id)).toEqual([812]);
+    expect(report).toHaveBeenCalledTimes(1);
   });
   it.each<Case>([
     ['without program', {}, { program: null, relacia: null, video: null, thumbnail: null, content: null }],
     ['program_id as a numeric text', { program_id: '15' }, { title: 'Nový most' }],
   ])('%s', (_name, members, expected) => {
-    expect(NewsItem.fromObject({ ...news, ...members })).toMatchObject(expected);
+    expect(NewsItem.fromObject({ ...news, ...members }, () => {})).toMatchObject(expected);
   });
   it.each<Failure>([
     ['id missing', { id: undefined }, 'NewsItem.id: expected a numeric text'],
@@ -173,7 +175,7 @@ describe('NewsItem', () => {
     ],
     ['description missing', { description: undefined }, 'NewsItem.description: expected a text'],
   ])('fails when %s', (_name, members, message) => {
-    expect(() => NewsItem.fromObject({ ...news, ...members })).toThrow(message);
+    expect(() => NewsItem.fromObject({ ...news, ...members }, () => {})).toThrow(message);
   });
 });
 
@@ -200,8 +202,8 @@ describe('SliderItem', () => {
         url: 'https://web.example/x',
         shareUrl: 's',
         content: '<b>c</b>',
-        program: { date: 'd' },
-        relacia: { title: 'r' },
+        program: { start: null },
+        relacia: { id: null, title: 'r', relaciaItem: null, videos: [] },
         published: 'p',
       },
     ],
@@ -219,13 +221,13 @@ describe('SliderItem', () => {
       },
     ],
   ])('%s', (_name, members, expected) => {
-    expect(SliderItem.fromObject({ ...slide, ...members })).toMatchObject(expected);
+    expect(SliderItem.fromObject({ ...slide, ...members }, () => {})).toMatchObject(expected);
   });
   it.each<Failure>([
     ['sub_title missing', { sub_title: undefined }, 'SliderItem.sub_title: expected a text'],
     ['desc null', { desc: null }, 'SliderItem.desc: expected a text'],
   ])('fails when %s', (_name, members, message) => {
-    expect(() => SliderItem.fromObject({ ...slide, ...members })).toThrow(message);
+    expect(() => SliderItem.fromObject({ ...slide, ...members }, () => {})).toThrow(message);
   });
 });
 

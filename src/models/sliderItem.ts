@@ -1,5 +1,12 @@
 // A slide of the news carousel.
-import { asObject, optJson, optText, reqDecoded, reqIntText } from './readers';
+import {
+  readAnnouncedProgram,
+  readAnnouncedShow,
+  type AnnouncedProgram,
+  type AnnouncedShow,
+  type Report,
+} from './announced';
+import { asObject, optText, reqDecoded, reqIntText } from './readers';
 
 export interface SliderItemFields {
   id: number;
@@ -12,8 +19,8 @@ export interface SliderItemFields {
   shareUrl: string | null;
   /** HTML fragment */
   content: string | null;
-  program: unknown;
-  relacia: unknown;
+  program: AnnouncedProgram | null;
+  relacia: AnnouncedShow | null;
   published: string | null;
 }
 
@@ -28,8 +35,8 @@ export class SliderItem {
   declare readonly url: string | null;
   declare readonly shareUrl: string | null;
   declare readonly content: string | null;
-  declare readonly program: unknown;
-  declare readonly relacia: unknown;
+  declare readonly program: AnnouncedProgram | null;
+  declare readonly relacia: AnnouncedShow | null;
   declare readonly published: string | null;
 
   constructor(fields: SliderItemFields) {
@@ -49,7 +56,8 @@ export class SliderItem {
     Object.freeze(this);
   }
 
-  static fromObject(value: unknown): SliderItem {
+  /** `report` hears of the announced parts that cannot be read; the slide is kept without them */
+  static fromObject(value: unknown, report: Report): SliderItem {
     const o = asObject(R, value);
     return new SliderItem({
       id: reqIntText(o, R, 'id'),
@@ -60,8 +68,8 @@ export class SliderItem {
       url: optText(o, 'url'),
       shareUrl: optText(o, 'share_url'),
       content: optText(o, 'content'),
-      program: optJson(o, 'program'),
-      relacia: optJson(o, 'relacia'),
+      program: readAnnouncedProgram(o['program']),
+      relacia: readAnnouncedShow(o['relacia'], report),
       published: optText(o, 'published'),
     });
   }

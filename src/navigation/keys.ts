@@ -12,7 +12,9 @@ export type KeyCommand =
   | 'PlayPause'
   | 'Rewind'
   | 'FastForward'
-  | 'Stop';
+  | 'Stop'
+  /** the remote's red key (Delete on a keyboard): removes the focused item where a screen says so */
+  | 'Red';
 
 /** `key` values (the standard names) to commands. */
 const BY_KEY: Record<string, KeyCommand> = {
@@ -33,6 +35,8 @@ const BY_KEY: Record<string, KeyCommand> = {
   MediaFastForward: 'FastForward',
   MediaTrackNext: 'FastForward',
   MediaStop: 'Stop',
+  ColorF0Red: 'Red',
+  Delete: 'Red',
 };
 
 /** `keyCode` values of TV remotes whose `key` is missing or "Unidentified". */
@@ -51,6 +55,7 @@ const BY_CODE: Record<number, KeyCommand> = {
   412: 'Rewind',
   417: 'FastForward',
   413: 'Stop',
+  403: 'Red',
 };
 
 const TEXT_INPUT_TYPES = new Set(['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color']);

@@ -27,6 +27,7 @@ import { Icon, type IconName } from '../ui/Icon';
 import { useFirstPaint } from '../ui/useFirstPaint';
 import { useObservable } from './observable';
 import type { Player } from './player';
+import { TrackControls } from './TrackControls';
 import styles from './VideoPlayer.module.css';
 
 export interface VideoPlayerProps {
@@ -251,6 +252,11 @@ export function VideoPlayer({
             <img slot="poster" className={styles.placeholder} src={placeholder} alt="" />
           )}
           <MediaLoadingIndicator slot="centered-chrome" noAutohide />
+          {controls && (
+            <div slot="top-chrome" className={styles.top}>
+              <TrackControls player={player} />
+            </div>
+          )}
           {controls && c.overflowMenu && (
             <MediaSettingsMenu hidden anchor="auto" className={styles.menu}>
               {pipSupported(player.element) && (

@@ -1,9 +1,10 @@
 // Hooks the screens use around a player: making one, rotation-driven full screen, headphones.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useIsTopScreen } from '../navigation/Navigator';
 import { useServices } from '../platform/services';
 import type { DataSource, PlayerConfiguration } from './configurations';
 import { Player, type PlayerEvent } from './player';
+import { trackMemory } from './tracks';
 
 export interface UsePlayerOptions {
   /** called for every player event: "play", "pause", "finished", "exception", "openFullscreen" */
@@ -23,7 +24,8 @@ export function usePlayer(
   source: DataSource | null,
   options: UsePlayerOptions = {},
 ): Player | null {
-  const { orientation, errors } = useServices();
+  const { orientation, errors, preferences } = useServices();
+  const tracks = useMemo(() => trackMemory(preferences), [preferences]);
   const [player, setPlayer] = useState<Player | null>(null);
   const onEvent = useRef(options.onEvent);
   useEffect(() => {
@@ -39,7 +41,7 @@ export function usePlayer(
   useEffect(() => {
     const src = sourceRef.current;
     if (url === null || !src) return;
-    const p = new Player(config, src, { orientation, errors });
+    const p = new Player(config, src, { orientation, errors, tracks });
     const offs = EVENTS.map((e) => p.on(e, () => onEvent.current?.(e, p)));
     setPlayer(p);
     return () => {
@@ -47,7 +49,7 @@ export function usePlayer(
       if (release) p.release();
       setPlayer((cur) => (cur === p ? null : cur));
     };
-  }, [config, url, release, orientation, errors]);
+  }, [config, url, release, orientation, errors, tracks]);
 
   return player;
 }

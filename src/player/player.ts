@@ -10,6 +10,7 @@ import {
 } from './configurations';
 import { Observable } from './observable';
 import { nextIdle, offscreenHost } from '../ui/idle';
+import { audioFor, subtitlesFor, type MediaTrackInfo, type TrackMemory } from './tracks';
 
 export type PlayerEvent = 'play' | 'pause' | 'finished' | 'exception' | 'openFullscreen' | 'hideFullscreen';
 export type FullscreenMode = 'none' | 'fill' | 'native';
@@ -26,6 +27,8 @@ export interface PlayerHandle {
 export interface PlayerOptions {
   orientation?: OrientationPort;
   errors?: ErrorReportingPort;
+  /** the viewer's last subtitles and audio choice */
+  tracks?: TrackMemory;
 }
 
 interface HlsInstance {
@@ -33,6 +36,21 @@ interface HlsInstance {
   attachMedia(media: HTMLMediaElement): void;
   recoverMediaError(): void;
   destroy(): void;
+  audioTrack: number;
+  subtitleTrack: number;
+  subtitleDisplay: boolean;
+  readonly liveSyncPosition: number | null;
+}
+
+/** A live window this short is the edge's few segments, not one to move in. */
+export const MIN_LIVE_WINDOW_S = 120;
+/** how far behind the window's end "live" plays where the engine names no position of its own */
+const LIVE_OFFSET_S = 6;
+
+export interface LiveWindow {
+  /** seconds on the element's clock */
+  start: number;
+  end: number;
 }
 
 export function isHlsUrl(url: string): boolean {
@@ -148,6 +166,12 @@ export class Player implements PlayerHandle {
   readonly controlsVisible: Observable<boolean>;
   /** true once the first frame/sound played; the placeholder hides then */
   readonly started = new Observable(false);
+  /** the playlist's audio renditions (empty: only the one) and the one playing */
+  readonly audioTracks = new Observable<MediaTrackInfo[]>([]);
+  readonly audioTrack = new Observable(-1);
+  /** the playlist's subtitles and the one shown (-1: none) */
+  readonly subtitleTracks = new Observable<MediaTrackInfo[]>([]);
+  readonly subtitleTrack = new Observable(-1);
   released = false;
 
   private listeners = new Map<PlayerEvent, Set<() => void>>();
@@ -297,6 +321,72 @@ export class Player implements PlayerHandle {
     };
   }
 
+  /** Plays another audio rendition and remembers it for the next player. */
+  setAudioTrack(id: number): void {
+    const track = this.audioTracks.value.find((t) => t.id === id);
+    if (this.released || !this.hls || !track) return;
+    this.hls.audioTrack = id;
+    this.audioTrack.value = id;
+    this.options.tracks?.write({ audio: track.name });
+  }
+
+  /** Shows subtitles (-1: none) and remembers the language for the next player. */
+  setSubtitleTrack(id: number): void {
+    if (this.released || !this.hls) return;
+    const track = this.subtitleTracks.value.find((t) => t.id === id);
+    if (id !== -1 && !track) return;
+    this.hls.subtitleDisplay = true;
+    this.hls.subtitleTrack = id;
+    this.subtitleTrack.value = id;
+    this.options.tracks?.write({ subtitles: track ? track.lang || track.name : null });
+  }
+
+  /**
+   * The stretch of a live stream one can move in, or null where the stream keeps none (an episode, or
+   * a live stream of only its last few segments).
+   */
+  liveWindow(): LiveWindow | null {
+    if (this.released || !this.source.live) return null;
+    const ranges = this.element.seekable;
+    if (!ranges || ranges.length === 0) return null;
+    const start = ranges.start(0);
+    const end = ranges.end(ranges.length - 1);
+    return end - start >= MIN_LIVE_WINDOW_S ? { start, end } : null;
+  }
+
+  /** Where playing live means: the engine's own live position, a few seconds before the window's end. */
+  liveEdge(): number | null {
+    const w = this.liveWindow();
+    if (!w) return null;
+    const sync = this.hls?.liveSyncPosition;
+    return sync !== null && sync !== undefined && Number.isFinite(sync) && sync <= w.end
+      ? sync
+      : Math.max(w.start, w.end - LIVE_OFFSET_S);
+  }
+
+  /** Moves inside the live window (clamped to it); false where there is none. */
+  seekLive(position: number): boolean {
+    const w = this.liveWindow();
+    if (!w || !Number.isFinite(position)) return false;
+    this.element.currentTime = Math.min(Math.max(position, w.start), w.end);
+    return true;
+  }
+
+  /**
+   * Plays from a moment `secondsAgo` back from the window's end, as far back as the window reaches: the
+   * start of the programme on air is its start time's distance from the clock.
+   */
+  seekLiveAgo(secondsAgo: number): boolean {
+    const w = this.liveWindow();
+    return !!w && this.seekLive(w.end - Math.max(0, secondsAgo));
+  }
+
+  /** Back to playing live. */
+  goLive(): boolean {
+    const edge = this.liveEdge();
+    return edge !== null && this.seekLive(edge);
+  }
+
   /** the error view's retry: loads the source again and plays */
   retry(): void {
     if (this.released) return;
@@ -416,6 +506,13 @@ export class Player implements PlayerHandle {
     this.stopStallWatch();
     this.hls?.destroy();
     this.hls = null;
+    // hls.js may leave its revoked MediaSource address on the element (after a codec the engine
+    // lacks), which the element would fetch again, with a console error for it
+    const el = this.element;
+    if (el.getAttribute('src')?.startsWith('blob:')) {
+      el.removeAttribute('src');
+      el.load();
+    }
     this.failed.value = true;
     console.log(
       'player error',
@@ -449,8 +546,39 @@ export class Player implements PlayerHandle {
           el.src = url;
           return;
         }
-        const hls = new Hls({ ...hlsBufferConfig(this.config.buffering), ...hlsLoadPolicies() });
+        const memory = this.options.tracks;
+        const remembered = memory?.read();
+        const hls = new Hls({
+          ...hlsBufferConfig(this.config.buffering),
+          ...hlsLoadPolicies(),
+          // a live window is the element's seekable range, so the controls and seeks stay inside it
+          liveDurationInfinity: this.source.live,
+          // the viewer's last choice, where the playlist offers it
+          ...(remembered?.audio ? { audioPreference: { name: remembered.audio } } : {}),
+          ...(remembered?.subtitles ? { subtitlePreference: { lang: remembered.subtitles } } : {}),
+        });
         this.hls = hls;
+        const info = (list: { id: number; name: string; lang?: string }[]): MediaTrackInfo[] =>
+          list.map((t) => ({ id: t.id, name: t.name, lang: t.lang ?? '' }));
+        hls.on(Hls.Events.AUDIO_TRACKS_UPDATED, (_event, data) => {
+          if (token !== this.loadToken) return;
+          const tracks = info(data.audioTracks);
+          this.audioTracks.value = tracks.length > 1 ? tracks : [];
+          const wanted = audioFor(tracks, remembered?.audio ?? null);
+          this.audioTrack.value = wanted ?? hls.audioTrack;
+        });
+        hls.on(Hls.Events.AUDIO_TRACK_SWITCHED, (_event, data) => {
+          if (token === this.loadToken) this.audioTrack.value = data.id;
+        });
+        hls.on(Hls.Events.SUBTITLE_TRACKS_UPDATED, (_event, data) => {
+          if (token !== this.loadToken) return;
+          const tracks = info(data.subtitleTracks);
+          this.subtitleTracks.value = tracks;
+          this.subtitleTrack.value = subtitlesFor(tracks, remembered?.subtitles ?? null);
+        });
+        hls.on(Hls.Events.SUBTITLE_TRACK_SWITCH, (_event, data) => {
+          if (token === this.loadToken) this.subtitleTrack.value = data.id;
+        });
         hls.on(Hls.Events.ERROR, (_event, data) => {
           if (!data.fatal || token !== this.loadToken) return;
           if (data.type === Hls.ErrorTypes.MEDIA_ERROR && this.mediaRecoveries++ < 1) {

@@ -102,6 +102,8 @@ function memoryStore(kept: Partial<SavedPosition> | null = null, fail = false) {
       entry = null;
     },
     watch: () => () => {},
+    started: async () => [],
+    watchStarted: () => () => {},
   };
   return { store, saves, clears, gets };
 }

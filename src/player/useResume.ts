@@ -9,12 +9,24 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { setMediaSessionPosition, setMediaSessionSeekHandlers } from '../platform/mediaSession';
 import { pageVisibility, type PageVisibilityPort } from '../platform/pageVisibility';
 import { useServices } from '../platform/services';
-import { isWatched, type PositionKey, type PositionsStore, type SavedPosition } from '../storage/positions';
+import type { ArchiveItemRealm, PodcastEpisodeRealm } from '../storage/favourites';
+import {
+  isWatched,
+  STARTED_SECONDS,
+  type PositionKey,
+  type PositionsStore,
+  type SavedPosition,
+} from '../storage/positions';
 import { Observable, useObservable } from './observable';
 import type { Player } from './player';
 
 /** a kept position this early is no place to go on from */
-export const RESUME_AFTER_SECONDS = 30;
+export const RESUME_AFTER_SECONDS = STARTED_SECONDS;
+
+/** Which episode, with the record the "Pokračovať v pozeraní" row shows and opens it by. */
+export interface ResumeKey extends PositionKey {
+  record?: ArchiveItemRealm | PodcastEpisodeRealm;
+}
 export const SAVE_EVERY_MS = 5000;
 /** the notice stays this long once playback runs */
 export const NOTICE_MS = 8000;
@@ -62,6 +74,8 @@ class PositionTracker {
   /** undefined until the store answered */
   private kept: SavedPosition | null | undefined = undefined;
   private restoreDecided = false;
+  /** the episode's record, kept with each position */
+  private record: () => ArchiveItemRealm | PodcastEpisodeRealm | undefined = () => undefined;
 
   constructor(
     readonly player: ResumablePlayer,
@@ -70,9 +84,14 @@ class PositionTracker {
   ) {}
 
   /** `store` reads the store of the latest screen that showed the player */
-  attach(store: () => PositionsStore, report: Report): void {
+  attach(
+    store: () => PositionsStore,
+    report: Report,
+    record: () => ArchiveItemRealm | PodcastEpisodeRealm | undefined,
+  ): void {
     this.store = store;
     this.reportTo = report;
+    this.record = record;
     if (this.installed || this.disposed) return;
     this.installed = true;
     const p = this.player;
@@ -200,7 +219,7 @@ class PositionTracker {
   private save(): void {
     const store = this.store();
     if (!this.played || !this.last || !store || this.player.source.live) return;
-    store.save(this.key, this.last.position, this.last.duration).catch(this.report);
+    store.save(this.key, this.last.position, this.last.duration, this.record()).catch(this.report);
   }
 
   private lockScreenControls(): boolean {
@@ -290,7 +309,7 @@ const NO_NOTICE = new Observable<number | null>(null);
  */
 export function useResume(
   player: ResumablePlayer | null,
-  key: PositionKey | null,
+  key: ResumeKey | null,
   store: PositionsStore,
   visibility: PageVisibilityPort = pageVisibility,
 ): ResumeState {
@@ -306,8 +325,10 @@ export function useResume(
   );
   // the latest store, without setting the tracker up again when a screen hands in a new handle
   const storeRef = useRef(store);
+  const recordRef = useRef(key?.record);
   useEffect(() => {
     storeRef.current = store;
+    recordRef.current = key?.record;
   });
 
   useEffect(() => {
@@ -315,6 +336,7 @@ export function useResume(
     tracker.attach(
       () => storeRef.current,
       (e) => errors.recordError(e, 'positions'),
+      () => recordRef.current,
     );
     return () => tracker.detach();
   }, [tracker, errors]);

@@ -1,5 +1,5 @@
 // The schedule cache: one SQLite connection per process, held by a worker. Screens call getDB() and wait.
-import { readList } from '../api/readList';
+import { readList } from '../models/readList';
 import { legacyEngine } from '../platform/engine';
 import { ProgramItem } from '../models/programItem';
 import type { OpenInfo, WorkerReply, WorkerRequest } from './dataHelper.worker';

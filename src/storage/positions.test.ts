@@ -45,6 +45,7 @@ describe('positions store', () => {
       position: 754.5,
       duration: 3000,
       savedAt: 1_000,
+      record: null,
     });
     expect((await s.get(podcast(7)))?.position).toBe(100);
     expect(await s.get(archive(8))).toBeNull();
@@ -141,5 +142,59 @@ describe('positions store', () => {
     await expect.poll(() => seen).toEqual([null, 300, null]);
     stop();
     expect(await s.get(podcast(3))).toBeNull();
+  });
+});
+
+describe('the episodes to go on watching', () => {
+  const archiveRecord = (id: number) => ({
+    id,
+    title: `Epizóda ${id}`,
+    description: null,
+    thumbnail: null,
+    published: '2026-12-18 10:00:00',
+    url: 'http://demo/vod.m3u8',
+    relaciaid: 1,
+    relaciaTitle: 'Relácia',
+    relaciaThumbnail: null,
+    rating: null,
+  });
+
+  it('lists started, unfinished episodes with their record, newest first, at most the limit', async () => {
+    const s = store();
+    for (let id = 1; id <= 5; id++) {
+      clock = 1_000 + id;
+      await s.save(archive(id), 60 * id, 3000, archiveRecord(id));
+    }
+    clock = 2_000;
+    // too early to count as started; watched to its end part
+    await s.save(archive(6), 10, 3000, archiveRecord(6));
+    await s.save(archive(7), 2990, 3000, archiveRecord(7));
+    expect((await s.started()).map((c) => c.id)).toEqual([5, 4, 3, 2, 1]);
+    expect((await s.started(2)).map((c) => [c.id, c.position, c.item.title])).toEqual([
+      [5, 300, 'Epizóda 5'],
+      [4, 240, 'Epizóda 4'],
+    ]);
+  });
+
+  it('keeps the record through saves without one, and watchStarted follows changes', async () => {
+    const s = store();
+    const seen: number[][] = [];
+    const off = s.watchStarted((items) => seen.push(items.map((c) => c.id)));
+    await s.save(archive(1), 100, 3000, archiveRecord(1));
+    await s.save(archive(1), 160, 3000);
+    await expect.poll(() => seen.at(-1)).toEqual([1]);
+    expect((await s.started())[0]).toMatchObject({ position: 160, item: { title: 'Epizóda 1' } });
+    await s.save(archive(1), 2999, 3000);
+    await expect.poll(() => seen.at(-1)).toEqual([]);
+    off();
+  });
+
+  it('opens positions kept by the earlier format: they resume, and join the row once played again', async () => {
+    await writeRaw({ key: 'archive:9', kind: 'archive', id: 9, position: 500, duration: 3000, savedAt: 5 });
+    const s = store();
+    expect(await s.get(archive(9))).toMatchObject({ position: 500, record: null });
+    expect(await s.started()).toEqual([]);
+    await s.save(archive(9), 520, 3000, archiveRecord(9));
+    expect((await s.started()).map((c) => c.id)).toEqual([9]);
   });
 });

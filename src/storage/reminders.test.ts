@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProgramItem } from '../models/programItem';
+import { readAnnouncedProgram } from '../models/announced';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import {
   addAnnouncedProgramToCalendar,
@@ -120,7 +121,7 @@ describe('the calendar button of an article or a slide', () => {
     const added = await addAnnouncedProgramToCalendar(s, {
       title: 'Koncert',
       description: 'Prenos koncertu',
-      program: { date: '2023-05-14 12:30' },
+      program: readAnnouncedProgram({ date: '2023-05-14 12:30' }),
     });
     const at = new Date(2023, 4, 14, 12, 30).getTime();
     expect(added).toBe(true);
@@ -133,7 +134,8 @@ describe('the calendar button of an article or a slide', () => {
   it.each([[null], [{}], [{ date: 'zajtra' }]])(
     'adds nothing without a readable date (%o)',
     async (program) => {
-      expect(await addAnnouncedProgramToCalendar(s, { title: 'x', description: '', program })).toBe(false);
+      const announced = { title: 'x', description: '', program: readAnnouncedProgram(program) };
+      expect(await addAnnouncedProgramToCalendar(s, announced)).toBe(false);
       expect(s.calendarEvents).toEqual([]);
     },
   );

@@ -1,7 +1,7 @@
 // Programme reminders and calendar entries started from a programme row. The preference
 // "local_notifications" lists the ids of programmes with a reminder and decides what the rows show;
 // the notification service alone decides what fires.
-import { parseDateTimeMillis } from '../models/localDateTime';
+import type { AnnouncedProgram } from '../models/announced';
 import type { ProgramItem } from '../models/programItem';
 import type { Services } from '../platform/ports';
 
@@ -137,20 +137,15 @@ export async function addProgramToCalendar(
 
 /**
  * The calendar button of a news article or a slide that announces a programme: its "program"
- * object's "date" ("yyyy-MM-dd HH:mm", local time) is both start and end. The platform's answer is
+ * start is both start and end. The platform's answer is
  * not looked at and nothing is logged. Resolves false when there is no readable date (nothing added).
  */
 export async function addAnnouncedProgramToCalendar(
   s: Pick<Services, 'calendar'>,
-  announced: { title: string; description: string; program: unknown },
+  announced: { title: string; description: string; program: AnnouncedProgram | null },
 ): Promise<boolean> {
-  const program = announced.program;
-  const date =
-    typeof program === 'object' && program !== null
-      ? (program as Record<string, unknown>)['date']
-      : undefined;
-  const at = typeof date === 'string' ? parseDateTimeMillis(date) : undefined;
-  if (at === undefined) return false;
+  const at = announced.program?.start;
+  if (at == null) return false;
   try {
     await s.calendar.addEvent({
       title: announced.title,

@@ -3,12 +3,18 @@ import type { RouteNav } from '../navigation/routeTable';
 import { useRouteNav } from '../navigation/routeTable';
 import type { ArchiveItem } from '../models/archiveItem';
 import type { NewsItem } from '../models/newsItem';
+import type { PodcastEpisodeItem } from '../models/podcastEpisodeItem';
 import type { RelaciaItem } from '../models/relaciaItem';
 import type { CategoryObject } from '../api/methods';
 
 export type TvRoutes = {
-  /** full-screen playback; `archiveItem` absent for the live stream */
-  PlayerScreen: { url: string; live: boolean; archiveItem?: ArchiveItem };
+  /** full-screen playback; `archiveItem` and `podcastEpisodeItem` absent for the live stream */
+  PlayerScreen: {
+    url: string;
+    live: boolean;
+    archiveItem?: ArchiveItem;
+    podcastEpisodeItem?: PodcastEpisodeItem;
+  };
   TvProgramScreen: Record<string, never>;
   TvArchiveDetailScreen: { archiveItem: ArchiveItem };
   TvCategoryDetailScreen: { category: CategoryObject };

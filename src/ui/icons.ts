@@ -69,6 +69,7 @@ import podcasts from '@material-symbols/svg-400/outlined/podcasts.svg?raw';
 import iPublic from '@material-symbols/svg-400/outlined/public.svg?raw';
 import radio from '@material-symbols/svg-400/outlined/radio.svg?raw';
 import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import replay from '@material-symbols/svg-400/outlined/replay.svg?raw';
 import replay10 from '@material-symbols/svg-400/outlined/replay_10.svg?raw';
 import replay30 from '@material-symbols/svg-400/outlined/replay_30.svg?raw';
 import schedule from '@material-symbols/svg-400/outlined/schedule.svg?raw';
@@ -80,6 +81,9 @@ import skipNext from '@material-symbols/svg-400/outlined/skip_next.svg?raw';
 import skipPrevious from '@material-symbols/svg-400/outlined/skip_previous.svg?raw';
 import slideshow from '@material-symbols/svg-400/outlined/slideshow.svg?raw';
 import speed from '@material-symbols/svg-400/outlined/speed.svg?raw';
+import subtitles from '@material-symbols/svg-400/outlined/subtitles.svg?raw';
+import subtitlesOff from '@material-symbols/svg-400/outlined/subtitles_off.svg?raw';
+import recordVoiceOver from '@material-symbols/svg-400/outlined/record_voice_over.svg?raw';
 import star from '@material-symbols/svg-400/outlined/star.svg?raw';
 import stop from '@material-symbols/svg-400/outlined/stop.svg?raw';
 import tv from '@material-symbols/svg-400/outlined/tv.svg?raw';
@@ -160,6 +164,7 @@ export const ICONS = {
   public: iPublic,
   radio,
   refresh,
+  replay,
   replay_10: replay10,
   replay_30: replay30,
   schedule,
@@ -172,6 +177,9 @@ export const ICONS = {
   slideshow,
   speed,
   star,
+  subtitles,
+  subtitles_off: subtitlesOff,
+  record_voice_over: recordVoiceOver,
   stop,
   tv,
   video_library: videoLibrary,

@@ -1,11 +1,10 @@
 import { readSettings } from '../../config/settings';
+import { readAnnouncedProgram } from '../../models/announced';
 import { createFakeServices } from '../../platform/fakes';
-import { episodeJson } from '../../test/archiveJson';
 import { programTimeLong, programTimeShort, publishedDate } from './dates';
 import { hasOwnAddress, launchUrl, openHtmlLink } from './links';
 import { headerPicture } from './pictures';
 import { newsShare, slideShare } from './share';
-import { firstVideo, readShow } from './show';
 
 const site = readSettings({ VITE_WEB_BASE_URL: 'https://web.example' });
 
@@ -32,15 +31,15 @@ describe('programme times', () => {
     ['2021-05-04 20:15', 'Utorok 20:15', 'Ut 20:15'],
     ['2021-05-06 08:05', 'Štvrtok 08:05', 'Št 08:05'],
   ])('%s', (date, long, short) => {
-    expect(programTimeLong({ date })).toBe(long);
-    expect(programTimeShort({ date })).toBe(short);
+    expect(programTimeLong(readAnnouncedProgram({ date }))).toBe(long);
+    expect(programTimeShort(readAnnouncedProgram({ date }))).toBe(short);
   });
 
   it.each([[null], [undefined], [{}], [{ date: 'zajtra' }], ['2021-05-04 12:30']])(
     'shows nothing for %j',
     (program) => {
-      expect(programTimeLong(program)).toBe('');
-      expect(programTimeShort(program)).toBe('');
+      expect(programTimeLong(readAnnouncedProgram(program))).toBe('');
+      expect(programTimeShort(readAnnouncedProgram(program))).toBe('');
     },
   );
 
@@ -116,48 +115,5 @@ describe('share texts', () => {
       text,
       subject: 'Tv Kortel: Štúdio',
     });
-  });
-});
-
-describe('the announced show', () => {
-  const show = (videos: unknown[]) => ({ id: '7', title: 'Čaro &amp; slovo', description: '', videos });
-
-  it('reads every video in order and the show as a record', () => {
-    const report = vi.fn();
-    const read = readShow(show([episodeJson(1, 'Diel 1'), episodeJson(2, 'Diel 2')]), report)!;
-    expect(read.title).toBe('Čaro & slovo');
-    expect(read.relaciaItem?.id).toBe(7);
-    expect(read.videos.map((v) => v.id)).toEqual([1, 2]);
-    expect(report).not.toHaveBeenCalled();
-  });
-
-  it('skips and reports an unreadable video, and keeps the title of a show that is no record', () => {
-    const report = vi.fn();
-    const read = readShow({ title: 'Bez id', videos: [episodeJson(1, 'Diel 1'), { id: 'x' }] }, report)!;
-    expect(read).toMatchObject({ title: 'Bez id', relaciaItem: null });
-    expect(read.videos.map((v) => v.id)).toEqual([1]);
-    expect(report).toHaveBeenCalledTimes(2);
-  });
-
-  it.each([
-    [5, false],
-    [6, true],
-  ])('%i videos: all listed, "Zobraziť viac" %s', (count, hasMore) => {
-    const videos = Array.from({ length: count }, (_, i) => episodeJson(i + 1, `Diel ${i + 1}`));
-    const read = readShow(show(videos), vi.fn())!;
-    expect(read.videos).toHaveLength(count);
-    expect(read.hasMore).toBe(hasMore);
-  });
-
-  it('is absent without a show object', () => {
-    expect(readShow(null, vi.fn())).toBeNull();
-  });
-
-  it.each([
-    [null, null],
-    [[], null],
-    [[episodeJson(3, 'Diel 3'), episodeJson(4, 'Diel 4')], 3],
-  ])('the first video of %j', (video, id) => {
-    expect(firstVideo(video, vi.fn())?.id ?? null).toBe(id);
   });
 });

@@ -31,7 +31,7 @@ import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import { VirtualRows } from '../../ui/VirtualRows';
 import { HtmlView } from '../../ui/HtmlView';
 import { NetImage } from '../../ui/NetImage';
-import { ArchiveRow } from './ArchiveRow';
+import { ArchiveRow } from '../kit/ArchiveRow';
 import { useResume } from '../../player/useResume';
 import { ResumeNotice } from '../../ui/ResumeNotice';
 import { formatArchiveDate } from '../../features/archive/archiveDate';
@@ -229,7 +229,11 @@ function EpisodePlayback(props: EpisodePlayerProps) {
   useRotationFullscreen(player, holder + '-fullscreen');
   usePauseOnHeadsetDisconnect(player);
   // goes on where the viewer stopped (a favourite opened from the My tab too) and keeps the position
-  const resume = useResume(player, { kind: 'archive', id: item.id }, positions);
+  const resumeKey = useMemo(
+    () => ({ kind: 'archive' as const, id: item.id, record: archiveItemToRealm(item) }),
+    [item],
+  );
+  const resume = useResume(player, resumeKey, positions);
   useEffect(() => onPlayer(player), [player, onPlayer]);
   return player ? (
     <>

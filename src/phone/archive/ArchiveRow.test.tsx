@@ -4,7 +4,7 @@ import { ArchiveItem } from '../../models/archiveItem';
 import { RelaciaItem } from '../../models/relaciaItem';
 import { episodeJson } from '../../test/archiveJson';
 import { renderWithServices, type RenderOptions } from '../../test/renderWithServices';
-import { ArchiveRow } from './ArchiveRow';
+import { ArchiveRow } from '../kit/ArchiveRow';
 import { RelaciaRow } from './RelaciaRow';
 import { formatArchiveDate } from '../../features/archive/archiveDate';
 import { phoneRoutes } from '../routes';

@@ -4,7 +4,7 @@ import type { ArchiveItem } from '../../models/archiveItem';
 import { useServices } from '../../platform/services';
 import { ErrorView } from '../../ui/ErrorView';
 import { Icon } from '../../ui/Icon';
-import { PagedArchiveRows } from './ArchiveRow';
+import { PagedArchiveRows } from '../kit/ArchiveRow';
 import { ProgressCircle } from '../../ui/ProgressCircle';
 import { usePagedLoader } from '../../ui/pagedLoader';
 import { ScreenFrame } from '../../ui/ScreenFrame';

@@ -13,13 +13,14 @@ import { LoadingView } from '../../ui/LoadingView';
 import { LoadingRipple } from '../../ui/RequestView';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import { ALL, buildLetters, passesLetter } from '../../features/archive/letterFilter';
-import { PagedArchiveRows } from './ArchiveRow';
+import { PagedArchiveRows } from '../kit/ArchiveRow';
 import { CategoryList, LetterFilter, RowList } from './ArchiveTabViews';
 import { ProgressCircle } from '../../ui/ProgressCircle';
 import { RelaciaGrid } from './RelaciaGrid';
 import { usePagedLoader } from '../../ui/pagedLoader';
 import { AppBar } from '../../ui/AppBar';
 import { SEARCH_TERM_MAX_LENGTH, searchPages } from '../../features/archive/archivePages';
+import { ContinueWatchingRow } from './ContinueWatchingRow';
 import css from './ArchiveTab.module.css';
 
 const TABS = ['Tipy', 'Najnovšie', 'Relácie', 'Kategórie'] as const;
@@ -129,7 +130,7 @@ export function ArchiveTab() {
     switch (currentTab) {
       case 0:
         // keyed apart, so each list opens at its top rather than at the other's scroll position
-        return <RowList key="tips" items={tipsList} />;
+        return <RowList key="tips" items={tipsList} header={<ContinueWatchingRow />} />;
       case 1:
         return <RowList key="premier" items={premierList} />;
       case 2:

@@ -1,20 +1,21 @@
 // The archive tab's inner views: a list of episode rows, the shows' letter filter, the category list.
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { CategoryObject } from '../../api/methods';
 import type { ArchiveItem } from '../../models/archiveItem';
 import { categoryTitle } from '../../models/archiveCategory';
 import { MORE } from '../../features/archive/letterFilter';
 import { VirtualRows } from '../../ui/VirtualRows';
-import { ArchiveRow } from './ArchiveRow';
+import { ArchiveRow } from '../kit/ArchiveRow';
 import css from './ArchiveTab.module.css';
 
 const rowKey = (item: ArchiveItem, i: number) => `${item.id}:${i}`;
 const renderRow = (item: ArchiveItem) => <ArchiveRow item={item} replace={false} />;
 
-export function RowList({ items }: { items: readonly ArchiveItem[] }) {
+export function RowList({ items, header }: { items: readonly ArchiveItem[]; header?: ReactNode }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <div className={css.scroll} ref={scrollRef}>
+      {header}
       <VirtualRows
         items={items}
         scrollRef={scrollRef}

@@ -9,7 +9,7 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import { VIRTUALIZE_FROM, VirtualRows } from '../../ui/VirtualRows';
 import type { PhoneRoutes } from '../nav';
-import { ArchiveRow } from './ArchiveRow';
+import { ArchiveRow } from '../kit/ArchiveRow';
 import { RelaciaRow } from './RelaciaRow';
 import css from './archiveScreens.module.css';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import type { ArchiveItem } from '../../models/archiveItem';
 import { useServices } from '../../platform/services';
 import { ErrorView } from '../../ui/ErrorView';
-import { PagedArchiveRows } from './ArchiveRow';
+import { PagedArchiveRows } from '../kit/ArchiveRow';
 import { ProgressCircle } from '../../ui/ProgressCircle';
 import { usePagedLoader } from '../../ui/pagedLoader';
 import { ScreenFrame } from '../../ui/ScreenFrame';

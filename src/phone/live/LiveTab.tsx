@@ -34,7 +34,9 @@ import {
 } from '../../features/schedule/schedule';
 import { useRowScroll } from '../../features/schedule/scheduleList';
 import { readSchedule, useStorage } from '../../storage/storageContext';
+import { programmeOnAir } from '../../features/schedule/timeshift';
 import { ProgramRow } from './ProgramRow';
+import { TimeshiftBar } from './TimeshiftBar';
 import styles from './LiveTab.module.css';
 
 const programKey = (item: ProgramItem) => `${item.id}:${item.datex}`;
@@ -168,6 +170,12 @@ export function LiveTab() {
       />
       <div className={styles.column}>
         <div className={styles.playerArea}>{player && <VideoPlayer player={player} />}</div>
+        {player && (
+          <TimeshiftBar
+            player={player}
+            onAir={() => programmeOnAir([...programItems.current.values()].flat(), Date.now())}
+          />
+        )}
         {tabs.length > 0 && (
           <div className={styles.tabBar} ref={tabBarRef} role="tablist" aria-label="Dni vysielania">
             {tabs.map((t, i) => (

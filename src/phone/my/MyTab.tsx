@@ -10,8 +10,8 @@ import { useStorage } from '../../storage/storageContext';
 import { AppBar } from '../../ui/AppBar';
 import { SwipePager } from '../../ui/SwipePager';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
-import { ArchiveRow } from '../archive/ArchiveRow';
-import { PodcastEpisodeRow } from '../podcasts/PodcastEpisodeRow';
+import { ArchiveRow } from '../kit/ArchiveRow';
+import { PodcastEpisodeRow } from '../kit/PodcastEpisodeRow';
 import { SwipeToDelete } from './SwipeToDelete';
 import css from './MyTab.module.css';
 

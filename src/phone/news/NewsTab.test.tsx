@@ -168,6 +168,14 @@ describe('NewsTab', () => {
     expect(screen.getAllByTestId('slide-dot').map((d) => d.hasAttribute('data-current'))).toEqual([true]);
   });
 
+  it('keeps an article whose announced video cannot be read, reporting the video once', async () => {
+    const { services } = await setUp({
+      GetNews: { ...NEWS, news: [{ ...NEWS.news[0], video: [{ id: 'x' }] }] },
+    });
+    expect(screen.getAllByTestId('news-row')).toHaveLength(1);
+    expect(services.errorsRecorded.map((e) => e.context)).toEqual(['GetNews']);
+  });
+
   it('skips and reports an unreadable news item, keeping the rest', async () => {
     const { services } = await setUp({
       GetNews: { ...NEWS, news: [{ id: '5', title: 'Bez popisu' }, NEWS.news[0]] },

@@ -8,7 +8,6 @@ import { useIsTopScreen } from '../../navigation/Navigator';
 import { Icon } from '../../ui/Icon';
 import { programTimeShort } from '../../features/news/dates';
 import { headerPicture } from '../../features/news/pictures';
-import { showTitle } from '../../features/news/show';
 import { Picture } from './Picture';
 import css from './SlideCarousel.module.css';
 
@@ -115,7 +114,7 @@ const SlidePage = memo(function SlidePage(props: {
   onTap: (slide: SliderItem) => void;
 }) {
   const { slide } = props;
-  const show = showTitle(slide.relacia);
+  const show = slide.relacia?.title || null;
   const time = programTimeShort(slide.program);
   return (
     <div className={css.slide} role="group" aria-roledescription="slide" aria-label={props.label}>

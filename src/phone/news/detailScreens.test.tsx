@@ -20,9 +20,10 @@ const article = (extra: Record<string, unknown> = {}) =>
       published: '2021-05-02 08:00:00',
       ...extra,
     }),
+    () => {},
   );
 const slide = (extra: Record<string, unknown> = {}) =>
-  SliderItem.fromObject(slideJson(42, 'Štúdio Kortel', { content: BODY, ...extra }));
+  SliderItem.fromObject(slideJson(42, 'Štúdio Kortel', { content: BODY, ...extra }), () => {});
 
 async function openArticle(item: NewsItem) {
   const result = renderWithServices(<NewsDetailScreen newsItem={item} />, { toasts: true });

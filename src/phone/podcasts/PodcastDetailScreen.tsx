@@ -18,7 +18,7 @@ import { useEpisodePlayer } from '../../features/podcasts/episodePlayer';
 import { useHeadsetPause } from '../../features/podcasts/headsetPause';
 import { openPodcastLink, shareEpisode } from '../../features/podcasts/podcastActions';
 import { usePhoneNav, type PhoneRoutes } from '../nav';
-import { DESCRIPTION_STYLES } from './descriptionStyles';
+import { DESCRIPTION_STYLES } from '../kit/descriptionStyles';
 import css from './PodcastDetailScreen.module.css';
 
 export function PodcastDetailScreen({ podcastEpisodeItem: episode }: PhoneRoutes['PodcastDetailScreen']) {
@@ -48,7 +48,11 @@ export function PodcastDetailScreen({ podcastEpisodeItem: episode }: PhoneRoutes
   useHeadsetPause(player);
   // goes on where the listener stopped; the shared player already playing the episode keeps its place
   const positions = useMemo(() => storage.positions(), [storage]);
-  const resume = useResume(player, { kind: 'podcast', id: episode.id }, positions);
+  const resumeKey = useMemo(
+    () => ({ kind: 'podcast' as const, id: episode.id, record: podcastEpisodeToRealm(episode) }),
+    [episode],
+  );
+  const resume = useResume(player, resumeKey, positions);
 
   const openChannel = async () => {
     await nav.open('PodcastScreen', { podcastItem: channel });

@@ -13,9 +13,9 @@ import { VirtualRows } from '../../ui/VirtualRows';
 import { episodePages, useEpisodePages } from '../../features/podcasts/episodePages';
 import { openPodcastLink, shareChannel } from '../../features/podcasts/podcastActions';
 import type { PhoneRoutes } from '../nav';
-import { PodcastEpisodeRow, prepareEpisodeRow } from './PodcastEpisodeRow';
+import { PodcastEpisodeRow, prepareEpisodeRow } from '../kit/PodcastEpisodeRow';
 import { PLAYER_BAR_HEIGHT, PodcastPlayerBar, usePlayerBarEpisode } from './PodcastPlayerBar';
-import { DESCRIPTION_STYLES } from './descriptionStyles';
+import { DESCRIPTION_STYLES } from '../kit/descriptionStyles';
 import css from './PodcastScreen.module.css';
 
 /** the height a row is taken to have until it has been measured */

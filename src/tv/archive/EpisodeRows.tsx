@@ -2,7 +2,7 @@
 // (or a list too short to scroll) asks for the next page.
 import { useCallback, useEffect, useRef } from 'react';
 import type { ArchiveItem } from '../../models/archiveItem';
-import { TvArchiveRow } from './tiles';
+import { TvArchiveRow } from '../kit/tiles';
 import css from './EpisodeRows.module.css';
 
 const PER_ROW = 3;

@@ -10,13 +10,13 @@ import { Icon } from '../../ui/Icon';
 import { NetImage } from '../../ui/NetImage';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import { useTvNav, type TvRoutes } from '../nav';
-import { Focusable } from '../shell/focus';
-import { TvTileRow } from './tileRow';
-import { TvArchiveRow } from './tiles';
-import { TvErrorView, TvLoadingView } from '../shell/TvViews';
-import { useTvFocusKey } from './tvFocus';
-import { TvAppBar } from './tvViews';
-import { useOrderedTraversal } from './traversal';
+import { Focusable } from '../kit/focus';
+import { TvTileRow } from '../kit/tileRow';
+import { TvArchiveRow } from '../kit/tiles';
+import { TvErrorView, TvLoadingView } from '../kit/TvViews';
+import { useTvFocusKey } from '../kit/tvFocus';
+import { TvAppBar } from '../kit/TvViews';
+import { useOrderedTraversal } from '../kit/traversal';
 import css from './TvArchiveDetailScreen.module.css';
 
 const DESCRIPTION_STYLES = {

@@ -9,7 +9,7 @@ import { usePagedLoader } from '../../ui/pagedLoader';
 import { ProgressCircle } from '../../ui/ProgressCircle';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import type { TvRoutes } from '../nav';
-import { Focusable } from '../shell/focus';
+import { Focusable } from '../kit/focus';
 import { EpisodeRows } from './EpisodeRows';
 import css from './TvArchiveSearchScreen.module.css';
 

@@ -3,10 +3,10 @@ import { useRecords } from '../../api/useApiRequest';
 import { categoryId, categoryTitle } from '../../models/archiveCategory';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import type { TvRoutes } from '../nav';
-import { TvArchiveRow, TvRelaciaRow } from './tiles';
-import { TvTileRow } from './tileRow';
-import { TvErrorView, TvLoadingView } from '../shell/TvViews';
-import { TvAppBar } from './tvViews';
+import { TvArchiveRow, TvRelaciaRow } from '../kit/tiles';
+import { TvTileRow } from '../kit/tileRow';
+import { TvErrorView, TvLoadingView } from '../kit/TvViews';
+import { TvAppBar } from '../kit/TvViews';
 import css from './TvCategoryDetailScreen.module.css';
 
 export function TvCategoryDetailScreen({ category }: TvRoutes['TvCategoryDetailScreen']) {

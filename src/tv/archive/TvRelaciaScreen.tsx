@@ -8,7 +8,7 @@ import { ProgressCircle } from '../../ui/ProgressCircle';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import type { TvRoutes } from '../nav';
 import { EpisodeRows } from './EpisodeRows';
-import { TvAppBar } from './tvViews';
+import { TvAppBar } from '../kit/TvViews';
 import css from './tvScreens.module.css';
 
 export function TvRelaciaScreen({ relaciaItem }: TvRoutes['TvRelaciaScreen']) {

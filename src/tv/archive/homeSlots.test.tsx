@@ -6,10 +6,10 @@ import { ArchiveItem } from '../../models/archiveItem';
 import { NewsItem } from '../../models/newsItem';
 import { episodeJson, showJson } from '../../test/archiveJson';
 import { renderWithServices } from '../../test/renderWithServices';
-import { initTvFocus } from '../shell/focus';
+import { initTvFocus } from '../kit/focus';
 import { handleData } from './homeData';
 import { TvCategoriesSlot, TvOverviewSlot, TvShowsSlot } from './slots';
-import { TvArchiveRow, TvNewsRow } from './tiles';
+import { TvArchiveRow, TvNewsRow } from '../kit/tiles';
 
 beforeAll(initTvFocus);
 
@@ -166,7 +166,7 @@ describe('tiles', () => {
     ['2021-05-04 12:30', 'Utorok 12:30'],
     ['2021-05-04 20:15', 'Utorok 20:15'],
   ])('a news programme on %s shows %s', (date, text) => {
-    const item = NewsItem.fromObject(newsJson(1, 'Správa', { program: { date } }));
+    const item = NewsItem.fromObject(newsJson(1, 'Správa', { program: { date } }), () => {});
     renderWithServices(<TvNewsRow item={item} />);
     expect(screen.getByText(text)).toBeTruthy();
   });

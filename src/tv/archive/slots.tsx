@@ -8,12 +8,13 @@ import { ALL, buildLetters, passesLetter } from '../../features/archive/letterFi
 import type { RelaciaItem } from '../../models/relaciaItem';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import { useTvNav } from '../nav';
-import { Focusable } from '../shell/focus';
+import { Focusable } from '../kit/focus';
 import type { TvHomeData } from './homeData';
-import { TvArchiveRow, TvNewsRow, TvRelaciaRow } from './tiles';
-import { TvTileRow } from './tileRow';
-import { useOrderedTraversal } from './traversal';
-import { TvErrorView, TvLoadingView } from '../shell/TvViews';
+import { TvArchiveRow, TvNewsRow, TvRelaciaRow } from '../kit/tiles';
+import { TvTileRow } from '../kit/tileRow';
+import { useOrderedTraversal } from '../kit/traversal';
+import { TvErrorView, TvLoadingView } from '../kit/TvViews';
+import { TvContinueRow } from './ContinueRow';
 import css from './slots.module.css';
 
 /** A heading that takes the focus (so the row under it can be reached from above) and does nothing. */
@@ -25,11 +26,12 @@ function FocusHeading({ children }: { children: ReactNode }) {
   );
 }
 
-/** Slot 0: "Odporúčame" (news), "Tipy" and "Najnovšie". */
+/** Slot 0: "Pokračovať v pozeraní" (when it has items), "Odporúčame" (news), "Tipy" and "Najnovšie". */
 export function TvOverviewSlot({ home }: { home: TvHomeData }) {
   const traversal = useOrderedTraversal();
   return (
     <div className={css.overview} data-testid="tv-overview" ref={traversal}>
+      <TvContinueRow order={1} heading={(title) => <FocusHeading>{title}</FocusHeading>} />
       <FocusHeading>Odporúčame</FocusHeading>
       <TvTileRow order={2} boxWidth={270} testId="tv-row-news">
         {home.newsList.map((item, i) => (

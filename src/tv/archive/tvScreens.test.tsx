@@ -6,7 +6,7 @@ import { ArchiveItem } from '../../models/archiveItem';
 import { RelaciaItem } from '../../models/relaciaItem';
 import { episodeJson, showJson } from '../../test/archiveJson';
 import { renderWithServices } from '../../test/renderWithServices';
-import { initTvFocus } from '../shell/focus';
+import { initTvFocus } from '../kit/focus';
 import { TvArchiveDetailScreen } from './TvArchiveDetailScreen';
 import { TvArchiveSearchScreen } from './TvArchiveSearchScreen';
 import { TvCategoryDetailScreen } from './TvCategoryDetailScreen';

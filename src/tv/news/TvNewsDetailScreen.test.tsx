@@ -6,7 +6,7 @@ import { RelaciaItem } from '../../models/relaciaItem';
 import { createFakeServices } from '../../platform/fakes';
 import { episodeJson, showJson } from '../../test/archiveJson';
 import { renderWithServices } from '../../test/renderWithServices';
-import { initTvFocus } from '../shell/focus';
+import { initTvFocus } from '../kit/focus';
 import { TvNewsDetailScreen } from './TvNewsDetailScreen';
 
 beforeAll(initTvFocus);
@@ -16,15 +16,19 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const videos = (n: number) => Array.from({ length: n }, (_, i) => episodeJson(i + 1, `Diel ${i + 1}`));
 
 const news = (extra: Record<string, unknown> = {}) =>
-  NewsItem.fromObject({
-    id: '5',
-    program_id: 1,
-    title: 'Púť do Šaštína',
-    description: 'Priame prenosy',
-    thumbnail: 'https://img.example/news/tn_5.jpg',
-    content: '<p>Text <a href="/podporte-nas">Podporte nás</a> a <a href="https://web.example/x">web</a></p>',
-    ...extra,
-  });
+  NewsItem.fromObject(
+    {
+      id: '5',
+      program_id: 1,
+      title: 'Púť do Šaštína',
+      description: 'Priame prenosy',
+      thumbnail: 'https://img.example/news/tn_5.jpg',
+      content:
+        '<p>Text <a href="/podporte-nas">Podporte nás</a> a <a href="https://web.example/x">web</a></p>',
+      ...extra,
+    },
+    () => {},
+  );
 
 describe('TvNewsDetailScreen', () => {
   it.each([

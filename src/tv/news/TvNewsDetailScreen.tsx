@@ -1,22 +1,22 @@
 // One news article on the TV: picture, title, programme time, "Sledovať v archíve", description, the
 // article text and, when the article belongs to a show, a row of the show's episodes.
-import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { readList } from '../../api/readList';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { completeWebUrl } from '../../config/settings';
 import { formatArchiveDate } from '../../features/archive/archiveDate';
-import { ArchiveItem } from '../../models/archiveItem';
+import { programTimeShort } from '../../features/news/dates';
+import { headerPicture } from '../../features/news/pictures';
+import { MORE_VIDEOS_FROM, type AnnouncedShow } from '../../models/announced';
 import { RelaciaItem } from '../../models/relaciaItem';
 import { useServices } from '../../platform/services';
 import { HtmlView, type HtmlStyles } from '../../ui/HtmlView';
 import { Icon } from '../../ui/Icon';
 import { NetImage } from '../../ui/NetImage';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
-import { TvArchiveRow } from '../archive/tiles';
-import { TvTileRow } from '../archive/tileRow';
-import { TvAppBar } from '../archive/tvViews';
+import { TvArchiveRow } from '../kit/tiles';
+import { TvTileRow } from '../kit/tileRow';
+import { TvAppBar } from '../kit/TvViews';
 import { useTvNav, type TvRoutes } from '../nav';
-import { Focusable } from '../shell/focus';
-import { articlePicture, programmeDate, programmeTime } from './newsTexts';
+import { Focusable } from '../kit/focus';
 import css from './TvNewsDetailScreen.module.css';
 
 const ARTICLE_STYLES: HtmlStyles = {
@@ -32,42 +32,6 @@ const subscribeWidth = (l: () => void) => {
 };
 const screenWidth = () => window.innerWidth;
 
-interface Show {
-  item: RelaciaItem;
-  episodes: ArchiveItem[];
-}
-
-/** The article's show and its episodes; null when it belongs to none. */
-function readShow(relacia: unknown, report: (e: unknown) => void): Show | null {
-  if (typeof relacia !== 'object' || relacia === null || Array.isArray(relacia)) return null;
-  const o = relacia as Record<string, unknown>;
-  let item: RelaciaItem;
-  try {
-    item = RelaciaItem.fromObject(o);
-  } catch (e) {
-    // the header still needs a show to open: what the object does carry
-    report(e);
-    const id = Number(o.id);
-    item = new RelaciaItem({
-      id: Number.isFinite(id) ? id : 0,
-      title: typeof o.title === 'string' ? o.title : '',
-      thumbnail: null,
-    });
-  }
-  return { item, episodes: readList(o.videos, ArchiveItem.fromObject, report) };
-}
-
-/** The episode of the article's first video, or null when it has none that can be read. */
-function firstVideo(video: unknown, report: (e: unknown) => void): ArchiveItem | null {
-  if (!Array.isArray(video) || video.length === 0) return null;
-  try {
-    return ArchiveItem.fromObject(video[0]);
-  } catch (e) {
-    report(e);
-    return null;
-  }
-}
-
 export function TvNewsDetailScreen({ newsItem: item }: TvRoutes['TvNewsDetailScreen']) {
   useScreenSetUp({ screenClass: 'TvNewsDetailScreen' });
   const services = useServices();
@@ -75,13 +39,9 @@ export function TvNewsDetailScreen({ newsItem: item }: TvRoutes['TvNewsDetailScr
   const width = useSyncExternalStore(subscribeWidth, screenWidth);
   const scroller = useRef<HTMLDivElement>(null);
 
-  const report = useMemo(() => (e: unknown) => services.errors.recordError(e, 'NewsItem'), [services]);
-  const { video, show } = useMemo(
-    () => ({ video: firstVideo(item.video, report), show: readShow(item.relacia, report) }),
-    [item, report],
-  );
+  const { video, relacia: show } = item;
   const published = formatArchiveDate(item.published);
-  const time = programmeTime(programmeDate(item.program), false);
+  const time = programTimeShort(item.program);
 
   const onLink = async (address: string) => {
     console.log('Opening ' + address + '...');
@@ -89,7 +49,11 @@ export function TvNewsDetailScreen({ newsItem: item }: TvRoutes['TvNewsDetailScr
     if (await services.urls.canLaunch(url)) await services.urls.launch(url);
     else services.errors.recordError(new Error('Could not launch ' + url), 'TvNewsDetailScreen');
   };
-  const openShow = (s: Show) => void nav.open('TvRelaciaScreen', { relaciaItem: s.item });
+  // a show object that is not a whole record still opens its show by what it carries
+  const openShow = (s: AnnouncedShow) =>
+    void nav.open('TvRelaciaScreen', {
+      relaciaItem: s.relaciaItem ?? new RelaciaItem({ id: s.id ?? 0, title: s.title, thumbnail: null }),
+    });
 
   return (
     <main className={css.screen}>
@@ -98,7 +62,7 @@ export function TvNewsDetailScreen({ newsItem: item }: TvRoutes['TvNewsDetailScr
         <div className={css.top}>
           {item.thumbnail ? (
             <NetImage
-              src={articlePicture(item.thumbnail, width)}
+              src={headerPicture(item.thumbnail, width) ?? item.thumbnail}
               alt=""
               width={356}
               height={200}
@@ -144,13 +108,13 @@ export function TvNewsDetailScreen({ newsItem: item }: TvRoutes['TvNewsDetailScr
             {published ? <div className={css.published}>{`(Publikové dňa: ${published})`}</div> : null}
             {/* a pointer target only: the row below is the way in with the remote */}
             <div className={css.showHeader} onClick={() => openShow(show)} data-testid="tv-show-header">
-              {`Archív relácie ${show.item.title}`}
+              {`Archív relácie ${show.title}`}
             </div>
             <TvTileRow
               boxWidth={280}
               testId="tv-row-show"
               after={
-                show.episodes.length >= 6 ? (
+                show.videos.length >= MORE_VIDEOS_FROM ? (
                   <div className={css.moreBox}>
                     <Focusable
                       onSelect={() => openShow(show)}
@@ -164,7 +128,7 @@ export function TvNewsDetailScreen({ newsItem: item }: TvRoutes['TvNewsDetailScr
                 ) : null
               }
             >
-              {show.episodes.map((ep, i) => (
+              {show.videos.map((ep, i) => (
                 <TvArchiveRow key={`${ep.id}:${i}`} item={ep} replace={false} />
               ))}
             </TvTileRow>

@@ -1,21 +1,51 @@
 // The TV player: full-screen playback that starts by itself, driven by the remote. Select pauses and
-// resumes, the left and right arrows (and rewind / fast-forward) jump 3 s in an episode, down shows
-// the control bar for 4 s, up hides it; the media keys do as they say. Back closes it.
+// resumes, the left and right arrows (and rewind / fast-forward) jump 3 s in an episode and 30 s in
+// the live stream's window, down shows the control bar for 4 s, up hides it; the media keys do as
+// they say. Back closes it. Live, the bar offers "Od začiatku" (the programme on air from its start)
+// and "Naživo"; with the playlist's own renditions, the subtitles and the audio track. On the bar's
+// controls the arrows move between them.
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { KeyCommand } from '../../navigation/keys';
-import { playerConfigurations, usePlayer, useObservable, VideoPlayer, type Player } from '../../player';
+import {
+  Observable,
+  playerConfigurations,
+  usePlayer,
+  useObservable,
+  VideoPlayer,
+  type Player,
+} from '../../player';
+import { AUDIO_TRACK_TEXT, SUBTITLES_TEXT } from '../../player/TrackControls';
+import type { MediaTrackInfo } from '../../player/tracks';
+import { useLivePosition, type LivePosition } from '../../player/useLiveWindow';
+import {
+  behindText,
+  LIVE_SLACK_S,
+  programmeOnAir,
+  secondsSinceStart,
+} from '../../features/schedule/timeshift';
+import type { ProgramItem } from '../../models/programItem';
+import { useServices } from '../../platform/services';
 import { useResume } from '../../player/useResume';
-import { useStorage } from '../../storage/storageContext';
+import { archiveItemToRealm, podcastEpisodeToRealm } from '../../storage/favourites';
+import { readSchedule, useStorage } from '../../storage/storageContext';
 import { Icon } from '../../ui/Icon';
 import { ResumeNotice } from '../../ui/ResumeNotice';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import type { TvRoutes } from '../nav';
-import { Focusable, getCurrentFocusKey, setFocus, useTvKeys } from '../shell/focus';
+import { Focusable, getCurrentFocusKey, setFocus, useTvKeys } from '../kit/focus';
 import { SeekBar } from './SeekBar';
 import styles from './PlayerScreen.module.css';
 
 const PICTURE = 'tv-player-picture';
 const BUTTON = 'tv-player-button';
+const FROM_START = 'tv-player-from-start';
+const TO_LIVE = 'tv-player-live';
+const SUBTITLES = 'tv-player-subtitles';
+const AUDIO = 'tv-player-audio';
+/** the bar's controls besides play/pause: while one has the focus, the bar stays */
+const BAR_CONTROLS = new Set([FROM_START, TO_LIVE, SUBTITLES, AUDIO]);
+/** a seek key in the live window jumps this many times an episode's jump */
+const LIVE_SEEK_FACTOR = 10;
 const SEEK_MS = 3000;
 const INFO_MS = 4000;
 
@@ -42,18 +72,52 @@ function seekBy(player: Player | null, delta: number): void {
   player.element.currentTime = (at + delta) / 1000;
 }
 
-export function PlayerScreen({ url, live, archiveItem }: TvRoutes['PlayerScreen']) {
+export function PlayerScreen({ url, live, archiveItem, podcastEpisodeItem }: TvRoutes['PlayerScreen']) {
   useScreenSetUp({ screenClass: null, name: 'PlayerScreen', keepAwake: true });
-  const source = useMemo(() => ({ url, live, item: archiveItem ?? null }), [url, live, archiveItem]);
+  const source = useMemo(
+    () => ({ url, live, item: archiveItem ?? podcastEpisodeItem ?? null }),
+    [url, live, archiveItem, podcastEpisodeItem],
+  );
   const player = usePlayer(playerConfigurations.tv, source);
   // an episode goes on where the viewer stopped; while the notice shows, Up starts it over
   const storage = useStorage();
   const positions = useMemo(() => storage.positions(), [storage]);
-  const resumeKey = live || !archiveItem ? null : { kind: 'archive' as const, id: archiveItem.id };
+  const resumeKey = useMemo(() => {
+    if (live) return null;
+    if (archiveItem)
+      return { kind: 'archive' as const, id: archiveItem.id, record: archiveItemToRealm(archiveItem) };
+    if (podcastEpisodeItem) {
+      const record = podcastEpisodeToRealm(podcastEpisodeItem);
+      return { kind: 'podcast' as const, id: podcastEpisodeItem.id, record };
+    }
+    return null;
+  }, [live, archiveItem, podcastEpisodeItem]);
   const resume = useResume(player, resumeKey, positions);
 
   const [playing, setPlaying] = useState(true);
   const [info, setInfo] = useState(false);
+  const [barFocus, setBarFocus] = useState(false);
+  const livePosition = useLivePosition(live ? player : null);
+  const subtitleTracks = useObservable(player?.subtitleTracks ?? NO_TRACKS);
+  const subtitleTrack = useObservable(player?.subtitleTrack ?? NO_TRACK);
+  const audioTracks = useObservable(player?.audioTracks ?? NO_TRACKS);
+  const audioTrack = useObservable(player?.audioTrack ?? NO_TRACK);
+  // the schedule, for the programme on air when "Od začiatku" is chosen
+  const schedule = useRef<ProgramItem[]>([]);
+  const { errors } = useServices();
+  useEffect(() => {
+    if (!live) return;
+    let gone = false;
+    readSchedule(storage).then(
+      (items) => {
+        if (!gone) schedule.current = items;
+      },
+      (e: unknown) => errors.recordError(e, 'PlayerScreen schedule'),
+    );
+    return () => {
+      gone = true;
+    };
+  }, [live, storage, errors]);
   // a seek key held down paused the playback; its release resumes it
   const seeking = useRef(false);
   // where the focus goes once the control bar (and its button) is drawn; asking redraws
@@ -65,7 +129,7 @@ export function PlayerScreen({ url, live, archiveItem }: TvRoutes['PlayerScreen'
   }, []);
   const hideTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const barShown = (playing && info) || !playing;
+  const barShown = (playing && info) || !playing || barFocus;
 
   useEffect(() => {
     const key = focusNext.current;
@@ -138,8 +202,45 @@ export function PlayerScreen({ url, live, archiveItem }: TvRoutes['PlayerScreen'
     hideTimers.current.add(t);
   };
 
+  const fromStart = async () => {
+    if (!player) return;
+    // the schedule read at the start may not have answered yet
+    if (schedule.current.length === 0) schedule.current = await readSchedule(storage).catch(() => []);
+    const item = programmeOnAir(schedule.current, Date.now());
+    if (item) player.seekLiveAgo(secondsSinceStart(item, Date.now()));
+    play(FROM_START);
+    showInfo();
+  };
+
+  const toLive = () => {
+    if (!player) return;
+    player.goLive();
+    play(TO_LIVE);
+    showInfo();
+  };
+
+  const toggleSubtitles = () => {
+    player?.setSubtitleTrack(subtitleTrack === -1 ? (subtitleTracks[0]?.id ?? -1) : -1);
+  };
+
+  const nextAudioTrack = () => {
+    // the next rendition, round the list
+    const at = audioTracks.findIndex((t) => t.id === audioTrack);
+    const next = audioTracks[(at + 1) % audioTracks.length];
+    if (next) player?.setAudioTrack(next.id);
+  };
+
+  const barActions: Record<string, () => void> = {
+    [FROM_START]: () => void fromStart(),
+    [TO_LIVE]: toLive,
+    [SUBTITLES]: toggleSubtitles,
+    [AUDIO]: nextAudioTrack,
+  };
+
   const onSelect = () => {
     if (!player) return;
+    const action = barActions[getCurrentFocusKey()];
+    if (action) return action();
     if (player.failed.value) {
       player.retry();
       setPlaying(true);
@@ -155,6 +256,9 @@ export function PlayerScreen({ url, live, archiveItem }: TvRoutes['PlayerScreen'
     }
   };
 
+  const windowed = live && livePosition !== null;
+  const hasBarControls = windowed || subtitleTracks.length > 0 || audioTracks.length > 0;
+
   useTvKeys((command, event, phase) => {
     const seek = SEEK[command];
     if (phase === 'up') {
@@ -165,15 +269,23 @@ export function PlayerScreen({ url, live, archiveItem }: TvRoutes['PlayerScreen'
       }
       return seek !== undefined;
     }
+    const onBar = BAR_CONTROLS.has(getCurrentFocusKey()) || getCurrentFocusKey() === BUTTON;
+    // on the bar's controls the arrows move the focus between them
+    if (seek !== undefined && onBar && (command === 'Left' || command === 'Right') && hasBarControls) {
+      return false;
+    }
     if (seek !== undefined) {
-      if (live || !player) return true;
+      if (!player) return true;
+      // a live stream moves only inside its window; one without a window does not move
+      if (live && !player.liveWindow()) return true;
       if (player.isPlaying()) {
         seeking.current = true;
         player.pause();
         setInfo(true);
         setPlaying(false);
       }
-      seekBy(player, seek);
+      if (live) player.seekLive(player.element.currentTime + (seek * LIVE_SEEK_FACTOR) / 1000);
+      else seekBy(player, seek);
       return true;
     }
     switch (command) {
@@ -186,6 +298,7 @@ export function PlayerScreen({ url, live, archiveItem }: TvRoutes['PlayerScreen'
       case 'Up':
         if (resume.resumedAt !== null) resume.startOver();
         setInfo(false);
+        if (BAR_CONTROLS.has(getCurrentFocusKey())) focusSoon(PICTURE);
         return true;
       case 'Play':
         play();
@@ -209,7 +322,7 @@ export function PlayerScreen({ url, live, archiveItem }: TvRoutes['PlayerScreen'
         autoFocus
         className={styles.picture}
         focusedClassName={styles.pictureFocused}
-        label={archiveItem?.title ?? 'Naživo'}
+        label={archiveItem?.title ?? podcastEpisodeItem?.title ?? 'Naživo'}
         role="group"
       >
         {player ? (
@@ -231,7 +344,43 @@ export function PlayerScreen({ url, live, archiveItem }: TvRoutes['PlayerScreen'
           >
             <Icon name={playing ? 'pause' : 'play_arrow'} size={30} color="#FFFFFF" />
           </Focusable>
+          {windowed && (
+            <>
+              <BarButton
+                focusKey={FROM_START}
+                onSelect={() => void fromStart()}
+                onFocus={setBarFocus}
+                label="Od začiatku"
+              />
+              <BarButton
+                focusKey={TO_LIVE}
+                onSelect={toLive}
+                onFocus={setBarFocus}
+                label="Naživo"
+                pressed={livePosition.behind <= LIVE_SLACK_S}
+              />
+              <LiveWindowBar at={livePosition} />
+            </>
+          )}
           {!live && player && <PlayerProgress player={player} />}
+          {subtitleTracks.length > 0 && (
+            <BarButton
+              focusKey={SUBTITLES}
+              onSelect={toggleSubtitles}
+              onFocus={setBarFocus}
+              label={SUBTITLES_TEXT}
+              pressed={subtitleTrack !== -1}
+              shown={subtitleTrack !== -1 ? 'Titulky: zapnuté' : 'Titulky: vypnuté'}
+            />
+          )}
+          {audioTracks.length > 0 && (
+            <BarButton
+              focusKey={AUDIO}
+              onSelect={nextAudioTrack}
+              onFocus={setBarFocus}
+              label={`${AUDIO_TRACK_TEXT}: ${audioTracks.find((t) => t.id === audioTrack)?.name ?? ''}`}
+            />
+          )}
         </div>
       )}
     </main>
@@ -272,5 +421,61 @@ function PlayerProgress({ player }: { player: Player }) {
   }, [player]);
   return (
     <SeekBar duration={progress.duration} position={progress.position} bufferedPosition={progress.position} />
+  );
+}
+
+const NO_TRACKS = new Observable<MediaTrackInfo[]>([]);
+const NO_TRACK = new Observable(-1);
+
+/** One of the bar's text buttons; its focus keeps the bar up. */
+function BarButton(props: {
+  focusKey: string;
+  label: string;
+  /** what it shows, when that is not its name */
+  shown?: string;
+  pressed?: boolean;
+  onSelect: () => void;
+  onFocus: (focused: boolean) => void;
+}) {
+  return (
+    <Focusable
+      focusKey={props.focusKey}
+      className={styles.textButton}
+      focusedClassName={`${styles.textButton} ${styles.buttonFocused}`}
+      label={props.label}
+      role="button"
+      pressed={props.pressed}
+      onSelect={props.onSelect}
+      onFocus={() => props.onFocus(true)}
+      onBlur={() => props.onFocus(false)}
+      testId={props.focusKey}
+    >
+      {props.shown ?? props.label}
+    </Focusable>
+  );
+}
+
+/** Where in the live window playback is: the window as the track, and how far behind live. */
+function LiveWindowBar({ at }: { at: LivePosition }) {
+  const length = at.window.end - at.window.start;
+  const fraction = length > 0 ? (at.position - at.window.start) / length : 1;
+  const live = at.behind <= LIVE_SLACK_S;
+  return (
+    <div className={styles.window} data-testid="tv-timeshift" data-live={live}>
+      <div
+        className={styles.windowTrack}
+        role="slider"
+        aria-label="Posun v živom vysielaní"
+        aria-valuemin={0}
+        aria-valuemax={Math.round(length)}
+        aria-valuenow={Math.round(at.position - at.window.start)}
+        aria-valuetext={live ? 'Naživo' : behindText(at.behind)}
+      >
+        <div className={styles.windowPlayed} style={{ width: `${fraction * 100}%` }} />
+      </div>
+      <span className={styles.behind} data-testid="tv-timeshift-behind">
+        {live ? 'Naživo' : behindText(at.behind)}
+      </span>
+    </div>
   );
 }

@@ -18,8 +18,8 @@ import {
 import { useRowScroll } from '../../features/schedule/scheduleList';
 import { readSchedule, useStorage } from '../../storage/storageContext';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
-import { Focusable } from '../shell/focus';
-import { TvLoadingView } from '../shell/TvViews';
+import { Focusable } from '../kit/focus';
+import { TvLoadingView } from '../kit/TvViews';
 import { TvProgramRow } from './TvProgramRow';
 import { tvOnAirRule } from './tvOnAir';
 import styles from './TvProgramScreen.module.css';

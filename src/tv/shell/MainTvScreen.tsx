@@ -7,7 +7,7 @@ import { TvScreenBoundary } from './TvScreenBoundary';
 import { RoutesProvider } from '../../navigation/routeTable';
 import type { RemoteConfigPort } from '../../platform/ports';
 import { tvRoutes } from '../routes';
-import { initTvFocus } from './focus';
+import { initTvFocus } from '../kit/focus';
 import { TvTabArchive } from './TvTabArchive';
 import styles from './MainTvScreen.module.css';
 

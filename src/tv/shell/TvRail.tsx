@@ -2,7 +2,7 @@
 // A focus move re-renders only the two destinations it leaves and enters.
 import { memo } from 'react';
 import { Icon, type IconName } from '../../ui/Icon';
-import { Focusable } from './focus';
+import { Focusable } from '../kit/focus';
 import styles from './TvRail.module.css';
 
 export const RAIL_DESTINATIONS: readonly { label: string; icon: IconName }[] = [

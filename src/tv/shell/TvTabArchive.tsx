@@ -22,7 +22,7 @@ import { useTvNav, type TvRoutes } from '../nav';
 import { tvRoutes } from '../routes';
 import { useTvHomeRequest, type TvHomeRequest } from './homeRequest';
 import { LIVE_DESTINATION, TvRail } from './TvRail';
-import { TvErrorView, TvLoadingView } from './TvViews';
+import { TvErrorView, TvLoadingView } from '../kit/TvViews';
 import styles from './TvTabArchive.module.css';
 
 /** The screens the home hosts in slots 1 and 4, loaded as their own chunks. */

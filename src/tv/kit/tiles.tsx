@@ -8,9 +8,9 @@ import type { NewsItem } from '../../models/newsItem';
 import type { RelaciaItem } from '../../models/relaciaItem';
 import { Icon } from '../../ui/Icon';
 import { NetImage } from '../../ui/NetImage';
-import { programmeDate, programmeTime } from '../news/newsTexts';
+import { programTimeLong } from '../../features/news/dates';
 import { useTvNav } from '../nav';
-import { Focusable } from '../shell/focus';
+import { Focusable } from './focus';
 import { useTvFocusKey } from './tvFocus';
 import css from './tiles.module.css';
 
@@ -100,7 +100,7 @@ export function TvArchiveRow({ item, replace, autoFocus }: TvArchiveRowProps) {
 export function TvNewsRow({ item }: { item: NewsItem }) {
   const nav = useTvNav();
   const key = useTvFocusKey('news');
-  const time = programmeTime(programmeDate(item.program), true);
+  const time = programTimeLong(item.program);
   return _buildTiles({
     focusKey: key,
     testId: 'tv-news-row',

@@ -22,6 +22,8 @@ function keptPositions(kept: Record<number, Partial<SavedPosition>>): PositionsS
     get: async (key) => read(key),
     save: async () => {},
     clear: async () => {},
+    started: async () => [],
+    watchStarted: () => () => {},
     watch: (key, listener) => {
       listener(read(key));
       return () => {};

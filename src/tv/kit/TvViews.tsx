@@ -1,5 +1,5 @@
 // What every TV screen shares around its content: the loading view, the error view with "Skúsiť
-// znova", the request view choosing between them, and the round back button in its bar.
+// znova", the request view choosing between them, and the bar with the round back button.
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
 import { Icon } from '../../ui/Icon';
@@ -63,12 +63,21 @@ export function TvBackButton() {
   );
 }
 
-/** The sub-screens' transparent bar: the back button at its leading edge, then `children`. */
-export function TvAppBar({ children }: { children?: ReactNode }) {
+/**
+ * The sub-screens' transparent bar laid over the top of their body: the back button at its leading
+ * edge, then the screen's title when it has one.
+ */
+export function TvAppBar({ title }: { title?: string }) {
   return (
-    <div className={styles.bar}>
-      <TvBackButton />
-      {children}
+    <div className={styles.appBar}>
+      <div className={styles.bar}>
+        <TvBackButton />
+        {title !== undefined ? (
+          <h1 className={styles.title} data-testid="tv-title">
+            {title}
+          </h1>
+        ) : null}
+      </div>
     </div>
   );
 }

@@ -1,0 +1,132 @@
+// Live from the programme's start on the phone, against the demo server's live stream and its
+// 3-hour window: "Od začiatku" plays from the start of the programme on air, the slider moves in the
+// window, "Naživo" returns to the edge; a stream without a window shows none of it.
+import type { Page } from '@playwright/test';
+import { expect, test, topScreen } from '../fixtures';
+import { openLiveTab } from './liveTab';
+
+const video = (page: Page) => topScreen(page).locator('[data-player="live"] video');
+
+/** The remote configuration offers only this stream (the app picks among several at random). */
+async function onlyStream(page: Page, stream: string): Promise<void> {
+  await page.route('**/remote-config.json', async (route) => {
+    const base = new URL(route.request().url()).origin;
+    const streams = [`${base}/kortel/${stream}/playlist.m3u8`];
+    await route.fulfill({ json: { live_streams: JSON.stringify(streams) } });
+  });
+}
+
+interface Where {
+  position: number;
+  edge: number;
+  start: number;
+  paused: boolean;
+}
+const where = (page: Page) =>
+  video(page).evaluate((v: HTMLVideoElement): Where => {
+    const r = v.seekable;
+    return {
+      position: v.currentTime,
+      start: r.length ? r.start(0) : 0,
+      edge: r.length ? r.end(r.length - 1) : 0,
+      paused: v.paused,
+    };
+  });
+
+/** The start of the programme marked on air, in ms: its "HH:mm" today (the demo's start on minutes). */
+async function onAirStart(page: Page): Promise<number> {
+  const time = await page.locator('[data-testid="program-row"][data-current]').first().innerText();
+  const hm = /(\d{2}):(\d{2})/.exec(time);
+  if (!hm) throw new Error('no start time in ' + time);
+  return page.evaluate(
+    ([h, m]) => {
+      const d = new Date();
+      d.setHours(Number(h), Number(m), 0, 0);
+      return d.getTime();
+    },
+    [hm[1], hm[2]],
+  );
+}
+
+async function play(page: Page): Promise<void> {
+  await topScreen(page).locator('[data-player="live"] media-play-button').click();
+  await expect.poll(async () => (await where(page)).position, { timeout: 20_000 }).toBeGreaterThan(0);
+}
+
+test.describe.configure({ timeout: 60_000 });
+
+test('"Od začiatku" plays the programme on air from its start and "Naživo" returns to the edge', async ({
+  page,
+}) => {
+  await onlyStream(page, 'ngrp:kortel.stream_all');
+  await openLiveTab(page);
+  await play(page);
+  const bar = page.getByTestId('timeshift');
+  await expect(bar).toHaveAttribute('data-live', 'true');
+  const w = await where(page);
+  expect(w.edge - w.start).toBeGreaterThanOrEqual(3 * 3600 - 10);
+  expect(w.edge - w.position).toBeLessThan(15);
+
+  const onAir = page.locator('[data-testid="program-row"][data-current]');
+  await expect(onAir).toBeVisible();
+  const start = await onAirStart(page);
+  await bar.getByRole('button', { name: 'Od začiatku' }).click();
+  // the position is the live edge less the time since the programme began
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() => Date.now());
+        const at = await where(page);
+        return Math.abs(at.edge - (now - start) / 1000 - at.position);
+      },
+      { timeout: 20_000 },
+    )
+    .toBeLessThan(5);
+  await expect(bar).toHaveAttribute('data-live', 'false');
+  await expect(page.getByTestId('timeshift-behind')).toHaveText(/^−\d+:\d{2}(:\d{2})?$/);
+  // it plays on from there
+  const from = (await where(page)).position;
+  await expect.poll(async () => (await where(page)).position, { timeout: 15_000 }).toBeGreaterThan(from + 1);
+
+  // paused, it stays where it is inside the window
+  await topScreen(page).locator('[data-player="live"] media-play-button').click();
+  await expect.poll(async () => (await where(page)).paused).toBe(true);
+  const held = (await where(page)).position;
+  await expect(page.getByTestId('timeshift-behind')).not.toHaveText(/^−0:0/);
+
+  // the slider moves inside the window
+  const slider = bar.getByRole('slider', { name: 'Posun v živom vysielaní' });
+  await slider.evaluate(
+    (input: HTMLInputElement, to) => {
+      const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      set.call(input, String(to));
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    },
+    Math.round(held - 600),
+  );
+  await expect.poll(async () => Math.abs((await where(page)).position - (held - 600))).toBeLessThan(2);
+
+  await bar.getByRole('button', { name: 'Naživo' }).click();
+  await expect
+    .poll(
+      async () => {
+        const at = await where(page);
+        return at.edge - at.position;
+      },
+      { timeout: 20_000 },
+    )
+    .toBeLessThan(15);
+  await expect(bar).toHaveAttribute('data-live', 'true');
+  await expect.poll(async () => (await where(page)).paused).toBe(false);
+});
+
+test('a live stream without a window shows no timeshift control', async ({ page }) => {
+  await onlyStream(page, 'alt1');
+  await openLiveTab(page);
+  await play(page);
+  // it plays, and stays without the control
+  const from = (await where(page)).position;
+  await expect.poll(async () => (await where(page)).position, { timeout: 15_000 }).toBeGreaterThan(from + 1);
+  await expect(page.getByTestId('timeshift')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Od začiatku' })).toHaveCount(0);
+});
