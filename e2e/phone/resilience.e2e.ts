@@ -306,8 +306,8 @@ test('a tab whose code did not arrive shows the error view; "Skúsiť znova" loa
   await expect(page.getByRole('button', { name: 'Podporte nás' })).toBeVisible();
 });
 
-// DevTools' quota override is not applied to a page whose service worker is still settling in, as on a
-// first visit; the worker plays no part in what is tested here
+// With the service worker installing (a first visit), DevTools' quota override was seen not to hold
+// for the page's own storage; the worker plays no part in what is tested here
 test.describe('a full storage', () => {
   test.use({ serviceWorkers: 'block' });
 
