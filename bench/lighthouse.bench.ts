@@ -99,7 +99,7 @@ export async function run(): Promise<BenchFigure[]> {
   };
   return [
     figure(
-      'Lighthouse mobile performance (lowest of the runs counts)',
+      'Lighthouse mobile performance (the target holds for every run)',
       'score',
       TARGET,
       'target (higher is better)',
