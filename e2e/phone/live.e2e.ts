@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { localNoonToday, openLiveTab } from './liveTab';
+import { localNoonToday, localTimeToday, openLiveTab } from './liveTab';
 
 async function openLiveTabToday(page: Page) {
   await openLiveTab(page);
@@ -48,6 +48,31 @@ test('marks the programme on air a second after the day is shown and follows it 
   await expect(page.getByRole('tab', { name: 'Zajtra' })).toHaveAttribute('aria-selected', 'true');
   await expect(onAir(page)).toHaveCount(0);
   expect(consoleLog.errors).toEqual([]);
+});
+
+test('left open across midnight, the day tabs roll over and the mark moves into the new day', async ({
+  page,
+}) => {
+  await page.clock.install({ time: localTimeToday('23:58') });
+  await openLiveTabToday(page);
+  await page.clock.runFor(1000);
+  // the evening's last programme is on air
+  await expect(onAir(page).locator('[data-state]')).toHaveText(/^2\d:\d\d$/);
+  const labels = await page
+    .getByRole('tablist', { name: 'Dni vysielania' })
+    .getByRole('tab')
+    .allTextContents();
+
+  await page.clock.runFor(3 * 60_000);
+  const dayTabs = page.getByRole('tablist', { name: 'Dni vysielania' }).getByRole('tab');
+  // the weekday tabs have moved on by a day, and "Dnes" is the new day
+  await expect(dayTabs.nth(3)).toHaveText(labels[4]);
+  await expect(page.getByRole('tab', { name: 'Dnes' })).toHaveAttribute('aria-selected', 'true');
+  await expect(rows(page).first().locator('[data-state]')).toHaveText(/^0\d:\d\d$/);
+  // nothing of yesterday stays marked; the new day's programme is, once it has begun
+  await expect(onAir(page).locator('[data-state]', { hasText: /^2\d:/ })).toHaveCount(0);
+  await page.clock.runFor(2 * 60 * 60_000);
+  await expect(onAir(page).locator('[data-state]')).toHaveText(/^0[0-2]:\d\d$/);
 });
 
 test('a future row opens with its notes and buttons; the calendar button hands over an .ics file', async ({

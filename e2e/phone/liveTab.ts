@@ -21,11 +21,16 @@ export async function openLiveAudio(page: Page): Promise<void> {
 
 /** 12:00 today in Bratislava */
 export function localNoonToday(): Date {
+  return localTimeToday('12:00');
+}
+
+/** a clock time ("HH:mm") today in Bratislava */
+export function localTimeToday(time: string): Date {
   const day = new Intl.DateTimeFormat('en-CA', { timeZone: TIME_ZONE }).format(new Date());
   const hm = new Intl.DateTimeFormat('en-GB', { timeZone: TIME_ZONE, hour: '2-digit', minute: '2-digit' });
   for (const offset of ['+01:00', '+02:00']) {
-    const t = new Date(`${day}T12:00:00${offset}`);
-    if (hm.format(t) === '12:00') return t;
+    const t = new Date(`${day}T${time}:00${offset}`);
+    if (hm.format(t) === time) return t;
   }
-  throw new Error('no noon in ' + TIME_ZONE);
+  throw new Error(`no ${time} in ${TIME_ZONE}`);
 }

@@ -122,7 +122,11 @@ test('"Podporte nás" opens the donation screen; every number copies with one "S
   const czAccount = (await cz.getByText(/\/0800$/).textContent())!;
   await cz.getByText(czAccount).click();
   await expect.poll(clipboard).toBe(czAccount);
-  const czSwift = (await cz.getByRole('button').last().textContent())!;
+  // the button's text goes on with what a tap copies, for screen readers only
+  const czSwift = (await cz.getByRole('button').last().textContent())!.split(',')[0];
+  await expect(cz.getByRole('button').last()).toHaveAccessibleName(
+    new RegExp(`^${czSwift} ?, skopírovať kód SWIFT$`),
+  );
   await cz.getByText('SWIFT', { exact: true }).click();
   await expect.poll(clipboard).toBe(czSwift);
 

@@ -65,14 +65,61 @@ test('the carousel turns every 4 s, wraps to the first slide and holds while tou
   }
   expect(Math.abs(xs[9])).toBeLessThanOrEqual(1);
 
-  // a finger on the carousel stops it; lifted, it goes on
+  // a pointer pressed on the carousel stops it; lifted and gone, it goes on
   const box = (await page.getByTestId('slide').first().boundingBox())!;
   await page.mouse.move(box.x + 100, box.y + 100);
   await page.mouse.down();
   await page.clock.runFor(9_000);
   expect(await currentDot(page)).toBe(0);
   await page.mouse.up();
+  // the mouse still over it holds it too
   await page.clock.runFor(4_500);
+  expect(await currentDot(page)).toBe(0);
+  await page.mouse.move(box.x + 100, box.y + box.height + 200);
+  await page.clock.runFor(4_500);
+  await expect.poll(() => currentDot(page)).toBe(1);
+});
+
+test('the carousel holds while the keyboard focus is in it, and its pause button stops it', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openNews(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await page.getByTestId('slide').first().focus();
+  await page.clock.runFor(9_000);
+  expect(await currentDot(page)).toBe(0);
+
+  const pause = page.getByRole('button', { name: 'Zastaviť automatické prepínanie' });
+  await pause.press('Enter');
+  const play = page.getByRole('button', { name: 'Spustiť automatické prepínanie' });
+  await expect(play).toBeFocused();
+  // focus gone, still paused
+  await page.getByRole('tab', { name: 'Novinky' }).focus();
+  await page.clock.runFor(9_000);
+  expect(await currentDot(page)).toBe(0);
+  await play.click();
+  await page.mouse.move(200, 800);
+  await page.getByRole('tab', { name: 'Novinky' }).focus();
+  await page.clock.runFor(4_500);
+  await expect.poll(() => currentDot(page)).toBe(1);
+});
+
+test('with less motion asked for, the carousel stays put but still swipes', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.clock.install();
+  await openNews(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await page.clock.runFor(13_000);
+  expect(await currentDot(page)).toBe(0);
+  await expect(page.getByRole('button', { name: 'Zastaviť automatické prepínanie' })).toHaveCount(0);
+  const box = (await page.getByTestId('slide').first().boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 40, y);
+  await page.mouse.down();
+  for (let x = box.width - 60; x >= 40; x -= 40) await page.mouse.move(box.x + x, y);
+  await page.mouse.up();
+  await page.clock.runFor(1_000);
   await expect.poll(() => currentDot(page)).toBe(1);
 });
 
@@ -97,7 +144,8 @@ test('a slide with a long address opens it outside; one with a short address ope
   await page.clock.install();
   await openNews(page);
   const opened = nextOutsidePage(context);
-  await page.getByTestId('slide').first().click();
+  // a tap: a finger, unlike a mouse left over it, is gone from the carousel afterwards
+  await page.getByTestId('slide').first().tap();
   expect(new URL((await opened).url()).pathname).toBe('/podporte-nas');
 
   // the second slide links to "/eshop", too short to be an address of its own

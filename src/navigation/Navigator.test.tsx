@@ -141,4 +141,33 @@ describe('Navigator', () => {
     await waitFor(() => expect(screen.getByText('list')).toBeVisible());
     expect(screen.queryByText('detail')).toBeNull();
   });
+
+  it("moves the focus to an opened screen's title, and back to the opener on Back", async () => {
+    function Titled({ title, late }: { title: string; late?: boolean }) {
+      const nav = useNavigator();
+      const [shown, setShown] = useState(!late);
+      useEffect(() => {
+        if (!late) return;
+        const timer = setTimeout(() => setShown(true), 10);
+        return () => clearTimeout(timer);
+      }, [late]);
+      return (
+        <div>
+          {shown ? <h1>{title}</h1> : null}
+          <button onClick={() => void nav.push({ screen: <Titled title={`${title}+`} late /> })}>
+            {`open from ${title}`}
+          </button>
+        </div>
+      );
+    }
+    render(<Navigator moveFocus initial={{ screen: <Titled title="A" /> }} />);
+    const opener = screen.getByText('open from A');
+    opener.focus();
+    fireEvent.click(opener);
+    // the title comes a moment after the screen: the focus waits in the screen, then goes to it
+    expect(document.activeElement).toHaveClass('nav-route');
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'A+' })));
+    act(() => history.back());
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
 });

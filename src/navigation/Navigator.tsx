@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { pushBackLayer } from './backStack';
+import { canRefocus, focusHolder, focusScreenStart, ROUTE_CLASS } from './screenFocus';
 
 export interface RouteOptions {
   screen: ReactNode;
@@ -35,6 +36,8 @@ interface Entry {
   name?: string;
   finish: (result: unknown) => void;
   removeLayer?: () => void;
+  /** what held the focus when the route opened: it gets the focus back when the route closes */
+  opener?: HTMLElement | null;
 }
 
 // each route fills the navigator's box (four edges, not `inset`: Chromium before 87 has no `inset`)
@@ -73,8 +76,13 @@ let keys = 1;
 export function Navigator(props: {
   initial: RouteOptions;
   onRouteChange?: (name: string | undefined) => void;
+  /**
+   * the focus follows the screens: an opened screen takes it at its title, a closed one gives it back
+   * to the control that opened it (a face with a focus system of its own leaves this off)
+   */
+  moveFocus?: boolean;
 }) {
-  const { onRouteChange } = props;
+  const { onRouteChange, moveFocus = false } = props;
   const [entries, setEntries] = useState<Entry[]>(() => [
     { key: keys++, node: props.initial.screen, name: props.initial.name, finish: () => {} },
   ]);
@@ -87,6 +95,9 @@ export function Navigator(props: {
   useLayoutEffect(() => {
     onRouteChangeRef.current = onRouteChange;
   });
+  // the focus move the next commit owes: into the new top route, or back to a closed route's opener
+  const focusAfter = useRef<{ opener: HTMLElement | null | undefined } | null>(null);
+  const routeBoxes = useRef(new Map<number, HTMLDivElement>());
 
   const update = useCallback((next: Entry[]) => {
     entriesRef.current = next;
@@ -100,6 +111,7 @@ export function Navigator(props: {
       if (list.length <= 1) return;
       const top = list[list.length - 1];
       if (!fromBack) top.removeLayer?.();
+      focusAfter.current = { opener: top.opener ?? null };
       update(list.slice(0, -1));
       top.finish(result);
     },
@@ -123,7 +135,9 @@ export function Navigator(props: {
             node: options.screen,
             name: options.name,
             finish: resolve as (r: unknown) => void,
+            opener: focusHolder(),
           };
+          focusAfter.current = { opener: undefined };
           addLayer(entry);
           update([...entriesRef.current, entry]);
         });
@@ -137,9 +151,11 @@ export function Navigator(props: {
             node: options.screen,
             name: options.name,
             finish: resolve as (r: unknown) => void,
-            // the history entry now belongs to the new route
+            // the history entry now belongs to the new route, and so does the way back for the focus
             removeLayer: old.removeLayer,
+            opener: old.opener,
           };
+          focusAfter.current = { opener: undefined };
           update([...list.slice(0, -1), entry]);
           old.finish(undefined);
         });
@@ -167,13 +183,36 @@ export function Navigator(props: {
     };
   }, [addLayer]);
 
+  // after the commit that showed another route: an opened one takes the focus at its start; on a
+  // return the opener takes it back, or the route's start when the opener is gone
+  useLayoutEffect(() => {
+    const pending = focusAfter.current;
+    focusAfter.current = null;
+    if (!pending || !moveFocus || !parentTop) return;
+    const top = entriesRef.current[entriesRef.current.length - 1];
+    const box = routeBoxes.current.get(top.key);
+    if (pending.opener !== undefined && canRefocus(pending.opener) && box?.contains(pending.opener)) {
+      pending.opener.focus({ preventScroll: true });
+      return;
+    }
+    if (box) return focusScreenStart(box);
+  }, [entries, moveFocus, parentTop]);
+
   return (
     <NavigatorContext.Provider value={api}>
       {entries.map((e, i) => {
         const top = i === entries.length - 1;
         return (
           <TopContext.Provider key={e.key} value={parentTop && top}>
-            <div className="nav-route" hidden={!top} style={FILL}>
+            <div
+              className={ROUTE_CLASS}
+              hidden={!top}
+              style={FILL}
+              ref={(el) => {
+                if (el) routeBoxes.current.set(e.key, el);
+                else routeBoxes.current.delete(e.key);
+              }}
+            >
               {Frame ? <Frame>{e.node}</Frame> : e.node}
             </div>
           </TopContext.Provider>

@@ -23,3 +23,13 @@ export const pageVisibility = {
     };
   },
 } satisfies PageVisibilityPort;
+
+/** Calls `listener` each time the page comes back to the foreground; returns the unsubscribe. */
+export function onPageShown(listener: () => void): () => void {
+  if (typeof document === 'undefined') return () => {};
+  const onChange = () => {
+    if (document.visibilityState === 'visible') listener();
+  };
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+}

@@ -46,7 +46,7 @@ describe('CastButton', () => {
   it.each(['absent', 'none'] as const)('stays hidden where the browser cannot cast (%s)', async (support) => {
     renderButton(fakeCast(support).port);
     await act(async () => {});
-    expect(screen.queryByRole('button', { name: 'Cast' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Prenášať do zariadenia' })).toBeNull();
   });
 
   it('takes its colour once the browser answers, hands only the address to a session and reports its start', async () => {
@@ -54,7 +54,7 @@ describe('CastButton', () => {
     const started = vi.fn();
     const { unmount } = renderButton(port, started);
     await act(async () => {});
-    const button = screen.getByRole('button', { name: 'Cast' });
+    const button = screen.getByRole('button', { name: 'Prenášať do zariadenia' });
     expect(button.parentElement?.className).toMatch(/ready/);
     expect(button.parentElement).toHaveAttribute('data-devices');
     fireEvent.click(button);

@@ -14,6 +14,9 @@ export interface CastButtonProps {
 
 type Support = 'unknown' | 'unsupported' | 'supported';
 
+/** the button's name (as the browser names casting; not beginning with "Prehrať", the play button's name) */
+export const CAST_LABEL = 'Prenášať do zariadenia';
+
 export function CastButton({ url, onSessionStart }: CastButtonProps) {
   const { cast } = useServices();
   const mediaRef = useRef<HTMLVideoElement>(null);
@@ -70,7 +73,7 @@ export function CastButton({ url, onSessionStart }: CastButtonProps) {
         <button
           type="button"
           className={styles.button}
-          aria-label="Cast"
+          aria-label={CAST_LABEL}
           onClick={() => {
             const link = mediaRef.current ? cast.link(mediaRef.current) : null;
             link?.prompt().catch((e: unknown) => console.log('cast request failed', e));

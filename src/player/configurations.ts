@@ -110,14 +110,6 @@ const texts = (playbackSpeed: string): PlayerTexts => ({
   playbackSpeed,
 });
 
-/** The control layer's own texts, for a player that is given none. */
-const DEFAULT_TEXTS: PlayerTexts = {
-  playbackFailed: 'Playback failed',
-  retry: 'Retry',
-  live: 'LIVE',
-  playbackSpeed: 'Playback speed',
-};
-
 const picture = (item: PlayerItem | null | undefined) => item?.thumbnail || defaultPictureUrl();
 
 export const playerConfigurations: Record<PlayerKind, PlayerConfiguration> = {
@@ -207,7 +199,8 @@ export const playerConfigurations: Record<PlayerKind, PlayerConfiguration> = {
       progressBar: true,
       skipSeconds: 10,
     },
-    texts: DEFAULT_TEXTS,
+    // the players' Slovak texts here too: what a user reads must be Slovak everywhere
+    texts: texts('Rýchlosť prehrávania'),
   },
 };
 

@@ -4,6 +4,7 @@ import { NetImage, IMAGE_PLACEHOLDER_COLOR } from './NetImage';
 import { Icon } from './Icon';
 import { renderWithServices } from '../test/renderWithServices';
 import { useServices } from '../platform/services';
+import { onTabListKeyDown, tabStop } from './tabKeys';
 
 describe('ErrorView', () => {
   it('shows the message and retries on the button', () => {
@@ -72,5 +73,29 @@ describe('ToastHost', () => {
       { text: 'Dlhá', options: { long: true, position: 'center' } },
     ]);
     vi.useRealTimers();
+  });
+});
+
+describe('tab row keys', () => {
+  it.each([
+    ['ArrowRight', 'b', 'c'],
+    ['ArrowRight', 'c', 'a'],
+    ['ArrowLeft', 'a', 'c'],
+    ['Home', 'c', 'a'],
+    ['End', 'a', 'c'],
+    ['Tab', 'a', 'a'],
+  ])('%s on tab %s focuses tab %s', (key, from, to) => {
+    render(
+      <div role="tablist" onKeyDown={onTabListKeyDown}>
+        {['a', 'b', 'c'].map((name) => (
+          <button key={name} role="tab" tabIndex={tabStop(name === 'a')}>
+            {name}
+          </button>
+        ))}
+      </div>,
+    );
+    screen.getByRole('tab', { name: from }).focus();
+    fireEvent.keyDown(screen.getByRole('tab', { name: from }), { key });
+    expect(screen.getByRole('tab', { name: to })).toHaveFocus();
   });
 });

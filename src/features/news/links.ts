@@ -47,3 +47,17 @@ export function openHtmlLink(
 
 /** An address on the broadcaster's web site: "/podporte-nas" → "<base>podporte-nas". */
 export const webAddress = (path: string, site: Settings = settings): string => completeWebUrl(path, site);
+
+/**
+ * Where an address leads, as a link's name says it: host (without "www.") and path, without the
+ * scheme and the query; the address itself when it cannot be read.
+ */
+export function siteOf(url: string, site: Settings = settings): string {
+  try {
+    const u = new URL(completeWebUrl(url, site));
+    const path = u.pathname.replace(/\/+$/, '');
+    return u.hostname ? u.hostname.replace(/^www\./, '') + path : url;
+  } catch {
+    return url;
+  }
+}

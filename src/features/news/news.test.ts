@@ -2,7 +2,7 @@ import { readSettings } from '../../config/settings';
 import { readAnnouncedProgram } from '../../models/announced';
 import { createFakeServices } from '../../platform/fakes';
 import { programTimeLong, programTimeShort, publishedDate } from './dates';
-import { hasOwnAddress, launchUrl, openHtmlLink } from './links';
+import { hasOwnAddress, launchUrl, openHtmlLink, siteOf } from './links';
 import { headerPicture } from './pictures';
 import { newsShare, slideShare } from './share';
 
@@ -94,6 +94,15 @@ describe('addresses', () => {
     ]);
     expect(s.launchedUrls).toEqual(['https://web.example/podporte-nas', 'https://other.example/x']);
     log.mockRestore();
+  });
+
+  it.each([
+    ['https://www.shop.example/', 'shop.example'],
+    ['https://shop.example/kniha/12/?utm=x#top', 'shop.example/kniha/12'],
+    ['/podporte-nas', 'web.example/podporte-nas'],
+    ['not an address', 'not an address'],
+  ])('names %j as leading to %j', (url, named) => {
+    expect(siteOf(url, site)).toBe(named);
   });
 });
 

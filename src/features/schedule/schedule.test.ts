@@ -4,6 +4,7 @@ process.env.TZ = 'Europe/Bratislava';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProgramItem, type ProgramItemFields } from '../../models/programItem';
 import { programme } from '../../test/programmes';
+import { msToNextDay, watchDayChange } from './dayChange';
 import { pickLiveStream } from './liveStream';
 import { liveOnAirRule, OnAirTracker, type OnAirUpdate } from './onAirTracker';
 import type { OnAir } from './schedule';
@@ -151,6 +152,34 @@ describe('OnAirTracker', () => {
     tracker.stop();
     vi.advanceTimersByTime(10 * 60_000);
     expect(updates).toHaveLength(3);
+  });
+});
+
+describe('the change of day', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['an ordinary evening', local(2026, 5, 15, 23, 0), 60],
+    ['the eve of the autumn clock change', local(2026, 10, 24, 23, 0), 60],
+    ['the 25-hour day itself', local(2026, 10, 25, 0, 0), 25 * 60],
+    ['the 23-hour day of spring', local(2026, 3, 29, 0, 0), 23 * 60],
+  ])('%s: the next day starts %i minutes later', (_case, now, minutes) => {
+    expect(msToNextDay(now.getTime())).toBe(minutes * 60_000);
+  });
+
+  it('reports each new day once, at its midnight, until stopped', () => {
+    vi.useFakeTimers({ now: local(2026, 5, 15, 23, 59) });
+    const days: string[] = [];
+    const stop = watchDayChange((now) => days.push(dayKey(now)));
+    vi.advanceTimersByTime(59_999);
+    expect(days).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(days).toEqual(['2026-05-16']);
+    vi.advanceTimersByTime(24 * 60 * 60_000);
+    expect(days).toEqual(['2026-05-16', '2026-05-17']);
+    stop();
+    vi.advanceTimersByTime(48 * 60 * 60_000);
+    expect(days).toHaveLength(2);
   });
 });
 

@@ -38,6 +38,7 @@ import { formatArchiveDate } from '../../features/archive/archiveDate';
 import { toggleFavourite, useIsFavourite } from '../../features/favourites/favourites';
 import { hasPicture } from '../../features/archive/archivePicture';
 import css from './ArchiveDetailScreen.module.css';
+import { onTabListKeyDown, tabStop } from '../../ui/tabKeys';
 
 export type ArchiveDetailScreenProps = PhoneRoutes['ArchiveDetailScreen'];
 
@@ -150,7 +151,7 @@ export function ArchiveDetailScreen({ archiveItem: item }: ArchiveDetailScreenPr
         </div>
         <div className={css.gap} />
         {hasShow ? (
-          <div className={css.tabs} role="tablist">
+          <div className={css.tabs} role="tablist" aria-label="Ďalšie videá" onKeyDown={onTabListKeyDown}>
             {['Odporúčané', 'Ďalšie diely'].map((label, i) => (
               <button
                 key={label}
@@ -158,6 +159,7 @@ export function ArchiveDetailScreen({ archiveItem: item }: ArchiveDetailScreenPr
                 role="tab"
                 className={css.tab}
                 aria-selected={currentTab === i}
+                tabIndex={tabStop(currentTab === i)}
                 onClick={() => _tabBarListener(i)}
               >
                 {label}

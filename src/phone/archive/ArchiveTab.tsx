@@ -22,6 +22,7 @@ import { AppBar } from '../../ui/AppBar';
 import { SEARCH_TERM_MAX_LENGTH, searchPages } from '../../features/archive/archivePages';
 import { ContinueWatchingRow } from './ContinueWatchingRow';
 import css from './ArchiveTab.module.css';
+import { onTabListKeyDown, tabStop } from '../../ui/tabKeys';
 
 const TABS = ['Tipy', 'Najnovšie', 'Relácie', 'Kategórie'] as const;
 const EARLIEST_DAY = '1950-01-01';
@@ -243,13 +244,14 @@ export function ArchiveTab() {
           ) : null}
         </div>
       ) : (
-        <div className={css.tabBar} role="tablist">
+        <div className={css.tabBar} role="tablist" aria-label="Archív" onKeyDown={onTabListKeyDown}>
           {TABS.map((label, i) => (
             <button
               key={label}
               type="button"
               role="tab"
               aria-selected={i === currentTab}
+              tabIndex={tabStop(i === currentTab)}
               className={css.tabButton}
               onClick={() => _tabBarListener(i)}
             >

@@ -22,7 +22,7 @@ export interface PodcastEpisodeRowProps {
 // the screens' description look, smaller and on the card's white
 const ROW_DESCRIPTION_STYLES: HtmlStyles = {
   ...DESCRIPTION_STYLES,
-  body: { ...DESCRIPTION_STYLES.body, background: '#fff', fontSize: 14 },
+  body: { ...DESCRIPTION_STYLES.body, background: '#fff', fontSize: '0.875rem' },
 };
 
 const descriptionHtml = (episode: PodcastEpisodeItem) => '<body>' + episode.description + '</body>';

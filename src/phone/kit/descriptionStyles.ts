@@ -7,7 +7,7 @@ export const DESCRIPTION_STYLES: HtmlStyles = {
     padding: 0,
     margin: 0,
     fontFamily: 'var(--font)',
-    fontSize: 16,
+    fontSize: '1rem',
     color: '#4B4B4B',
   },
   a: { color: 'var(--accent)', textDecoration: 'underline', textDecorationColor: 'var(--accent)' },

@@ -162,12 +162,11 @@ describe('AudioScreen', () => {
     expect(other.pause).toHaveBeenCalledTimes(1);
   });
 
-  it("a stream that cannot be played shows the error view in the player's default texts", async () => {
+  it("a stream that cannot be played shows the error view in the players' Slovak texts", async () => {
     await open(day());
     await act(async () => document.querySelector('audio')!.dispatchEvent(new Event('error')));
-    expect(screen.getByRole('alert')).toHaveTextContent('Playback failed');
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
-    expect(screen.queryByText('Video sa nepodarilo prehrať')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Video sa nepodarilo prehrať');
+    expect(screen.getByRole('button', { name: 'Prehrať znova' })).toBeInTheDocument();
   });
 
   it('shows an empty list when the cache cannot be read, and still plays', async () => {

@@ -106,6 +106,63 @@ describe('LiveTab', () => {
     expect(marked()).toHaveLength(0);
   });
 
+  it('rolls over at midnight: new day tabs, "Dnes" is the new day, and its programme on air is marked', async () => {
+    vi.setSystemTime(at(15, 23, 50));
+    await open([
+      prog(at(15, 22, 0), 'Piatkový film'),
+      prog(at(15, 23, 30), 'Nočné správy'),
+      prog(at(16, 0, 10), 'Sobotná omša'),
+      prog(at(16, 1, 0), 'Hudba'),
+    ]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(marked().map((r) => r.textContent)).toEqual(['23:30Nočné správy']);
+
+    // 00:00: Saturday is "Dnes", and nothing of it is on air before its first programme
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10 * 60_000);
+    });
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      'Včera',
+      'Dnes',
+      'Zajtra',
+      'Po 18.05.',
+      'Ut 19.05.',
+      'St 20.05.',
+      'Št 21.05.',
+      'Pi 22.05.',
+    ]);
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Dnes');
+    expect(rowTitles()).toEqual(['00:10Sobotná omša', '01:00Hudba']);
+    expect(marked()).toHaveLength(0);
+
+    // 00:10: the minute tick marks it
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(11 * 60_000);
+    });
+    expect(marked().map((r) => r.textContent)).toEqual(['00:10Sobotná omša']);
+  });
+
+  it('at midnight keeps another day that is still listed, and leaves a day no longer listed for "Dnes"', async () => {
+    vi.setSystemTime(at(15, 23, 58));
+    await open([prog(at(15, 22, 0), 'Piatok'), prog(at(17, 9, 0), 'Nedeľa'), prog(at(14, 9, 0), 'Štvrtok')]);
+    fireEvent.click(screen.getByRole('tab', { name: 'Ne 17.05.' }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3 * 60_000);
+    });
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Zajtra');
+    expect(rowTitles()).toEqual(['09:00Nedeľa']);
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Včera' }));
+    expect(rowTitles()).toEqual(['22:00Piatok']);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(24 * 60 * 60_000);
+    });
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Dnes');
+    expect(rowTitles()).toEqual(['09:00Nedeľa']);
+  });
+
   it('opens with every row closed again on the next visit', async () => {
     const first = await open();
     fireEvent.click(screen.getByText('Šport'));

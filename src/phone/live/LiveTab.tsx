@@ -33,11 +33,13 @@ import {
   type DayTab,
 } from '../../features/schedule/schedule';
 import { useRowScroll } from '../../features/schedule/scheduleList';
+import { useDayChange } from '../../features/schedule/dayChange';
 import { readSchedule, useStorage } from '../../storage/storageContext';
 import { programmeOnAir } from '../../features/schedule/timeshift';
 import { ProgramRow } from './ProgramRow';
 import { TimeshiftBar } from './TimeshiftBar';
 import styles from './LiveTab.module.css';
+import { onTabListKeyDown, tabStop } from '../../ui/tabKeys';
 
 const programKey = (item: ProgramItem) => `${item.id}:${item.datex}`;
 
@@ -78,7 +80,7 @@ export function LiveTab() {
   });
 
   const _onDayChanged = useCallback(
-    (index: number, dayTabs: DayTab[]) => {
+    (index: number, dayTabs: DayTab[], followFromStart = false) => {
       const t = Date.now();
       const list = [...(programItems.current.get(dayTabs[index].key) ?? [])];
       setCurrentTabIndex(index);
@@ -90,9 +92,11 @@ export function LiveTab() {
       // the day's lists are kept ordered by start
       const a = initialScrollIndex(list, t);
       // today follows the programme on air once the day's first programme has started (the last one
-      // stays on air once it has started); other days have nothing on air
-      if (index === TODAY_TAB && list.length > 0 && nextIndex(list, t) !== 0) tracker.start(list);
-      else tracker.stop();
+      // stays on air once it has started); other days have nothing on air. A day that began while the
+      // tab was open is followed from its start, so its first programme is marked when it begins.
+      if (index === TODAY_TAB && list.length > 0 && (followFromStart || nextIndex(list, t) !== 0)) {
+        tracker.start(list);
+      } else tracker.stop();
       requestAnimationFrame(() => scrollListTo(a));
       // centre the chosen tab in the bar; only the bar moves, never the column around it
       const bar = tabBarRef.current;
@@ -150,6 +154,18 @@ export function LiveTab() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Midnight with the tab open: the day tabs are built anew for the new day. A user on "Dnes" goes on
+  // to the new "Dnes", whose programme on air is then marked; another day stays selected while it is
+  // still listed (its list is the same), else the selection goes to "Dnes".
+  useDayChange(tabs.length > 0, (t) => {
+    const shownDay = tabs[currentTabIndex]?.key;
+    const dayTabs = buildDayTabs(t);
+    setTabs(dayTabs);
+    const kept = currentTabIndex === TODAY_TAB ? -1 : dayTabs.findIndex((d) => d.key === shownDay);
+    if (kept >= 0 && kept !== TODAY_TAB) setCurrentTabIndex(kept);
+    else _onDayChanged(TODAY_TAB, dayTabs, true);
+  });
+
   const openAudio = () => {
     player?.pause();
     void navigator.open('AudioScreen', {});
@@ -177,13 +193,20 @@ export function LiveTab() {
           />
         )}
         {tabs.length > 0 && (
-          <div className={styles.tabBar} ref={tabBarRef} role="tablist" aria-label="Dni vysielania">
+          <div
+            className={styles.tabBar}
+            ref={tabBarRef}
+            role="tablist"
+            aria-label="Dni vysielania"
+            onKeyDown={onTabListKeyDown}
+          >
             {tabs.map((t, i) => (
               <button
                 key={t.key}
                 type="button"
                 role="tab"
                 aria-selected={i === currentTabIndex}
+                tabIndex={tabStop(i === currentTabIndex)}
                 className={`${styles.dayTab} ${i === currentTabIndex ? styles.dayTabSelected : ''}`}
                 onClick={() => {
                   if (i !== currentTabIndex) _onDayChanged(i, tabs);

@@ -11,6 +11,9 @@ import { donationPage } from './menu';
 import css from './DonateScreen.module.css';
 
 export const COPIED_TOAST = 'Skopírované';
+const COPY_IBAN = 'skopírovať IBAN';
+const COPY_ACCOUNT = 'skopírovať číslo účtu';
+const COPY_SWIFT = 'skopírovať kód SWIFT';
 
 const APPEAL = [
   'Televízia KORTEL je tu pre Vás vďaka finančným darom a modlitbám jej podporovateľov.',
@@ -37,27 +40,33 @@ export function DonateScreen(_props: PhoneRoutes['DonateScreen']) {
 
   const _launchURL = () => void launchUrl(services, donationPage(), { toast: false });
 
+  // Each button's name is what it shows followed by what a tap copies (said, not shown), so a screen
+  // reader says both and voice control still finds it by what it shows.
+  const copies = (what: string) => <span className={css.unseen}>{`, ${what}`}</span>;
   const box = (label: string, a: Account) => (
     <section className={css.box} aria-label={label}>
       <button type="button" className={css.ibanBlock} onClick={() => copy(compactIban(a.iban))}>
-        <span className={css.label}>{label}</span>
-        <span className={css.iban}>{groupIban(a.iban)}</span>
+        <span className={css.label}>{label}</span> <span className={css.iban}>{groupIban(a.iban)}</span>
+        {copies(COPY_IBAN)}
       </button>
       <div className={css.labels}>
         <button type="button" className={`${css.plain} ${css.label}`} onClick={() => copy(a.swift)}>
-          SWIFT
+          <span>SWIFT</span>
+          {copies(`${COPY_SWIFT} ${a.swift}`)}
         </button>
       </div>
       <div className={css.row}>
         <button type="button" className={`${css.plain} ${css.value}`} onClick={() => copy(a.account)}>
-          {a.account}
+          <span>{a.account}</span>
+          {copies(COPY_ACCOUNT)}
         </button>
         <button
           type="button"
           className={`${css.plain} ${css.value} ${css.right}`}
           onClick={() => copy(a.swift)}
         >
-          {a.swift}
+          <span>{a.swift}</span>
+          {copies(COPY_SWIFT)}
         </button>
       </div>
     </section>

@@ -13,7 +13,7 @@ const CRIMSON = '#BD2553';
 
 const PAGE_STYLES: HtmlStyles = {
   a: { color: CRIMSON, textDecoration: 'underline', textDecorationColor: CRIMSON },
-  body: { background: 'var(--primary)', fontFamily: 'MuseoSans', fontSize: 14, color: '#000' },
+  body: { background: 'var(--primary)', fontFamily: 'MuseoSans', fontSize: '0.875rem', color: '#000' },
 };
 
 export function PageScreen({ slug, title }: PhoneRoutes['PageScreen']) {

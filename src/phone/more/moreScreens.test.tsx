@@ -5,6 +5,7 @@ import { createFakeServices } from '../../platform/fakes';
 import { createFakeApi } from '../../api/fakeApi';
 import { renderWithServices } from '../../test/renderWithServices';
 import { DonateScreen } from './DonateScreen';
+import { groupIban } from './donation';
 import { MoreTab } from './MoreTab';
 import { PageScreen } from './PageScreen';
 
@@ -222,6 +223,19 @@ describe('DonateScreen', () => {
     expect(services.toasts).toEqual([{ text: 'Skopírované', options: { position: 'bottom' } }]);
     expect(screen.getAllByText('Skopírované')).toHaveLength(1);
     expect(log.mock.calls).toEqual([['copied']]);
+  });
+
+  it('names each copy button by what it shows and what a tap copies', () => {
+    renderWithServices(<DonateScreen />);
+    const names = within(box('IBAN - ČESKO'))
+      .getAllByRole('button')
+      .map((b) => b.textContent);
+    expect(names).toEqual([
+      `IBAN - ČESKO ${groupIban(cz.iban)}, skopírovať IBAN`,
+      `SWIFT, skopírovať kód SWIFT ${cz.swift}`,
+      `${cz.account}, skopírovať číslo účtu`,
+      `${cz.swift}, skopírovať kód SWIFT`,
+    ]);
   });
 
   it("opens the web site's support page, and shows nothing when it cannot", async () => {

@@ -14,6 +14,7 @@ import { ArchiveRow } from '../kit/ArchiveRow';
 import { PodcastEpisodeRow } from '../kit/PodcastEpisodeRow';
 import { SwipeToDelete } from './SwipeToDelete';
 import css from './MyTab.module.css';
+import { onTabListKeyDown, tabStop } from '../../ui/tabKeys';
 
 const TABS = ['Video', 'Podcasty'] as const;
 
@@ -106,7 +107,7 @@ export function MyTab() {
   return (
     <div className={css.tab}>
       <AppBar title={<span className={css.appTitle}>Obľúbené</span>} />
-      <div className={css.tabs} role="tablist" aria-label="Obľúbené">
+      <div className={css.tabs} role="tablist" aria-label="Obľúbené" onKeyDown={onTabListKeyDown}>
         {TABS.map((label, i) => (
           <button
             key={label}
@@ -114,6 +115,7 @@ export function MyTab() {
             role="tab"
             className={css.tabButton}
             aria-selected={currentTab === i}
+            tabIndex={tabStop(currentTab === i)}
             onClick={() => setCurrentTab(i)}
           >
             {label}

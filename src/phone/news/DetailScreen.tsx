@@ -28,7 +28,7 @@ const BODY_STYLES: HtmlStyles = {
     padding: 0,
     margin: 0,
     fontFamily: 'MuseoSans',
-    fontSize: 14,
+    fontSize: '0.875rem',
     color: BODY_GREY,
   },
 };

@@ -58,6 +58,8 @@ describe('NewsTab', () => {
     expect(dots.map((d) => d.hasAttribute('data-current'))).toEqual([true, false]);
 
     const banner = screen.getByTestId('banner');
+    // named by where it leads: the picture itself says nothing
+    within(banner).getByRole('button', { name: 'Banner: otvorí stránku web.example/podporte-nas' });
     expect(banner.querySelectorAll('img')).toHaveLength(1);
     expect(banner.querySelector('img')?.getAttribute('src')).toBe('https://pic.example/banner/1.png');
 

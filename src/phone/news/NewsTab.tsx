@@ -9,7 +9,7 @@ import { useServices } from '../../platform/services';
 import { NetImage } from '../../ui/NetImage';
 import { RequestView } from '../../ui/RequestView';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
-import { hasOwnAddress, launchUrl } from '../../features/news/links';
+import { hasOwnAddress, launchUrl, siteOf } from '../../features/news/links';
 import { usePhoneNav } from '../nav';
 import { NewsRow } from './NewsRow';
 import { SlideCarousel } from './SlideCarousel';
@@ -25,6 +25,8 @@ export function NewsTab() {
   const news = useRecords('GetNews', {});
   return (
     <div className={css.tab}>
+      {/* the tab has no app bar: its title is for screen readers, and where the focus starts */}
+      <h1 className={css.heading}>Novinky</h1>
       <RequestView request={news}>{_renderNews}</RequestView>
     </div>
   );
@@ -101,7 +103,13 @@ function _getBannerRow(banners: readonly BannerItem[], withPicture: boolean, lau
   return (
     <div className={css.banner} data-testid="banner">
       {hasOwnAddress(url) ? (
-        <button type="button" className={css.bannerButton} onClick={() => launch(url)} aria-label="Banner">
+        <button
+          type="button"
+          className={css.bannerButton}
+          onClick={() => launch(url)}
+          // the picture says nothing to a screen reader: the name says where a tap leads
+          aria-label={`Banner: otvorí stránku ${siteOf(url)}`}
+        >
           {picture}
         </button>
       ) : (

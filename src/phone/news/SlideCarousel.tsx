@@ -1,10 +1,13 @@
-// The news tab's carousel: one page per slide, endless, advancing every 4 s and holding still while a
-// finger is on it, with the page dots at its bottom.
-import { memo, useEffect, useMemo, useState } from 'react';
+// The news tab's carousel: one page per slide, endless, advancing every 4 s, with the page dots at its
+// bottom. It holds still while a finger or the mouse is on it or the keyboard focus is in it, stays
+// still for good once its pause button is pressed, and never turns by itself where the user asked
+// the system for less motion (swipes turn it all the same).
+import { memo, useEffect, useMemo, useState, type FocusEvent } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { SliderItem } from '../../models/sliderItem';
 import { useIsTopScreen } from '../../navigation/Navigator';
+import { onReducedMotionChange, prefersReducedMotion } from '../../platform/motion';
 import { Icon } from '../../ui/Icon';
 import { programTimeShort } from '../../features/news/dates';
 import { headerPicture } from '../../features/news/pictures';
@@ -27,9 +30,41 @@ export interface SlideCarouselProps {
   onTap: (slide: SliderItem) => void;
 }
 
+export const PAUSE_LABEL = 'Zastaviť automatické prepínanie';
+export const PLAY_LABEL = 'Spustiť automatické prepínanie';
+
+/** the system's less-motion setting, followed while the carousel is shown */
+function useReducedMotion(): boolean {
+  const [reduce, setReduce] = useState(prefersReducedMotion);
+  useEffect(() => onReducedMotionChange(setReduce), []);
+  return reduce;
+}
+
+function isKeyboardFocus(el: Element): boolean {
+  try {
+    return el.matches(':focus-visible');
+  } catch {
+    // an engine without the selector: any focus holds
+    return true;
+  }
+}
+
 export function SlideCarousel({ slides, screenWidth, captionVisible, painted, onTap }: SlideCarouselProps) {
   const [current, setCurrent] = useState(0);
-  const plugins = useMemo(() => [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false })], []);
+  // The autoplay is only started and stopped from here (it never starts itself); a finger that
+  // takes the carousel stops it at once, and the hold below keeps it stopped until the finger goes.
+  const plugins = useMemo(
+    () => [
+      Autoplay({
+        delay: AUTOPLAY_DELAY_MS,
+        playOnInit: false,
+        stopOnInteraction: true,
+        stopOnFocusIn: false,
+        stopOnMouseEnter: false,
+      }),
+    ],
+    [],
+  );
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: SCROLL_DURATION }, plugins);
   const top = useIsTopScreen();
   // The first slide shows before the carousel is set up (Embla measures the slides, which would hold
@@ -51,17 +86,50 @@ export function SlideCarousel({ slides, screenWidth, captionVisible, painted, on
     };
   }, [embla]);
 
+  const reduceMotion = useReducedMotion();
+  const [paused, setPaused] = useState(false);
+  const [pointerOn, setPointerOn] = useState(false);
+  const [focusIn, setFocusIn] = useState(false);
+  const turning = slides.length > 1 && !reduceMotion && !paused;
   // a screen opened above the tab hides it: no need to keep turning pages nobody sees
+  const plays = turning && top && !pointerOn && !focusIn;
+
   useEffect(() => {
     const autoplay = embla?.plugins().autoplay;
     // with one slide or none the autoplay never set itself up, and has nothing to turn
     if (!autoplay || embla.scrollSnapList().length <= 1) return;
-    if (top) autoplay.play();
+    if (plays) autoplay.play();
     else autoplay.stop();
-  }, [embla, top]);
+  }, [embla, plays]);
+
+  // a tap or a click focuses the slide too: only a focus the keyboard moved holds the carousel
+  const onFocus = (e: FocusEvent) => setFocusIn(isKeyboardFocus(e.target));
+  const onBlur = (e: FocusEvent) => {
+    if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocusIn(false);
+  };
 
   return (
-    <div className={css.carousel} aria-roledescription="carousel" aria-label="Aktuálne">
+    <div
+      className={css.carousel}
+      aria-roledescription="carousel"
+      aria-label="Aktuálne"
+      onPointerEnter={() => setPointerOn(true)}
+      onPointerLeave={() => setPointerOn(false)}
+      onPointerCancel={() => setPointerOn(false)}
+      onFocus={onFocus}
+      onBlur={onBlur}
+    >
+      {/* first in the carousel's Tab order, so the turning can be stopped before the slides are reached */}
+      {slides.length > 1 && !reduceMotion ? (
+        <button
+          type="button"
+          className={css.pause}
+          aria-label={paused ? PLAY_LABEL : PAUSE_LABEL}
+          onClick={() => setPaused((p) => !p)}
+        >
+          <Icon name={paused ? 'play_arrow' : 'pause'} size={24} color="#fff" />
+        </button>
+      ) : null}
       <div
         className={css.viewport}
         ref={painted ? viewportRef : undefined}

@@ -1,5 +1,6 @@
 // The bottom tab bar: the selected item grows into a tinted pill with its title, the others show an icon.
 import type { CSSProperties, ReactNode } from 'react';
+import { onTabListKeyDown, tabStop } from '../../ui/tabKeys';
 import css from './CustomBottomNavyBar.module.css';
 
 export interface CustomBottomNavyBarItem {
@@ -24,9 +25,10 @@ function tint(color: string, alpha: number): string {
 }
 
 export function CustomBottomNavyBar({ selectedIndex, items, onItemSelected }: CustomBottomNavyBarProps) {
+  // the tabs keyboard pattern: arrows, Home and End along the bar, which is one Tab stop
   return (
     <nav className={css.bar}>
-      <div className={css.row} role="tablist" aria-label="Hlavná navigácia">
+      <div className={css.row} role="tablist" aria-label="Hlavná navigácia" onKeyDown={onTabListKeyDown}>
         {items.map((item, i) => {
           const selected = i === selectedIndex;
           const style: CSSProperties = {
@@ -39,6 +41,7 @@ export function CustomBottomNavyBar({ selectedIndex, items, onItemSelected }: Cu
               type="button"
               role="tab"
               aria-selected={selected}
+              tabIndex={tabStop(selected)}
               aria-label={item.title}
               className={css.item}
               style={style}

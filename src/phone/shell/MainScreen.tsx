@@ -6,6 +6,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ComponentType,
@@ -14,6 +15,7 @@ import {
 import { createPortal } from 'react-dom';
 import { CustomColors, Tvkortel } from '../../ui/theme';
 import { Navigator } from '../../navigation/Navigator';
+import { focusScreenStart } from '../../navigation/screenFocus';
 import { RoutesProvider } from '../../navigation/routeTable';
 import { usePhoneNav } from '../nav';
 import { phoneRoutes } from '../routes';
@@ -267,6 +269,24 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
   const [onboardingOpen, setOnboardingOpen] = useState(false);
   const connectivity = useSettledConnectivity();
   const onboardingHandled = useRef(false);
+  const bodyRef = useRef<HTMLElement>(null);
+
+  // a tab the user switched to takes the focus at its start (a launch's own switch leaves it alone)
+  const focusNewTab = useRef(false);
+  const selectTab = useCallback((index: number) => {
+    setCurrentIndex((current) => {
+      if (current !== index) focusNewTab.current = true;
+      return index;
+    });
+  }, []);
+  useLayoutEffect(() => {
+    if (!focusNewTab.current) return;
+    focusNewTab.current = false;
+    const panel = bodyRef.current?.querySelector<HTMLElement>(
+      `[data-page="${currentIndex}"] [role="tabpanel"]`,
+    );
+    if (panel) return focusScreenStart(panel);
+  }, [currentIndex]);
 
   // the tab being rehearsed at idle (see Rehearsal), and what its end resolves
   const [rehearsal, setRehearsal] = useState<{ name: TabKey; done: () => void } | null>(null);
@@ -343,13 +363,13 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
 
   return (
     <div className={css.frame}>
-      <main className={css.body}>
+      <main className={connectivity === 'none' ? `${css.body} ${css.offlineBody}` : css.body} ref={bodyRef}>
         {connectivity !== null && (
           <>
             <SwipePager
               count={ITEMS.length}
               index={currentIndex}
-              onIndexChange={setCurrentIndex}
+              onIndexChange={selectTab}
               renderPage={renderTab}
             />
             {connectivity === 'none' && (
@@ -360,7 +380,7 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
           </>
         )}
       </main>
-      <CustomBottomNavyBar selectedIndex={currentIndex} items={ITEMS} onItemSelected={setCurrentIndex} />
+      <CustomBottomNavyBar selectedIndex={currentIndex} items={ITEMS} onItemSelected={selectTab} />
       <OnboardingSheet open={onboardingOpen} onClose={() => setOnboardingOpen(false)} />
       {rehearsal && <Rehearsal key={rehearsal.name} name={rehearsal.name} onDone={rehearsal.done} />}
     </div>
@@ -376,7 +396,7 @@ export function MainScreen({ initialTab }: MainScreenProps) {
   );
   return (
     <RoutesProvider table={phoneRoutes} onLoadError={onLoadError}>
-      <Navigator initial={{ screen: <TabsFrame initialTab={initialTab} /> }} />
+      <Navigator moveFocus initial={{ screen: <TabsFrame initialTab={initialTab} /> }} />
     </RoutesProvider>
   );
 }

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Walkthrough } from '../../models/walkthrough';
 import { pushBackLayer } from '../../navigation/backStack';
+import { canRefocus, focusHolder, focusTopScreenStart } from '../../navigation/screenFocus';
 import { Icon } from '../../ui/Icon';
 import { SwipePager } from '../../ui/SwipePager';
 import { claimTouchGestures, innerScrollCanTake } from '../../ui/touchGestures';
@@ -180,9 +181,10 @@ function Sheet({ onClose }: { onClose: () => void }) {
   }, []);
 
   // keyboard and screen-reader users start inside the guide, and the page under it is out of their
-  // reach (inert) until it closes; the focus then goes back where it was
+  // reach (inert) until it closes; the focus then goes back where it was, or (the guide of the first
+  // start, opened with the focus nowhere) to the start of the screen under it
   useEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
+    const before = focusHolder();
     const backdrop = backdropRef.current;
     const others = [...document.body.children].filter(
       (el): el is HTMLElement => el instanceof HTMLElement && el !== backdrop && !el.inert,
@@ -191,7 +193,8 @@ function Sheet({ onClose }: { onClose: () => void }) {
     sheetRef.current?.focus({ preventScroll: true });
     return () => {
       for (const el of others) el.inert = false;
-      if (before?.isConnected) before.focus({ preventScroll: true });
+      if (canRefocus(before)) before.focus({ preventScroll: true });
+      else focusTopScreenStart();
     };
   }, []);
 

@@ -1,0 +1,25 @@
+// Whether the user asked the system for less motion (an animation that runs by itself should not).
+
+const QUERY = '(prefers-reduced-motion: reduce)';
+
+function query(): MediaQueryList | null {
+  return typeof matchMedia === 'function' ? matchMedia(QUERY) : null;
+}
+
+export function prefersReducedMotion(): boolean {
+  return query()?.matches ?? false;
+}
+
+/** Calls `listener` with the new answer each time the setting changes; returns the unsubscribe. */
+export function onReducedMotionChange(listener: (reduce: boolean) => void): () => void {
+  const q = query();
+  if (!q) return () => {};
+  const onChange = () => listener(q.matches);
+  // Safari before 14 knows only the older listener methods
+  if (typeof q.addEventListener === 'function') {
+    q.addEventListener('change', onChange);
+    return () => q.removeEventListener('change', onChange);
+  }
+  q.addListener(onChange);
+  return () => q.removeListener(onChange);
+}
