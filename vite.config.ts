@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import browserslist from 'browserslist';
 import { cssFloor } from './scripts/cssFloor.ts';
+import { startChainPreload } from './scripts/startChainPreload.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -52,10 +53,26 @@ function oneFileWorker(): Plugin {
   };
 }
 
+const startChain = startChainPreload({
+  preload: ['src/main.tsx', 'src/phone/shell/MainScreen.tsx'],
+  // the TV face's start, and the live tab a reminder's tap opens on
+  precache: ['src/tv/shell/MainTvScreen.tsx', 'src/phone/live/LiveTab.tsx'],
+});
+
+/** Besides the start's chunks, what a start without the network needs: the page, its icons, the tab bar's. */
+const SHELL_FILES = new Set([
+  'index.html',
+  'manifest.webmanifest',
+  'assets/images/app_icon.svg',
+  'assets/images/app_icon_192.png',
+  'assets/images/tv_icon.svg',
+]);
+
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   plugins: [
     react(),
+    startChain,
     VitePWA({
       registerType: 'autoUpdate',
       strategies: 'injectManifest',
@@ -102,6 +119,14 @@ export default defineConfig({
         // has deprecated in favour of its own
         buildPlugins: { vite: [oneFileWorker()] },
         globPatterns: ['**/*.{js,css,html,svg,png,wasm,woff2}'],
+        // Only the start shell is fetched when the worker installs; everything else (the other
+        // screens, the schedule database, fonts, pictures) is cached by the worker as it is used.
+        manifestTransforms: [
+          (entries) => ({
+            manifest: entries.filter((e) => SHELL_FILES.has(e.url) || startChain.shellFiles().has(e.url)),
+            warnings: [],
+          }),
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),

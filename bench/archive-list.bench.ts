@@ -23,6 +23,13 @@ async function measure(page: Page, url: string): Promise<Measure> {
   await page.goto(url);
   await page.getByRole('tab', { name: 'Archív' }).click();
   await page.getByRole('button', { name: 'Vyhľadávanie' }).click();
+  // the screen comes as its own chunk: until it is up, the last visible route is the tab's, whose own
+  // search field goes out of sight as the screen opens over it
+  await page
+    .locator('.nav-route:not([hidden])')
+    .last()
+    .getByText('Použite znak lupy pre vyhľadávanie')
+    .waitFor();
   const screen = page.locator('.nav-route:not([hidden])').last();
   const field = screen.getByRole('textbox', { name: 'Hľadať v archíve' });
   await field.fill('kortel');

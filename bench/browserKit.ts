@@ -52,13 +52,14 @@ export function distDir(): string {
 
 /**
  * Runs `body` against the demo server started on `port` over the production build (see distDir),
- * and stops the server afterwards.
+ * and stops the server afterwards. BENCH_PORT_OFFSET moves every bench's port, for two runs at once.
  */
 export async function withDemoServer<T>(
-  port: number,
+  basePort: number,
   body: (origin: string) => Promise<T>,
   dist: string = distDir(),
 ): Promise<T> {
+  const port = basePort + Number(process.env.BENCH_PORT_OFFSET ?? 0);
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error('no production build: run "npm run build" first');
   }

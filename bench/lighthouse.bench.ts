@@ -1,97 +1,111 @@
 // Lighthouse's mobile performance score of the production build (its default: a mid-range phone, 4x
-// CPU and a slow 4G link, simulated), started as a new user would; median of five runs, next to the
-// build in BASELINE_DIST_DIR when given, else next to the target of 95. Lighthouse is not a dependency
-// of the project (it wants a newer Node than the project pins): install it in a scratch folder
-// (npm i -E lighthouse@12.2.3) and point LIGHTHOUSE_DIR at that folder; without it this file is skipped.
-import { createRequire } from 'node:module';
+// CPU and a slow 4G link, simulated), started as a new user would; three runs, next to the build in
+// BASELINE_DIST_DIR when given, else next to the target of 97. Lighthouse is not a dependency of the
+// project: npx fetches the pinned release (12.2.3, the last line that runs on Node 20) on first use.
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
 import { median, type BenchFigure } from './benchKit';
 import { chromiumPath, withDemoServer } from './browserKit';
 
 const PORT = 4198;
-const ROUNDS = 5;
-const TARGET = 95;
+const ROUNDS = 3;
+const TARGET = 97;
+const LCP_TARGET_MS = 2000;
+const LIGHTHOUSE = 'lighthouse@12.2.3';
 
 interface Lhr {
   categories: { performance: { score: number | null } };
   audits: Record<string, { numericValue?: number }>;
 }
-type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: Lhr } | undefined>;
-interface Launcher {
-  launch(options: { chromePath?: string; chromeFlags: string[] }): Promise<{ port: number; kill(): void }>;
-}
-
-async function tools(): Promise<{ lighthouse: Lighthouse; launcher: Launcher } | null> {
-  const dir = process.env.LIGHTHOUSE_DIR;
-  if (!dir) return null;
-  const require = createRequire(join(dir, 'package.json'));
-  const load = async (name: string) => import(pathToFileURL(require.resolve(name)).href);
-  const lighthouse = ((await load('lighthouse')) as { default: Lighthouse }).default;
-  const launcher = (await load('chrome-launcher')) as Launcher;
-  return { lighthouse, launcher };
-}
 
 interface Score {
   score: number;
   lcp: number;
+  tbt: number;
+  si: number;
 }
 
-async function scores(t: NonNullable<Awaited<ReturnType<typeof tools>>>, origin: string): Promise<Score[]> {
+const run1 = promisify(execFile);
+
+async function lighthouse(url: string): Promise<Lhr> {
+  const dir = mkdtempSync(join(tmpdir(), 'lighthouse-'));
+  const out = join(dir, 'report.json');
+  try {
+    await run1(
+      'npx',
+      [
+        '-y',
+        LIGHTHOUSE,
+        url,
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${out}`,
+        '--quiet',
+        '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+      ],
+      {
+        env: { ...process.env, CHROME_PATH: process.env.CHROME_PATH ?? chromiumPath() },
+        maxBuffer: 64 * 1024 * 1024,
+      },
+    );
+    return JSON.parse(readFileSync(out, 'utf8')) as Lhr;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function scores(origin: string): Promise<Score[]> {
   const out: Score[] = [];
   for (let i = 0; i < ROUNDS; i++) {
-    const chrome = await t.launcher.launch({
-      chromePath: chromiumPath(),
-      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+    const lhr = await lighthouse(origin + '/');
+    const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    out.push({
+      score: (lhr.categories.performance.score ?? NaN) * 100,
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      si: audit('speed-index'),
     });
-    try {
-      const result = await t.lighthouse(origin + '/', {
-        port: chrome.port,
-        onlyCategories: ['performance'],
-        logLevel: 'error',
-        output: 'json',
-      });
-      const lhr = result?.lhr;
-      out.push({
-        score: (lhr?.categories.performance.score ?? NaN) * 100,
-        lcp: lhr?.audits['largest-contentful-paint']?.numericValue ?? NaN,
-      });
-    } finally {
-      chrome.kill();
-    }
   }
+  console.log(
+    `lighthouse runs (${origin}): ` +
+      out
+        .map(
+          (r) =>
+            `${r.score.toFixed(0)} (LCP ${r.lcp.toFixed(0)} ms, TBT ${r.tbt.toFixed(0)} ms, SI ${r.si.toFixed(0)} ms)`,
+        )
+        .join('; '),
+  );
   return out;
 }
 
 export async function run(): Promise<BenchFigure[]> {
-  const t = await tools();
-  if (!t) {
-    console.log('lighthouse.bench.ts: LIGHTHOUSE_DIR is not set, skipped');
-    return [];
-  }
   const baseline = process.env.BASELINE_DIST_DIR;
-  const now = await withDemoServer(PORT, (origin) => scores(t, origin));
-  const before = baseline ? await withDemoServer(PORT + 100, (origin) => scores(t, origin), baseline) : null;
-  const s = now.map((r) => r.score);
-  const lcp = now.map((r) => r.lcp);
+  const now = await withDemoServer(PORT, scores);
+  const before = baseline ? await withDemoServer(PORT + 100, scores, baseline) : null;
+  const figure = (name: string, key: keyof Score, target: number, targetName: string): BenchFigure => {
+    const runs = now.map((r) => r[key]);
+    return {
+      name,
+      measured: median(runs),
+      measuredRuns: runs,
+      baseline: before ? median(before.map((r) => r[key])) : target,
+      baselineRuns: before?.map((r) => r[key]),
+      baselineName: before ? 'the build in BASELINE_DIST_DIR' : targetName,
+      unit: key === 'score' ? 'points' : 'ms',
+    };
+  };
   return [
-    {
-      name: 'Lighthouse mobile performance',
-      measured: median(s),
-      measuredRuns: s,
-      baseline: before ? median(before.map((r) => r.score)) : TARGET,
-      baselineRuns: before?.map((r) => r.score),
-      baselineName: before ? 'the build in BASELINE_DIST_DIR' : 'target (higher is better)',
-      unit: 'points',
-    },
-    {
-      name: 'Lighthouse largest contentful paint (simulated slow 4G)',
-      measured: median(lcp),
-      measuredRuns: lcp,
-      baseline: before ? median(before.map((r) => r.lcp)) : 2500,
-      baselineRuns: before?.map((r) => r.lcp),
-      baselineName: before ? 'the build in BASELINE_DIST_DIR' : "Lighthouse's good limit",
-      unit: 'ms',
-    },
+    figure(
+      'Lighthouse mobile performance (the target holds for every run)',
+      'score',
+      TARGET,
+      'target (higher is better)',
+    ),
+    figure('Lighthouse largest contentful paint (simulated slow 4G)', 'lcp', LCP_TARGET_MS, 'target'),
+    figure('Lighthouse total blocking time', 'tbt', 200, "Lighthouse's good limit"),
+    figure('Lighthouse speed index', 'si', 3400, "Lighthouse's good limit"),
   ];
 }

@@ -531,7 +531,7 @@ describe('media and pages', () => {
       expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
       expect(asset.headers['content-encoding']).toBe('gzip');
       const copied = await withApp.inject('/assets/images/detsky-kanal.svg');
-      expect(copied.headers['cache-control']).toBe('public, max-age=3600');
+      expect(copied.headers['cache-control']).toBe('public, max-age=31536000');
       for (const url of [
         '/',
         '/some/client/route',

@@ -236,11 +236,13 @@ test.describe('offline', () => {
     // a screen's address: without the network to fetch the show, its tab opens
     '/archiv/relacia/1',
   ]) {
-    test(`starts from ${address} without the network`, async ({ page, context }) => {
+    test(`starts from ${address} without the network`, async ({ page, context, consoleLog }) => {
       await skipGuide(page);
       await page.goto('/');
       await expect(tabBar(page)).toBeVisible();
       await offlineReady(page);
+      // the schedule is written once the start is over; an offline start opens with it
+      await consoleLog.waitFor('GetTvProgram - ended');
       await context.setOffline(true);
       await page.goto(address);
       await expect(page).toHaveTitle('TV Kortel');
@@ -313,29 +315,35 @@ test('a tab whose code did not arrive shows the error view; "Skúsiť znova" loa
   await expect(page.getByRole('button', { name: 'Podporte nás' })).toBeVisible();
 });
 
-test('a full storage: the refused favourite gives a toast, the heart stays as stored', async ({
-  page,
-  context,
-  consoleLog,
-  toasts,
-}) => {
-  await openArchive(page);
-  await page.getByTestId('archive-row').first().click();
-  const heart = topScreen(page).getByRole('button', { name: 'Obľúbená' });
-  await expect(heart).toHaveAttribute('aria-pressed', 'false');
-  // the schedule is written once the start is over: that write is not what this fills the storage for
-  await consoleLog.waitFor('GetTvProgram - ended');
-  const cdp = await context.newCDPSession(page);
-  const origin = new URL(page.url()).origin;
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
-  await heart.click();
-  await toasts.shown('Nepodarilo sa pridať medzi obľúbené: v zariadení nie je dosť miesta.');
-  await expect(heart).toHaveAttribute('aria-pressed', 'false');
-  await consoleLog.waitFor(/^crash: favourites: /);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
-  await heart.click();
-  await expect(heart).toHaveAttribute('aria-pressed', 'true');
-  expect(consoleLog.errors.filter((e) => !e.includes('QuotaExceeded'))).toEqual([]);
+// With the service worker installing (a first visit), DevTools' quota override was seen not to hold
+// for the page's own storage; the worker plays no part in what is tested here
+test.describe('a full storage', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('the refused favourite gives a toast, the heart stays as stored', async ({
+    page,
+    context,
+    consoleLog,
+    toasts,
+  }) => {
+    await openArchive(page);
+    await page.getByTestId('archive-row').first().click();
+    const heart = topScreen(page).getByRole('button', { name: 'Obľúbená' });
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    // the schedule is written once the start is over: that write is not what this fills the storage for
+    await consoleLog.waitFor('GetTvProgram - ended');
+    const cdp = await context.newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+    await heart.click();
+    await toasts.shown('Nepodarilo sa pridať medzi obľúbené: v zariadení nie je dosť miesta.');
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await consoleLog.waitFor(/^crash: favourites: /);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    expect(consoleLog.errors.filter((e) => !e.includes('QuotaExceeded'))).toEqual([]);
+  });
 });
 
 test.describe('large replies', () => {

@@ -7,6 +7,7 @@ import { SECURITY_HEADERS } from '../security.ts';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+const FIXED_PICTURE = 'public, max-age=31536000';
 
 export const MEDIA_TYPES: Record<string, string> = {
   '.m3u8': 'application/vnd.apple.mpegurl',
@@ -64,7 +65,7 @@ export function isLoopback(request: FastifyRequest): boolean {
   return loop(request.ip) && hops.every(loop);
 }
 
-/** The cache headers of files sent from disk: hashed build assets for a year, the rest shortly. */
+/** The cache headers of files sent from disk: build assets for a year, the rest shortly. */
 export function fileHeaders(distDir: string | null) {
   return (reply: FastifyReply, sentPath: string) => {
     // a precompressed asset is sent from name.br: the headers are those of the asset itself
@@ -75,6 +76,9 @@ export function fileHeaders(distDir: string | null) {
     // files lie outside dist/, so their "../" path matches neither.
     const rel = distDir !== null ? relative(distDir, filePath).split(sep).join('/') : '';
     if (/^assets\/[^/]+-[\w-]{8}\.\w+$/.test(rel)) reply.header('cache-control', IMMUTABLE);
+    // the fixed pictures (icons, age ratings, the guide's) never change within a release; a changed
+    // one must be given a new name
+    else if (rel.startsWith('assets/')) reply.header('cache-control', FIXED_PICTURE);
     else if (/^(index\.html|sw\.js|registerSW\.js|manifest\.webmanifest)$/.test(rel)) {
       reply.header('cache-control', 'no-cache');
     } else reply.header('cache-control', 'public, max-age=3600');

@@ -10,10 +10,10 @@ const independentHmac = (body: string) =>
     .update(Buffer.from(body, 'utf8'))
     .digest('hex');
 
-function quietly<T>(f: () => T): T {
+async function quietly<T>(f: () => Promise<T>): Promise<T> {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   try {
-    return f();
+    return await f();
   } finally {
     log.mockRestore();
   }
@@ -45,21 +45,21 @@ describe('prepareJson', () => {
       { sSearchQuery: 'ľadová čiara', iPage: 1, sDate: null },
       '{"jsonrpc":"2.0","id":1,"method":"GetArchiveSearch","params":{"sSearchQuery":"ľadová čiara","iPage":1,"sDate":null}}',
     ],
-  ])('%s: compact body, signed over its UTF-8 bytes', (method, params, body) => {
-    const req = quietly(() => DalvexApi.prepareJson(method, params));
+  ])('%s: compact body, signed over its UTF-8 bytes', async (method, params, body) => {
+    const req = await quietly(() => DalvexApi.prepareJson(method, params));
     expect(req.body).toBe(body);
     const hash = new URL(req.url).searchParams.get('hash');
     expect(hash).toBe(independentHmac(body));
   });
 
-  it('sends a missing parameter map as {}', () => {
-    const req = quietly(() => DalvexApi.prepareJson('GetNews'));
+  it('sends a missing parameter map as {}', async () => {
+    const req = await quietly(() => DalvexApi.prepareJson('GetNews'));
     expect(req.body).toBe('{"jsonrpc":"2.0","id":1,"method":"GetNews","params":{}}');
   });
 
-  it('builds the address from the base, the nonce and the signature, and logs it without the key', () => {
+  it('builds the address from the base, the nonce and the signature, and logs it without the key', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const req = DalvexApi.prepareJson('GetNews', {});
+    const req = await DalvexApi.prepareJson('GetNews', {});
     const shape = new RegExp(
       '^' +
         settings.apiBaseUrl.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') +
@@ -74,17 +74,19 @@ describe('prepareJson', () => {
     [0, '0'],
     [0.4567, '456'],
     [0.9999999, '999'],
-  ])('draws the nonce from 0 to 999 (random %f gives %s)', (random, n) => {
+  ])('draws the nonce from 0 to 999 (random %f gives %s)', async (random, n) => {
     vi.spyOn(Math, 'random').mockReturnValue(random);
-    const req = quietly(() => DalvexApi.prepareJson('GetTvProgram', {}));
+    const req = await quietly(() => DalvexApi.prepareJson('GetTvProgram', {}));
     expect(new URL(req.url).searchParams.get('n')).toBe(n);
   });
 
-  it('signs two identical calls alike', () => {
-    const [a, b] = quietly(() => [
-      DalvexApi.prepareJson('GetPage', { sSlug: 'o-nas' }),
-      DalvexApi.prepareJson('GetPage', { sSlug: 'o-nas' }),
-    ]);
+  it('signs two identical calls alike', async () => {
+    const [a, b] = await quietly(() =>
+      Promise.all([
+        DalvexApi.prepareJson('GetPage', { sSlug: 'o-nas' }),
+        DalvexApi.prepareJson('GetPage', { sSlug: 'o-nas' }),
+      ]),
+    );
     expect(new URL(a.url).searchParams.get('hash')).toBe(new URL(b.url).searchParams.get('hash'));
   });
 });

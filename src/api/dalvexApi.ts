@@ -1,11 +1,10 @@
 // The content API client: JSON-RPC 2.0 over POST, every body signed with HMAC-SHA1 under the
 // build's signing key. No state is kept between calls.
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
 import { settings } from '../config/settings';
 import { ApiRequest } from '../models/apiRequest';
 import { ApiResponse } from '../models/apiResponse';
 import { ApiFailure } from './apiFailure';
+import { signEarly } from './earlyRequest';
 
 export { ApiFailure } from './apiFailure';
 export type { ApiFailureKind } from './apiFailure';
@@ -27,19 +26,6 @@ export interface ReplyHolder {
 }
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
-
-const encoder = new TextEncoder();
-
-function hex(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i++) out += bytes[i].toString(16).padStart(2, '0');
-  return out;
-}
-
-/** HMAC-SHA1 of the UTF-8 body under the UTF-8 key, as 40 lowercase hex digits. */
-function signBody(body: string, key: string = settings.apiSigningKey): string {
-  return hex(hmac(sha1, encoder.encode(key), encoder.encode(body)));
-}
 
 /** The charset parameter of a Content-Type value, lower case, or null. */
 function charsetOf(contentType: string | null): string | null {
@@ -106,10 +92,13 @@ function unwrap(reply: HttpReply): ApiResponse {
 }
 
 export const DalvexApi = {
-  /** Builds the body, signs it, builds the address and logs the call. */
-  prepareJson(method: string, params: Record<string, unknown> = {}): ApiRequest {
+  /**
+   * Builds the body, signs it, builds the address and logs the call. Signing is WebCrypto's where the
+   * page is a secure context; only elsewhere (a TV on plain http) is the HMAC library fetched.
+   */
+  async prepareJson(method: string, params: Record<string, unknown> = {}): Promise<ApiRequest> {
     const body = JSON.stringify({ jsonrpc: '2.0', id: 1, method, params });
-    const signature = signBody(body);
+    const signature = await signEarly(body);
     const n = Math.floor(Math.random() * 1000);
     const url = settings.apiBaseUrl + '/v1/?appId=3&appVersion=2&n=' + n + '&hash=' + signature;
     console.log('API CALL ' + method + ':' + url);
@@ -125,7 +114,7 @@ export const DalvexApi = {
     params: Record<string, unknown> = {},
     options: PostOptions = {},
   ): Promise<HttpReply> {
-    const request = DalvexApi.prepareJson(method, params);
+    const request = await DalvexApi.prepareJson(method, params);
     const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     const controller = new AbortController();
     let timedOut = false;

@@ -3,6 +3,7 @@ import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
 import { DalvexApi } from './dalvexApi';
+import { fetchApi } from './fetchApi';
 import { prepareEarly, signEarly, startEarlyRequest, takeEarlyRequest } from './earlyRequest';
 
 afterEach(() => {
@@ -27,7 +28,7 @@ describe('early request', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.4242);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const early = await prepareEarly('GetTvProgram');
-    const client = DalvexApi.prepareJson('GetTvProgram', {});
+    const client = await DalvexApi.prepareJson('GetTvProgram', {});
     expect(early).toEqual({ url: client.url, body: client.body });
     expect(log.mock.calls[0]).toEqual(log.mock.calls[1]);
   });
@@ -49,5 +50,26 @@ describe('early request', () => {
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
     await startEarlyRequest('GetTvProgram');
     await expect(takeEarlyRequest('GetTvProgram')).rejects.toMatchObject({ kind: 'network' });
+  });
+
+  it('is the reply of the first call without parameters of its method; other calls send their own', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const fetch = vi.fn((_url: string, init: RequestInit) =>
+      Promise.resolve(
+        new Response(`{"result":${init.body as string}}`, {
+          status: 200,
+          headers: { 'content-type': 'application/json; charset=utf-8' },
+        }),
+      ),
+    );
+    vi.stubGlobal('fetch', fetch);
+    await startEarlyRequest('GetNews');
+    const withParams = await fetchApi('GetNews', { iPage: 2 });
+    expect((withParams.result as { params: unknown }).params).toEqual({ iPage: 2 });
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await fetchApi('GetNews', {});
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await fetchApi('GetNews', {});
+    expect(fetch).toHaveBeenCalledTimes(3);
   });
 });

@@ -19,21 +19,25 @@ function hex(bytes: Uint8Array): string {
   return out;
 }
 
+const encoder = new TextEncoder();
+// one imported key per signing key, for the life of the page
+const cryptoKeys = new Map<string, Promise<CryptoKey>>();
+
 /** HMAC-SHA1 of the UTF-8 body under the UTF-8 key, as 40 lowercase hex digits. */
 export async function signEarly(body: string, key: string = settings.apiSigningKey): Promise<string> {
-  const encoder = new TextEncoder();
   // this runs before the polyfills, and Chromium 69 has no globalThis
   const scope = typeof globalThis === 'object' ? globalThis : self;
   const subtle = scope.isSecureContext ? scope.crypto?.subtle : undefined;
   if (subtle) {
-    const cryptoKey = await subtle.importKey(
-      'raw',
-      encoder.encode(key),
-      { name: 'HMAC', hash: 'SHA-1' },
-      false,
-      ['sign'],
-    );
-    return hex(new Uint8Array(await subtle.sign('HMAC', cryptoKey, encoder.encode(body))));
+    let cryptoKey = cryptoKeys.get(key);
+    if (!cryptoKey) {
+      cryptoKey = subtle.importKey('raw', encoder.encode(key), { name: 'HMAC', hash: 'SHA-1' }, false, [
+        'sign',
+      ]);
+      cryptoKeys.set(key, cryptoKey);
+      cryptoKey.catch(() => cryptoKeys.delete(key));
+    }
+    return hex(new Uint8Array(await subtle.sign('HMAC', await cryptoKey, encoder.encode(body))));
   }
   const [{ hmac }, { sha1 }] = await Promise.all([
     import('@noble/hashes/hmac.js'),
@@ -103,6 +107,11 @@ export function startEarlyRequest(method: string): Promise<void> {
   reply.catch(() => {});
   early.set(method, reply);
   return onWay;
+}
+
+/** The reply started early for this method, without taking it; undefined when there is none (left). */
+export function peekEarlyRequest(method: string): Promise<HttpReply> | undefined {
+  return early.get(method);
 }
 
 /** The reply started early for this method, once; undefined when there is none (left). */

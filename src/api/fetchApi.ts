@@ -2,6 +2,7 @@
 import type { ApiResponse } from '../models/apiResponse';
 import { ApiFailure } from './apiFailure';
 import { DalvexApi, type PostOptions } from './dalvexApi';
+import { takeEarlyRequest } from './earlyRequest';
 
 export { ApiFailure } from './apiFailure';
 
@@ -15,7 +16,9 @@ export async function fetchApi(
   params: Record<string, unknown> = {},
   options: PostOptions = {},
 ): Promise<ApiResponse> {
-  const reply = await DalvexApi.post(method, params, options);
+  // a call without parameters may have been sent ahead of its screen (the start's news)
+  const early = Object.keys(params).length === 0 ? takeEarlyRequest(method) : undefined;
+  const reply = await (early ?? DalvexApi.post(method, params, options));
   if (reply.status !== 200) throw new ApiFailure('status', `${method}: status ${reply.status}`, reply.status);
   return DalvexApi.getNonAsyncReponse(reply);
 }

@@ -1,14 +1,14 @@
 // The first screen of both faces: refreshes the schedule cache, then hands over to the face's main screen.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DalvexApi, type HttpReply } from '../api/dalvexApi';
 import { useNavigator } from '../navigation/Navigator';
 import { useServices } from '../platform/services';
 import { getDB, refreshSchedule, startScheduleDb, UnreadableScheduleError } from '../storage/dataHelper';
 import { takeEarlyRequest } from '../api/earlyRequest';
 import { Icon } from '../ui/Icon';
-import { nextFrame, nextIdle } from '../ui/idle';
+import { afterLargestPaint, nextFrame, nextIdle } from '../ui/idle';
 import { Ripple } from '../ui/Ripple';
-import { loadFace, type BuildMainScreen, type LoadFace } from './faces';
+import { loadFace, staticLoadingScreen, type BuildMainScreen, type LoadFace } from './faces';
 import styles from './PreloaderScreen.module.css';
 
 export interface PreloaderScreenProps {
@@ -29,17 +29,24 @@ export const CACHED_START_WAIT_MS = 5000;
 
 /**
  * The database's worker (its script and the SQLite build) is the heaviest download of a start, and the
- * main screen does not need it: it starts once the main screen has painted and the page is idle, or at
- * the first read of the cache (an offline start reads it at once).
+ * main screen does not need it: it starts once the main screen and its pictures have painted and the
+ * page is idle, or at the first read of the cache (an offline start reads it at once).
  */
+const DATABASE_AFTER_LARGEST_PAINT_MS = 2000;
+
 function startDatabaseAfterHandOver(): void {
   void nextFrame()
+    .then(() => afterLargestPaint(DATABASE_AFTER_LARGEST_PAINT_MS))
     .then(() => nextIdle())
     .then(startScheduleDb);
 }
 
 export function PreloaderScreen({ isTv, initialTab, loadMainScreen = loadFace }: PreloaderScreenProps) {
   const services = useServices();
+  // The page's own loading screen looks the same as this one's and stays up while the request is under
+  // way, so nothing is drawn again before the main screen; it goes when the main screen is in (see
+  // MainScreenIn), or when this screen must show its retry button.
+  const [staticShown, setStaticShown] = useState(() => staticLoadingScreen() !== null);
   const navigator = useNavigator();
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
@@ -55,6 +62,13 @@ export function PreloaderScreen({ isTv, initialTab, loadMainScreen = loadFace }:
     };
   }, []);
 
+  // settles once the main screen has painted (or the hand-over failed): the schedule's records are read then
+  const [mainScreenPainted] = useState(() => {
+    let settle!: () => void;
+    const painted = new Promise<void>((resolve) => (settle = resolve));
+    return { painted, settle };
+  });
+
   const setupRemoteConfig = useCallback(async () => {
     if (handedOver.current) return;
     handedOver.current = true;
@@ -62,20 +76,26 @@ export function PreloaderScreen({ isTv, initialTab, loadMainScreen = loadFace }:
     try {
       const build = await mainScreen.current!;
       void navigator.replace({ screen: build(remoteConfig) });
+      void nextFrame()
+        .then(() => nextFrame())
+        .then(mainScreenPainted.settle);
       startDatabaseAfterHandOver();
     } catch (e) {
+      mainScreenPainted.settle();
       // the main screen's code did not load (offline before it was cached): a retry loads it again
       handedOver.current = false;
       mainScreen.current = loadMainScreen(isTv, initialTab);
       throw e;
     }
-  }, [initialTab, isTv, loadMainScreen, navigator, services]);
+  }, [initialTab, isTv, loadMainScreen, navigator, services, mainScreenPainted]);
 
   const handleReceivedData = useCallback(
     async (result: unknown[]) => {
       console.log('GetTvProgram - parsing program');
-      const { committed } = await refreshSchedule(result, (e) =>
-        services.errors.recordError(e, 'GetTvProgram element'),
+      const { committed } = await refreshSchedule(
+        result,
+        (e) => services.errors.recordError(e, 'GetTvProgram element'),
+        mainScreenPainted.painted,
       );
       // The write is queued ahead of every later read, so the screens see the new schedule without the
       // hand-over waiting for the commit. A failed commit leaves the previous cache whole.
@@ -85,7 +105,7 @@ export function PreloaderScreen({ isTv, initialTab, loadMainScreen = loadFace }:
       );
       await setupRemoteConfig();
     },
-    [services, setupRemoteConfig],
+    [services, setupRemoteConfig, mainScreenPainted],
   );
 
   useEffect(() => {
@@ -157,6 +177,7 @@ export function PreloaderScreen({ isTv, initialTab, loadMainScreen = loadFace }:
         services.errors.recordError(e, 'schedule cache');
       }
       setFailed(true);
+      setStaticShown(false);
     });
   }, [attempt, handleReceivedData, services, setupRemoteConfig]);
 
@@ -179,6 +200,11 @@ export function PreloaderScreen({ isTv, initialTab, loadMainScreen = loadFace }:
     });
   }, [failed, retry, services]);
 
+  useLayoutEffect(() => {
+    if (!staticShown) staticLoadingScreen()?.remove();
+  }, [staticShown]);
+
+  if (staticShown) return null;
   return (
     <div className={styles.screen}>
       <div className={styles.centre}>

@@ -20,6 +20,7 @@ beforeAll(async () => {
     self: {
       __WB_MANIFEST: [],
       registration: { scope: 'https://app.example/' },
+      location: { origin: 'https://app.example' },
       clients,
       addEventListener: (type: string, fn: Handler) => handlers.set(type, fn),
     },
@@ -107,4 +108,22 @@ describe('navigations', () => {
     '%s stays with the network',
     (address) => expect(answeredWithShell(address)).toBe(false),
   );
+});
+
+describe('files besides the precached start shell', () => {
+  const strategyFor = (address: string) => {
+    const url = new URL(address, 'https://app.example/');
+    const route = routes.find((r) => r.match({ url, request: { mode: 'no-cors', method: 'GET' } }));
+    return (route?.handler as { constructor: { name: string } } | undefined)?.constructor.name ?? 'network';
+  };
+
+  it.each([
+    ['/assets/ArchiveTab-DsOkrquH.js', 'CacheFirst'],
+    ['/assets/sqlite3-1OfyVWLO.wasm', 'CacheFirst'],
+    ['/assets/images/age_12.png', 'StaleWhileRevalidate'],
+    ['/assets/wizard2/home.png', 'StaleWhileRevalidate'],
+    ['https://cdn.example/assets/x-DsOkrquH.js', 'network'],
+    ['/v1/?appId=3', 'network'],
+    ['/media/vod/index.m3u8', 'network'],
+  ])('%s: %s', (address, strategy) => expect(strategyFor(address)).toBe(strategy));
 });

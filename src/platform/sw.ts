@@ -1,13 +1,39 @@
 /// <reference lib="webworker" />
 // Service worker: offline shell and reminder notification clicks.
 import { createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
-import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { ExpirationPlugin } from 'workbox-expiration';
+import { NavigationRoute, registerRoute, Route } from 'workbox-routing';
+import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import { LAUNCH_FROM_NOTIFICATION_PATH } from '../config/urlFlags';
 import { appAddressPattern } from '../config/appPaths';
 import type { NotificationClickMessage } from './launch';
 
 declare const self: ServiceWorkerGlobalScope;
 precacheAndRoute(self.__WB_MANIFEST);
+
+// Only the start shell is precached; the app's other files are kept as they are first used, so a
+// later start without the network finds them. A name with a content hash never changes; the fixed
+// pictures are answered from the cache and refreshed behind it.
+const HASHED_ASSET = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/;
+const isOwnAsset = (url: URL) => url.origin === self.location.origin && url.pathname.startsWith('/assets/');
+registerRoute(
+  new Route(
+    ({ url }) => isOwnAsset(url) && HASHED_ASSET.test(url.pathname),
+    new CacheFirst({
+      cacheName: 'assets',
+      plugins: [new ExpirationPlugin({ maxEntries: 400, purgeOnQuotaError: true })],
+    }),
+  ),
+);
+registerRoute(
+  new Route(
+    ({ url }) => isOwnAsset(url) && !HASHED_ASSET.test(url.pathname),
+    new StaleWhileRevalidate({
+      cacheName: 'pictures',
+      plugins: [new ExpirationPlugin({ maxEntries: 200, purgeOnQuotaError: true })],
+    }),
+  ),
+);
 
 // Every start of the app gets the cached shell whatever its address ("/archiv/play/801", a query such
 // as "?from=notification" or "?tv=1"), so it starts without the network too. Only the app's own

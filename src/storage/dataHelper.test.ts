@@ -194,6 +194,29 @@ describe('getDB', () => {
     expect((await (await getDB()).readAll()).map((i) => i.title)).toEqual(['Správy']);
   });
 
+  it('reads the records once told to, and holds every read issued before that until the write', async () => {
+    const { getDB, refreshSchedule } = await import('./dataHelper');
+    await (
+      await refreshSchedule([{ id: 1, title: 'Stará', repriza: 0, date: '2026-05-14 06:30:00' }], vi.fn())
+    ).committed;
+    let paint!: () => void;
+    const painted = new Promise<void>((resolve) => (paint = resolve));
+    const report = vi.fn();
+    const { committed } = await refreshSchedule(
+      [{ id: 2, title: 'Nová', repriza: 0, date: '2026-05-14 07:30:00' }, 'not an object'],
+      report,
+      painted,
+    );
+    const early = getDB().then((db) => db.readAll());
+    await new Promise((r) => setTimeout(r, 10));
+    // not read yet: nothing reported, and the early read still waits
+    expect(report).not.toHaveBeenCalled();
+    paint();
+    expect((await early).map((i) => i.title)).toEqual(['Nová']);
+    expect(await committed).toBe(1);
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the cache when a non-empty reply has no readable programme; an empty one empties it', async () => {
     const { getDB, refreshSchedule, UnreadableScheduleError } = await import('./dataHelper');
     const good = { id: 5, title: 'Omša', repriza: 0, date: '2026-05-14 06:30:00' };

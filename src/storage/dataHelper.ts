@@ -213,10 +213,18 @@ function open(): ScheduleDb {
   }
 }
 
-/** The one shared handle of the process; it stays open for the life of the page. */
-export function getDB(): Promise<ScheduleDb> {
+/** A refresh whose records are still to be read: every read waits until its write has been queued. */
+let refreshing: Promise<unknown> | null = null;
+
+function handle(): Promise<ScheduleDb> {
   shared ??= Promise.resolve(open());
   return shared;
+}
+
+/** The one shared handle of the process; it stays open for the life of the page. */
+export function getDB(): Promise<ScheduleDb> {
+  const db = handle();
+  return refreshing ? refreshing.then(() => db) : db;
 }
 
 /** The start is over: the database's worker may start now (it would with the first read anyway). */
@@ -241,8 +249,11 @@ export class UnreadableScheduleError extends Error {
 
 /**
  * Replaces the cache with the programmes of a "GetTvProgram" result. An element that cannot be read is
- * skipped and reported; the others are stored. Resolves once the write is queued (every later read sees
- * it) with `committed`, which settles with the number stored when it is on disk.
+ * skipped and reported; the others are stored. Resolves, once the result is known to hold a schedule,
+ * with `committed`, which settles with the number stored when it is on disk.
+ *
+ * The records are read once `readAfter` has settled (the main screen shows none of them at first, so
+ * they are read after it has painted); every read of the cache issued before then waits for the write.
  *
  * An empty result empties the cache, as it says there is no schedule. A result whose elements are all
  * unreadable rejects with UnreadableScheduleError and leaves the cache as it was: storing nothing would
@@ -251,10 +262,36 @@ export class UnreadableScheduleError extends Error {
 export async function refreshSchedule(
   result: readonly unknown[],
   report: (error: unknown) => void,
+  readAfter: Promise<unknown> = Promise.resolve(),
 ): Promise<{ committed: Promise<number> }> {
-  const items = readList(result, (o) => ProgramItem.fromObject(o), report);
-  if (result.length > 0 && items.length === 0) throw new UnreadableScheduleError(result.length);
-  const db = await getDB();
-  const committed = db.refresh(items).then(() => items.length);
-  return { committed };
+  // one readable element is enough to tell; the others are read (and reported) with the rest
+  if (result.length > 0 && !result.some(readable)) {
+    readList(result, (o) => ProgramItem.fromObject(o), report);
+    throw new UnreadableScheduleError(result.length);
+  }
+  const db = await handle();
+  const queued = readAfter
+    .catch(() => {})
+    .then(() => {
+      const items = readList(result, (o) => ProgramItem.fromObject(o), report);
+      return { count: items.length, written: db.refresh(items) };
+    });
+  const settled = queued.then(
+    () => {},
+    () => {},
+  );
+  refreshing = settled;
+  void settled.then(() => {
+    if (refreshing === settled) refreshing = null;
+  });
+  return { committed: queued.then(({ count, written }) => written.then(() => count)) };
+}
+
+function readable(element: unknown): boolean {
+  try {
+    ProgramItem.fromObject(element);
+    return true;
+  } catch {
+    return false;
+  }
 }

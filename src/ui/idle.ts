@@ -31,3 +31,5 @@ export function offscreenHost(width: number, height: number): HTMLDivElement {
   host.style.cssText = `position:fixed;left:-10000px;top:0;width:${width}px;height:${height}px;overflow:hidden;visibility:hidden;pointer-events:none`;
   return host;
 }
+
+export { afterLargestPaint } from '../platform/largestPaint';

@@ -1,15 +1,10 @@
-// The episode screen's player, and how the episode rows follow the application's shared player.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
+// The episode screen's player.
+import { useEffect, useRef, useState } from 'react';
+import type { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
 import { useServices } from '../../platform/services';
 import { Player, playerConfigurations, playerController, type PlayerController } from '../../player';
 
 type Controller = PlayerController<Player>;
-
-/** The shared player's item is this episode: a podcast episode with the same audio address. */
-export function isCurrentEpisode(item: unknown, episode: PodcastEpisodeItem): boolean {
-  return item instanceof PodcastEpisodeItem && !!episode.audioUrl && item.audioUrl === episode.audioUrl;
-}
 
 /** The shared player when it plays this address, else null. */
 function sharedPlayerFor(controller: Controller, url: string): Player | null {
@@ -57,28 +52,4 @@ export function useEpisodePlayer(
   }, [episode, generation, orientation, errors]);
 
   return player;
-}
-
-/** How an episode row draws its title: hidden while the shared player changes hands. */
-export type EpisodeMark = 'hidden' | 'current' | 'plain';
-
-/** The row's mark, re-read whenever the shared player changes hands or finishes changing. */
-export function useEpisodeMark(
-  episode: PodcastEpisodeItem,
-  controller: Controller = playerController,
-): EpisodeMark {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const offs = [controller.version.subscribe(onChange), controller.isRefreshing.subscribe(onChange)];
-      return () => offs.forEach((off) => off());
-    },
-    [controller],
-  );
-  const read = (): EpisodeMark =>
-    controller.isRefreshing.value
-      ? 'hidden'
-      : isCurrentEpisode(controller.currentItem, episode)
-        ? 'current'
-        : 'plain';
-  return useSyncExternalStore(subscribe, read, read);
 }

@@ -7,7 +7,7 @@ import { HtmlView, prepareHtml, type HtmlStyles } from '../../ui/HtmlView';
 import { Icon } from '../../ui/Icon';
 import { NetImage } from '../../ui/NetImage';
 import { episodeDateLine } from '../../features/podcasts/episodeTexts';
-import { useEpisodeMark } from '../../features/podcasts/episodePlayer';
+import { useEpisodeMark } from '../../features/podcasts/episodeMark';
 import { openPodcastLink } from '../../features/podcasts/podcastActions';
 import { usePhoneNav } from '../nav';
 import { DESCRIPTION_STYLES } from './descriptionStyles';

@@ -29,9 +29,11 @@ import { OnboardingSheet } from './OnboardingWidget';
 import { SwipePager } from '../../ui/SwipePager';
 import { ScreenBoundary } from '../../ui/ErrorBoundary';
 import { NewsTab } from '../news/NewsTab';
-import { nextFrame, nextIdle } from '../../ui/idle';
+import { afterLargestPaint, nextFrame, nextIdle } from '../../ui/idle';
 import { preloadPictures, warmUpBuiltInStyle } from './warmUp';
 import css from './MainScreen.module.css';
+
+export { startNewsEarly } from '../news/newsEarly';
 
 export interface MainScreenProps {
   /** 0, or 1 after a launch from a reminder notification */
@@ -176,14 +178,22 @@ function Rehearsal({ name, onDone }: { name: TabKey; onDone: () => void }) {
  * its pictures, the guide's picture) have the network to themselves first, also on a slow link.
  */
 const PREFETCH_AFTER_MS = 1500;
+const PREFETCH_AFTER_LARGEST_PAINT_MS = 2000;
+
+/**
+ * The player's code (the live tab and the episode screen bring it, hls.js comes with it) waits longer:
+ * until this long after the largest paint of the start, so that it never competes with the pictures.
+ */
+const PLAYER_AFTER_LARGEST_PAINT_MS = 3000;
 
 /** Runs `jobs` one after another, each in an idle moment once the start has settled; returns a cancel. */
 function runWhenIdle(jobs: readonly (() => Promise<unknown> | void)[]): () => void {
   let cancelled = false;
   void (async () => {
-    // counted from the frame after the main screen's first one
+    // counted from the frame after the main screen's first one, and after its pictures have painted
     await nextFrame();
     await new Promise((resolve) => setTimeout(resolve, PREFETCH_AFTER_MS));
+    await afterLargestPaint(PREFETCH_AFTER_LARGEST_PAINT_MS);
     for (const job of jobs) {
       await nextIdle(3000);
       if (cancelled) return;
@@ -320,23 +330,26 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
       // The other tabs, the screens a tap opens most and the video engine, each at an idle moment after
       // the main screen has painted: they open within the tap later, without holding up the first paint.
       runWhenIdle([
-        ...(Object.keys(tabModules) as TabKey[]).map((key) => () => loadTab(key)),
-        ...(['ArchiveDetailScreen', 'NewsDetailScreen', 'RelaciaScreen'] as const).map(
-          (name) => () => nav.prefetch(name),
-        ),
-        // the player's chunk comes with the live tab; this adds hls.js
-        () => import('../../player').then((m) => m.preloadPlayer()),
-        // the first visit of the two tabs opened most: the browser's styles for the live tab's video and
-        // the archive tab's date field, the programme rows' symbols, then each tab drawn once, hidden
-        () => warmUpBuiltInStyle('video'),
+        ...(['archive', 'podcasts', 'my', 'more'] as const).map((key) => () => loadTab(key)),
+        ...(['NewsDetailScreen', 'RelaciaScreen'] as const).map((name) => () => nav.prefetch(name)),
+        // the first visit of the archive tab: the browser's styles for its date field, then the tab
+        // drawn once, hidden
         () => warmUpBuiltInStyle('date'),
+        () => rehearse('archive'),
+        // the tab and the screen that bring the player's code, and hls.js, wait longer
+        () => afterLargestPaint(PLAYER_AFTER_LARGEST_PAINT_MS),
+        () => loadTab('live'),
+        () => nav.prefetch('ArchiveDetailScreen'),
+        () => import('../../player').then((m) => m.preloadPlayer()),
+        // the live tab's first visit: the browser's styles for its video, the programme rows' symbols,
+        // then the tab drawn once, hidden
+        () => warmUpBuiltInStyle('video'),
         // (the schedule module comes with the live tab: imported here, it would join the start's code)
         () =>
           import('../../features/schedule/schedule').then((m) =>
             preloadPictures(m.SYMBOL_PICTURES.map((src) => '/' + src)),
           ),
         () => rehearse('live'),
-        () => rehearse('archive'),
       ]),
     [nav, rehearse],
   );

@@ -1,0 +1,42 @@
+// The news tab's one request, sent as soon as the phone main screen's code runs (while the schedule is
+// still being stored) rather than once the tab has been drawn; the tab takes its reply when it mounts.
+// The first slide's and the banner's pictures, the largest things the tab paints, are preloaded as
+// soon as the reply has come.
+import { apiMethods } from '../../api/methods';
+import { DalvexApi, type HttpReply } from '../../api/dalvexApi';
+import { peekEarlyRequest, startEarlyRequest } from '../../api/earlyRequest';
+import { completeWebUrl } from '../../config/settings';
+import { headerPicture } from '../../features/news/pictures';
+
+export function startNewsEarly(): void {
+  void startEarlyRequest('GetNews');
+  peekEarlyRequest('GetNews')?.then(preloadFirstPictures, () => {});
+}
+
+/** The addresses of the pictures the tab shows first: the first slide's, then the banner's. */
+export function firstNewsPictures(reply: HttpReply, screenWidth: number): string[] {
+  if (reply.status !== 200) return [];
+  try {
+    const response = DalvexApi.getNonAsyncReponse(reply);
+    if (!response.success) return [];
+    const { slides, banners } = apiMethods.GetNews.read(response.result, () => {}, undefined);
+    return [headerPicture(slides[0]?.thumbnail, screenWidth), banners[0]?.image]
+      .filter((src): src is string => !!src)
+      .map((src) => completeWebUrl(src));
+  } catch {
+    // the tab reports an unreadable reply itself
+    return [];
+  }
+}
+
+function preloadFirstPictures(reply: HttpReply): void {
+  if (typeof document === 'undefined') return;
+  firstNewsPictures(reply, window.innerWidth).forEach((href, i) => {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = href;
+    link.fetchPriority = i === 0 ? 'high' : 'auto';
+    document.head.append(link);
+  });
+}
