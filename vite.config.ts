@@ -3,10 +3,42 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import browserslist from 'browserslist';
+import { cssFloor } from './scripts/cssFloor.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+
+// The engines the app supports are package.json's "browserslist"; the build lowers JavaScript (the
+// app, its workers) and CSS for the oldest version of each.
+const TARGET_NAMES: Record<string, string> = {
+  chrome: 'chrome',
+  edge: 'edge',
+  firefox: 'firefox',
+  safari: 'safari',
+  ios_saf: 'ios',
+};
+function floorTargets(): string[] {
+  const oldest = new Map<string, number>();
+  for (const entry of browserslist()) {
+    const [family, range] = entry.split(' ');
+    const name = TARGET_NAMES[family];
+    if (name === undefined) continue;
+    const version = parseFloat(range.split('-')[0]);
+    if (!(oldest.get(name)! <= version)) oldest.set(name, version);
+  }
+  return [...oldest].map(([name, version]) => `${name}${version}`);
+}
+const FLOOR = floorTargets();
+// The schedule cache's worker starts only on engines that know the policy source 'wasm-unsafe-eval'
+// (see dataHelper.ts): Chromium 98, Safari 16 and Firefox 102 on. Lowering it further would only
+// make it larger for everyone.
+const WORKER_LEAST: Record<string, number> = { chrome: 98, edge: 98, safari: 16, ios: 16, firefox: 102 };
+const WORKER_FLOOR = FLOOR.map((t) => {
+  const [, name, version] = /^([a-z]+)([\d.]+)$/.exec(t)!;
+  return `${name}${Math.max(parseFloat(version), WORKER_LEAST[name] ?? 0)}`;
+});
 
 /** Replaces the deprecated `inlineDynamicImports` of the service worker's build by `codeSplitting: false`. */
 function oneFileWorker(): Plugin {
@@ -43,7 +75,12 @@ export default defineConfig({
         lang: 'sk',
         dir: 'ltr',
         start_url: '/',
+        // every address of the app and of the web site's shared links (/archiv/play/ID, /podcast/ID)
+        // lies in the scope; where the platform captures links, they open in the installed app, in
+        // the window already open (which then shows the linked screen)
         scope: '/',
+        handle_links: 'preferred',
+        launch_handler: { client_mode: ['navigate-existing', 'auto'] },
         theme_color: '#FAFAFA',
         background_color: '#FAFAFA',
         display: 'standalone',
@@ -69,10 +106,12 @@ export default defineConfig({
       },
     }),
   ],
+  css: { postcss: { plugins: [cssFloor()] } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', rolldownOptions: { transform: { target: WORKER_FLOOR } } },
   build: {
-    target: 'es2022',
+    target: FLOOR,
+    cssTarget: FLOOR,
     // the largest chunk is the full hls.js (about 580 kB, 180 kB compressed); it is loaded only when a
     // player is made, and its light build cannot play a playlist's subtitles and audio renditions
     chunkSizeWarningLimit: 650,
@@ -83,7 +122,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },

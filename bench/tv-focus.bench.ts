@@ -2,8 +2,11 @@
 // second frame after the newly focused element has taken its focused look (so it has been painted),
 // for moves along the rail and through the overview's rows, with the CPU 6x slower; p75 target
 // <= 100 ms. Beside it the same moves unthrottled, and the browser's own Event Timing of the keydowns.
-import type { Browser, Page } from '@playwright/test';
-import type { BenchFigure } from './benchKit';
+// Then along one row of 50 tiles (the home's "Najnovšie" made that long), Right to its end and Left
+// back at 4x CPU: the median and the slowest move, which grow with the number of focusables the
+// geometry measures at each key press.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { median, type BenchFigure } from './benchKit';
 import { throttledPage, withChromium, withDemoServer } from './browserKit';
 
 const PORT = 4198;
@@ -34,6 +37,10 @@ const MOVES = [
   'ArrowLeft',
 ];
 const ROUNDS = 2;
+const LONG_ROW = 50;
+const LONG_ROW_RATE = 4;
+// the long-row figure as first measured (on the focus library's own geometry), 4x CPU
+const LONG_ROW_BEFORE_MS = 15.6;
 
 function p75(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -94,6 +101,52 @@ async function measure(browser: Browser, origin: string, rate: number) {
   }
 }
 
+/** The home's newest episodes repeated to `count` tiles, so the overview has one long row. */
+async function longRowHome(context: BrowserContext, count: number) {
+  await context.route('**/v1/**', async (route) => {
+    if (!(route.request().postData() ?? '').includes('"GetArchiveHome"')) return route.continue();
+    const response = await route.fetch();
+    const body = (await response.json()) as { result: { premier: unknown[] } };
+    const premier = body.result.premier;
+    body.result.premier = Array.from({ length: count }, (_, i) => premier[i % premier.length]);
+    await route.fulfill({ response, body: JSON.stringify(body) });
+  });
+}
+
+/** Key press to painted for each move along the long row: Right to its end, then Left back. */
+async function measureLongRow(browser: Browser, origin: string): Promise<number[]> {
+  const context = await browser.newContext({
+    viewport: { width: 1920, height: 1080 },
+    serviceWorkers: 'block',
+  });
+  try {
+    await longRowHome(context, LONG_ROW);
+    const { page, cdp } = await throttledPage(context, 1);
+    await page.goto(origin + '/?tv=1');
+    await page.getByTestId('tv-row-premier').waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(PROBE);
+    // into the overview, down to the long row's first tile
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowDown', 'ArrowDown']) {
+      await page.keyboard.press(key);
+      await settle(page);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: LONG_ROW_RATE });
+    await page.evaluate(() => {
+      (window as unknown as { __moves: number[] }).__moves = [];
+    });
+    for (const key of ['ArrowRight', 'ArrowLeft']) {
+      for (let i = 1; i < LONG_ROW; i++) {
+        await page.keyboard.press(key);
+        await page.waitForTimeout(120);
+      }
+    }
+    return await page.evaluate(() => (window as unknown as { __moves: number[] }).__moves);
+  } finally {
+    await context.close();
+  }
+}
+
 /** waits for the move to be painted, and for the smooth scrolls of the rows to end */
 async function settle(page: Page) {
   await page.waitForTimeout(400);
@@ -105,6 +158,7 @@ export async function run(): Promise<BenchFigure[]> {
       const fast = await measure(browser, origin, 1);
       const slow = await measure(browser, origin, RATE);
       const moved = p75(slow.moves);
+      const row = await measureLongRow(browser, origin);
       return [
         {
           name: `focus move on the TV home, key press to painted, p75 of ${slow.moves.length}, ${RATE}x CPU`,
@@ -119,6 +173,21 @@ export async function run(): Promise<BenchFigure[]> {
           measured: moved,
           baseline: p75(fast.moves),
           baselineName: 'unthrottled',
+          unit: 'ms',
+        },
+        {
+          name: `focus move along a ${LONG_ROW}-tile row, key press to painted, median of ${row.length}, ${LONG_ROW_RATE}x CPU`,
+          measured: median(row),
+          baseline: LONG_ROW_BEFORE_MS,
+          baselineName: 'before',
+          unit: 'ms',
+          maxRatio: 1,
+        },
+        {
+          name: `focus move along a ${LONG_ROW}-tile row, key press to painted, slowest, ${LONG_ROW_RATE}x CPU`,
+          measured: Math.max(...row),
+          baseline: median(row),
+          baselineName: 'median',
           unit: 'ms',
         },
         {

@@ -532,21 +532,20 @@ describe('media and pages', () => {
       expect(asset.headers['content-encoding']).toBe('gzip');
       const copied = await withApp.inject('/assets/images/detsky-kanal.svg');
       expect(copied.headers['cache-control']).toBe('public, max-age=3600');
-      for (const url of ['/', '/some/client/route']) {
+      for (const url of [
+        '/',
+        '/some/client/route',
+        '/archiv/play/10000',
+        '/podcast/31/3105',
+        '/viac/kontakt',
+      ]) {
         const r = await withApp.inject(url);
         expect(r.statusCode).toBe(200);
         expect(r.headers['cache-control']).toBe('no-cache');
         expect(r.body).toContain('<title>app</title>');
       }
       expect((await withApp.inject('/media/nothing.png')).statusCode).toBe(404);
-      for (const url of [
-        '/archiv/play/10000',
-        '/content/slide/601',
-        '/podporte-nas',
-        '/aplikacie',
-        '/podcast/',
-        '/eshop',
-      ]) {
+      for (const url of ['/content/slide/601', '/podporte-nas', '/aplikacie', '/eshop']) {
         const page = await withApp.inject(url);
         expect([page.statusCode, page.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
       }

@@ -49,12 +49,10 @@ export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url
 /** Every path prefix this server answers besides the app (the dev server proxies these). */
 export const SERVER_PATHS = [
   ...SERVER_PREFIXES,
-  '/archiv/',
   '/content/',
   '/clanok/',
   '/podporte-nas',
   '/aplikacie',
-  '/podcast/',
   '/eshop',
 ];
 

@@ -2,8 +2,10 @@
 // deployment's static host: `npx tsx server/printHeaders.ts`.
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from './env.ts';
-import { SECURITY_HEADERS, contentSecurityPolicy } from './security.ts';
+import { SECURITY_HEADERS, contentSecurityPolicy, withWebAssembly } from './security.ts';
 
 const env = loadEnv(fileURLToPath(new URL('..', import.meta.url)));
-console.log(`content-security-policy: ${contentSecurityPolicy(env)}`);
+const policy = contentSecurityPolicy(env);
+console.log(`content-security-policy: ${policy}`);
+console.log(`  (on assets/dataHelper.worker-*.js: ${withWebAssembly(policy)})`);
 for (const [name, value] of Object.entries(SECURITY_HEADERS)) console.log(`${name}: ${value}`);

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
-import { SECURITY_HEADERS, WEB_PAGE_POLICY, contentSecurityPolicy } from './security.ts';
+import { SECURITY_HEADERS, WEB_PAGE_POLICY, contentSecurityPolicy, withWebAssembly } from './security.ts';
 
 const KEY = 'demoKey0123456789abcde';
 
@@ -22,8 +22,8 @@ const directives = (policy: string) =>
 describe('the app policy', () => {
   const demo = directives(contentSecurityPolicy({}));
 
-  it('allows scripts from the app alone, and WebAssembly, and nothing framed, embedded or re-based', () => {
-    expect(demo.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+  it('allows scripts from the app alone, and nothing framed, embedded or re-based', () => {
+    expect(demo.get('script-src')).toEqual(["'self'"]);
     expect(demo.get('default-src')).toEqual(["'self'"]);
     for (const name of ['object-src', 'frame-ancestors', 'base-uri', 'frame-src']) {
       expect(demo.get(name)).toEqual(["'none'"]);
@@ -76,6 +76,7 @@ describe('headers on everything served', () => {
     mkdirSync(join(dist, 'assets'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js'), 'console.log(1);');
+    writeFileSync(join(dist, 'assets', 'dataHelper.worker-Xy_9-z.js'), 'console.log(2);');
     writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js.map'), '{"sources":["secret.ts"]}');
     writeFileSync(join(dist, 'sw.js.map'), '{}');
     app = await buildServer({ signingKey: KEY, distDir: dist, contentSecurityPolicy: policy });
@@ -101,8 +102,19 @@ describe('headers on everything served', () => {
     expect(reply.headers['content-security-policy']).toBe(policy);
   }); // prettier-ignore
 
+  it('allows WebAssembly to the schedule worker script alone', async () => {
+    const reply = await app.inject('/assets/dataHelper.worker-Xy_9-z.js');
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-security-policy']).toBe(withWebAssembly(policy));
+    expect(directives(withWebAssembly(policy)).get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    // the same name elsewhere, or with a path around it, gets the page's policy
+    for (const url of ['/dataHelper.worker-Xy_9-z.js', '/assets/x/dataHelper.worker-Xy.js']) {
+      expect((await app.inject(url)).headers['content-security-policy']).toBe(policy);
+    }
+  });
+
   it('gives the web-site pages their own script-free policy', async () => {
-    for (const url of ['/podporte-nas', '/archiv/play/10000', '/archiv/play/1']) {
+    for (const url of ['/podporte-nas', '/clanok/501', '/clanok/1']) {
       const reply = await app.inject(url);
       expect(reply.headers['content-security-policy']).toBe(WEB_PAGE_POLICY);
       expect(reply.headers['x-frame-options']).toBe('DENY');

@@ -41,7 +41,6 @@ const unique = (list: (string | null)[]) => [...new Set(list.filter((s): s is st
 
 /**
  * The app's policy. Exceptions, each needed by a library the app cannot do without:
- * - script-src 'wasm-unsafe-eval': the schedule cache's SQLite build is WebAssembly;
  * - worker-src blob: hls.js runs its demuxer in a worker made from a blob;
  * - media-src blob: hls.js feeds the video element through a MediaSource object URL;
  * - media-src data: hls.js gives each subtitle <track> the source "data:,WEBVTT" and adds the cues itself;
@@ -55,7 +54,7 @@ export function contentSecurityPolicy(env: Env = {}): string {
   const firebase = firebaseConfigured(env);
   const directives: [string, (string | null)[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...(firebase ? FIREBASE.script : [])]],
+    ['script-src', ["'self'", ...(firebase ? FIREBASE.script : [])]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // pictures from the API's replies and the web site; data: and blob: for generated ones
     ['img-src', ["'self'", 'data:', 'blob:', api, web, ...(firebase ? FIREBASE.img : [])]],
@@ -73,6 +72,19 @@ export function contentSecurityPolicy(env: Env = {}): string {
     ['frame-ancestors', ["'none'"]],
   ];
   return directives.map(([name, sources]) => `${name} ${unique(sources).join(' ')}`).join('; ');
+}
+
+/**
+ * The schedule cache's worker script, the one script that compiles WebAssembly (SQLite). A worker
+ * takes its policy from its own script's reply, so only that reply allows 'wasm-unsafe-eval': the
+ * page's policy stays without it, and engines that do not know the source (Chromium before 97, a
+ * 2020 or 2021 TV) log no error for it, as they never start that worker (no WebAssembly BigInt).
+ */
+export const WASM_WORKER_SCRIPT = /^\/assets\/dataHelper\.worker-[\w-]+\.js$/;
+
+/** The app's policy with WebAssembly allowed, for the worker script above. */
+export function withWebAssembly(policy: string): string {
+  return policy.replace(/(^|;\s*)script-src ([^;]*)/, "$1script-src $2 'wasm-unsafe-eval'");
 }
 
 /** The stand-in web-site pages: no script at all, their own inline style sheet. */

@@ -1,6 +1,5 @@
 // Plain pages for the web-site addresses the app links to, so a tapped link lands somewhere.
 import { decodeHTML } from 'entities';
-import { archive } from './data/archive.ts';
 import { NEWS_TITLES } from './data/news.ts';
 import { escapeXml } from './data/text.ts';
 
@@ -19,15 +18,8 @@ export function htmlPage(title: string, body: string): string {
 export const STATIC_PAGES: Record<string, [string, string]> = {
   '/podporte-nas': ['Podporte nás', '<p>Ďakujeme, že podporujete vysielanie TV KORTEL.</p>'],
   '/aplikacie': ['Aplikácie', '<p>TV KORTEL v telefóne, tablete aj v televízore.</p>'],
-  '/podcast/': ['Podcasty', '<p>Všetky podcasty TV KORTEL na jednom mieste.</p>'],
   '/eshop': ['Eshop TV KORTEL', '<p>Knihy, hudba a darčeky.</p>'],
 };
-
-export function episodePage(id: number): string | null {
-  const e = archive.episodeById.get(id);
-  if (!e) return null;
-  return htmlPage(decodeHTML(e.title), `${e.description}<p>Vysielané ${escapeXml(e.date)}.</p>`);
-}
 
 export function newsPage(id: number): string | null {
   const title = NEWS_TITLES.get(id);

@@ -2,6 +2,7 @@
 // request that the preloader will take, then loads the app. index.html paints the loading screen
 // without it. (Importing the face's main screen here as well splits the app into many shared chunks,
 // which made the start slower, not faster.)
+import { legacyEngine } from './platform/engine';
 import { startEarlyRequest } from './api/earlyRequest';
 import { detectTvFromBrowser } from './platform/device';
 import { createPreferences } from './platform/preferences';
@@ -11,9 +12,13 @@ const ONBOARDING_KEY = 'onboarding';
 const ONBOARDING_SHOWN = 2;
 const GUIDE_FIRST_PICTURE = `${import.meta.env.BASE_URL}assets/wizard2/home.png`;
 
+// Engines older than the app's code (TVs from 2020) get the missing standard library first; a
+// current browser fetches nothing more.
 // Signing takes a moment; the import waits for it, as preparing it (the preload links of its chunks)
 // would hold the request up for longer than the signing holds the import.
-void startEarlyRequest('GetTvProgram').then(() => import('./main'));
+void Promise.all([startEarlyRequest('GetTvProgram'), legacyEngine && import('./polyfills')]).then(
+  () => import('./main'),
+);
 
 // On a phone's first start the guide opens over the main screen: its first picture, the largest thing
 // painted, is fetched now rather than once the guide has been built.

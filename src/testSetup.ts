@@ -17,3 +17,9 @@ if (typeof HTMLMediaElement !== 'undefined') {
     });
   }
 }
+
+// Screens write their addresses into the page's history: each test starts at "/" with no state, so
+// a screen left open by one test is not shown again to the next as if reloaded.
+if (typeof window !== 'undefined') {
+  afterEach(() => window.history.replaceState(null, '', '/'));
+}

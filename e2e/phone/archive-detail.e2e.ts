@@ -53,7 +53,8 @@ test('the heart keeps the episode across a reload', async ({ page, toasts }) => 
   await toasts.shown('Pridané medzi obľúbené.');
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
 
-  await page.reload();
+  // opened anew at its start (a reload would show the screen it was on again)
+  await page.goto('/');
   await page.getByRole('tab', { name: 'Archív' }).click();
   await page.getByTestId('archive-row').first().click();
   const again = topScreen(page).getByRole('button', { name: 'Obľúbená' });

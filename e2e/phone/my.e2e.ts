@@ -52,7 +52,8 @@ test('a favourite episode is listed, survives a reload, plays from its stored ad
   await topScreen(page).getByRole('button', { name: 'Obľúbená' }).click();
   await toasts.shown('Pridané medzi obľúbené.');
 
-  await page.reload();
+  // opened anew at its start (a reload would show the screen it was on again)
+  await page.goto('/');
   await openMyTab(page);
   await innerTab(page, 'Podcasty').click();
   const row = page
@@ -83,7 +84,8 @@ test('a favourite episode is listed, survives a reload, plays from its stored ad
     .poll(() => consoleLog.lines.some((l) => l.startsWith('analytics: favourites_remove')))
     .toBe(true);
 
-  await page.reload();
+  // opened anew at its start (a reload would show the screen it was on again)
+  await page.goto('/');
   await openMyTab(page);
   await innerTab(page, 'Podcasty').click();
   await expect(page.getByText(/Nemáte žiadne obľúbené podcasty\./)).toBeVisible();

@@ -228,7 +228,14 @@ test.describe('hanging streams', () => {
 });
 
 test.describe('offline', () => {
-  for (const address of ['/?from=notification', '/?tv=1', '/?tv=0&x=1', '/index.html?from=notification']) {
+  for (const address of [
+    '/?from=notification',
+    '/?tv=1',
+    '/?tv=0&x=1',
+    '/index.html?from=notification',
+    // a screen's address: without the network to fetch the show, its tab opens
+    '/archiv/relacia/1',
+  ]) {
     test(`starts from ${address} without the network`, async ({ page, context }) => {
       await skipGuide(page);
       await page.goto('/');

@@ -113,7 +113,8 @@ test('an archive episode kept while playing goes on from there after a reload', 
   expect(kept).toMatchObject({ key: expect.stringMatching(/^archive:\d+$/), duration: 600 });
   expect(kept.position).toBeGreaterThan(100);
 
-  await page.reload();
+  // opened anew at its start (a reload would show the screen it was on again)
+  await page.goto('/');
   await openFirstTip(page);
   const notice = topScreen(page).getByTestId('resume-notice');
   const minutes = Math.floor(kept.position / 60);
@@ -134,7 +135,8 @@ test('"Od začiatku" starts the episode from the beginning and forgets the posit
   // kept on pause
   await expect.poll(async () => (await storedPositions(page)).length).toBe(1);
 
-  await page.reload();
+  // opened anew at its start (a reload would show the screen it was on again)
+  await page.goto('/');
   await openFirstTip(page);
   await expect.poll(() => currentTime(page)).toBeGreaterThan(200);
   await topScreen(page).getByRole('button', { name: 'Od začiatku' }).click();
@@ -156,7 +158,8 @@ test('an episode watched into its last part is forgotten', async ({ page }) => {
   await video(page).evaluate((v: HTMLVideoElement) => v.pause());
   await expect.poll(() => storedPositions(page)).toEqual([]);
 
-  await page.reload();
+  // opened anew at its start (a reload would show the screen it was on again)
+  await page.goto('/');
   await openFirstTip(page);
   await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.duration)).toBe(600);
   await expect(topScreen(page).getByTestId('resume-notice')).toHaveCount(0);
@@ -172,7 +175,8 @@ test('a favourite opened from the My tab goes on from where it was left', async 
   await video(page).evaluate((v: HTMLVideoElement) => v.pause());
   await expect.poll(async () => (await storedPositions(page)).length).toBe(1);
 
-  await page.reload();
+  // opened anew at its start (a reload would show the screen it was on again)
+  await page.goto('/');
   await page.getByRole('tab', { name: 'Obľúbené' }).click();
   await page.getByTestId('archive-row').first().click();
   await expect(topScreen(page).getByTestId('resume-notice')).toContainText('Pokračujete od 2:');
@@ -212,7 +216,8 @@ test('a podcast episode goes on from where it was left after a reload', async ({
     .poll(async () => (await storedPositions(page)).map((p) => p.key), { timeout: 30_000 })
     .toEqual([expect.stringMatching(/^podcast:\d+$/)]);
 
-  await page.reload();
+  // opened anew at its start (a reload would show the screen it was on again)
+  await page.goto('/');
   await openEpisode();
   await expect(topScreen(page).getByTestId('resume-notice')).toContainText(/Pokračujete od 1:\d\d/);
   await expect.poll(time).toBeGreaterThan(100);

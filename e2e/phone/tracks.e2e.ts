@@ -62,7 +62,8 @@ test('subtitles show the Slovak cues and the audio choice plays the other rendit
 
   // the next player starts with the same choices
   audioRequests.length = 0;
-  await page.reload();
+  // opened anew at its start (a reload would show the episode it was on again)
+  await page.goto('/');
   await openTracksEpisode(page);
   await expect(topScreen(page).getByRole('button', { name: 'Titulky' })).toHaveAttribute(
     'aria-pressed',

@@ -71,7 +71,9 @@ test('live without a window: it plays by itself; the seek keys do nothing; Selec
   expect(consoleLog.errors).toEqual([]);
 });
 
-test('the bar shows for 4 s per down press, up hides it; while paused it stays', async ({ page }) => {
+test('the bar shows for 4 s per down press, up hides it, stays while paused; media keys keep the focus', async ({
+  page,
+}) => {
   await page.clock.install();
   await openLive(page);
   // from here the page's time moves only when the test says so, however long a press takes
@@ -91,8 +93,10 @@ test('the bar shows for 4 s per down press, up hides it; while paused it stays',
   await keys.press('Up');
   await expect(bar(page)).toHaveCount(0);
 
+  // the media keys leave the focus where it is: on the picture...
   await keys.press('Pause');
   await expect(bar(page)).toBeVisible();
+  await expect(focused(page)).toHaveAccessibleName('Naživo');
   await keys.press('Up');
   await page.clock.runFor(5000);
   await expect(bar(page)).toBeVisible();
@@ -100,9 +104,20 @@ test('the bar shows for 4 s per down press, up hides it; while paused it stays',
   await expect(bar(page)).toHaveCount(0);
   await keys.press('PlayPause');
   await expect.poll(async () => (await media(page)).paused).toBe(true);
+  await expect(focused(page)).toHaveAccessibleName('Naživo');
+  await keys.press('PlayPause');
+  await expect.poll(async () => (await media(page)).paused).toBe(false);
+  await expect(focused(page)).toHaveAccessibleName('Naživo');
+
+  // ...and on the button, which stays drawn for 4 s after a media key plays on
+  await keys.press('Select');
   await expect(page.getByTestId('tv-play-pause')).toHaveAttribute('data-focused', 'true');
   await keys.press('PlayPause');
   await expect.poll(async () => (await media(page)).paused).toBe(false);
+  await expect(page.getByTestId('tv-play-pause')).toHaveAttribute('data-focused', 'true');
+  await page.clock.runFor(4100);
+  await expect(bar(page)).toHaveCount(0);
+  await expect(focused(page)).toHaveAccessibleName('Naživo');
 });
 
 test('an episode jumps 3 s per seek key, paused while the key is held, and plays on release', async ({

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { precompressAssets } from '../precompress.ts';
 import { WEB_PAGE_POLICY } from '../security.ts';
-import { STATIC_PAGES, episodePage, htmlPage, newsPage } from '../webPages.ts';
+import { STATIC_PAGES, htmlPage, newsPage } from '../webPages.ts';
 import { SERVER_PREFIXES, type ServerContext } from './context.ts';
 
 export async function pagesPlugin(app: FastifyInstance, options: ServerContext) {
@@ -19,7 +19,6 @@ export async function pagesPlugin(app: FastifyInstance, options: ServerContext) 
   const pageOf =
     (render: (id: number) => string | null) => async (request: FastifyRequest, reply: FastifyReply) =>
       html(reply, render(Number((request.params as { id: string }).id)));
-  app.get('/archiv/play/:id', pageOf(episodePage));
   app.get('/content/slide/:id', pageOf(newsPage));
   app.get('/clanok/:id', pageOf(newsPage));
   for (const [path, [title, body]] of Object.entries(STATIC_PAGES)) {

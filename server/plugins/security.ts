@@ -3,14 +3,19 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { SECURITY_HEADERS } from '../security.ts';
+import { SECURITY_HEADERS, WASM_WORKER_SCRIPT, withWebAssembly } from '../security.ts';
 import { JSON_TYPE, rpcError, type ServerContext } from './context.ts';
 
 async function security(app: FastifyInstance, { policy, held }: Pick<ServerContext, 'policy' | 'held'>) {
+  // the schedule worker's script alone may compile WebAssembly (a worker takes its own reply's policy)
+  const workerPolicy = withWebAssembly(policy);
   // a reply that sets its own policy (a stand-in web page) keeps it
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
-    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy);
+    if (!reply.hasHeader('content-security-policy')) {
+      const path = request.url.split('?')[0];
+      reply.header('content-security-policy', WASM_WORKER_SCRIPT.test(path) ? workerPolicy : policy);
+    }
     return payload;
   });
 

@@ -22,7 +22,9 @@ function hex(bytes: Uint8Array): string {
 /** HMAC-SHA1 of the UTF-8 body under the UTF-8 key, as 40 lowercase hex digits. */
 export async function signEarly(body: string, key: string = settings.apiSigningKey): Promise<string> {
   const encoder = new TextEncoder();
-  const subtle = globalThis.isSecureContext ? globalThis.crypto?.subtle : undefined;
+  // this runs before the polyfills, and Chromium 69 has no globalThis
+  const scope = typeof globalThis === 'object' ? globalThis : self;
+  const subtle = scope.isSecureContext ? scope.crypto?.subtle : undefined;
   if (subtle) {
     const cryptoKey = await subtle.importKey(
       'raw',

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { Navigator, useIsTopScreen, useNavigator } from './Navigator';
-import { backStackSettled, openLayerCount } from './backStack';
+import { backStackSettled, openLayerCount, setForwardHandler, type EntryState } from './backStack';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -140,6 +140,47 @@ describe('Navigator', () => {
     act(() => history.back());
     await waitFor(() => expect(screen.getByText('list')).toBeVisible());
     expect(screen.queryByText('detail')).toBeNull();
+  });
+
+  it('a step of two entries back closes two screens; Forward hands the entry to the face, or is undone', async () => {
+    function Addressed({ label }: { label: string }) {
+      const nav = useNavigator();
+      return (
+        <button
+          onClick={() =>
+            void nav.push({
+              screen: <Addressed label={`${label}+`} />,
+              address: { url: `/s/${label.length}`, data: label },
+            })
+          }
+        >{`open from ${label}`}</button>
+      );
+    }
+    render(<Navigator initial={{ screen: <Addressed label="A" /> }} />);
+    fireEvent.click(screen.getByText('open from A'));
+    fireEvent.click(screen.getByText('open from A+'));
+    expect(location.pathname).toBe('/s/2');
+    expect((history.state as { tvkortel: EntryState }).tvkortel).toMatchObject({
+      depth: 2,
+      address: { url: '/s/2', data: ['A', 'A+'] },
+    });
+    act(() => history.go(-2));
+    await waitFor(() => expect(openLayerCount()).toBe(0));
+    expect(screen.getByText('open from A')).toBeVisible();
+
+    const asked: [EntryState, number][] = [];
+    setForwardHandler((entry, steps) => {
+      asked.push([entry, steps]);
+      return false;
+    });
+    act(() => history.forward());
+    await waitFor(() => expect(asked).toHaveLength(1));
+    expect(asked[0][0]).toMatchObject({ depth: 1, address: { url: '/s/1', data: ['A'] } });
+    expect(asked[0][1]).toBe(1);
+    // refused: the step is undone
+    await waitFor(() => expect(location.pathname).not.toBe('/s/1'));
+    await backStackSettled();
+    setForwardHandler(null);
   });
 
   it("moves the focus to an opened screen's title, and back to the opener on Back", async () => {

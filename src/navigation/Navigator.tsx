@@ -12,13 +12,23 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { pushBackLayer } from './backStack';
+import { pushBackLayer, type HistoryAddress, type LayerHandle } from './backStack';
 import { canRefocus, focusHolder, focusScreenStart, ROUTE_CLASS } from './screenFocus';
+
+/** A screen's address: the path it shows in the address bar and what opens it again (structured-clonable). */
+export interface ScreenAddress {
+  url: string;
+  data: unknown;
+}
 
 export interface RouteOptions {
   screen: ReactNode;
   /** route name, reported by the root navigator's analytics observer */
   name?: string;
+  /** the screen's address; its history entry keeps the data of every addressed screen up to it */
+  address?: ScreenAddress;
+  /** the screen takes over the current history entry instead of adding one (shown again on reload) */
+  adopt?: boolean;
 }
 
 export interface NavigatorApi {
@@ -34,14 +44,31 @@ interface Entry {
   key: number;
   node: ReactNode;
   name?: string;
+  address?: ScreenAddress;
   finish: (result: unknown) => void;
-  removeLayer?: () => void;
+  removeLayer?: LayerHandle;
   /** what held the focus when the route opened: it gets the focus back when the route closes */
   opener?: HTMLElement | null;
 }
 
+/** The history address of the entry at `index`: its own url, the data of the screens up to it. */
+function historyAddress(list: readonly Entry[], index: number): HistoryAddress | undefined {
+  const own = list[index]?.address;
+  if (!own) return undefined;
+  return { url: own.url, data: list.slice(1, index + 1).map((e) => e.address?.data ?? null) };
+}
+
+// each route fills the navigator's box (four edges, not `inset`: Chromium before 87 has no `inset`)
+const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 const TopContext = createContext<boolean>(true);
+const AddressContext = createContext<((address: ScreenAddress) => void) | null>(null);
+
+/** Rewrites the calling screen's address (a search refined): the same history entry, a new address. */
+export function useSetScreenAddress(): ((address: ScreenAddress) => void) | null {
+  return useContext(AddressContext);
+}
 
 /** What every route's screen is put in (the app gives an error boundary), for nested navigators too. */
 export type RouteFrame = ComponentType<{ children: ReactNode }>;
@@ -117,11 +144,21 @@ export function Navigator(props: {
 
   // the layer belongs to the stack position, so a later replace keeps it
   const addLayer = useCallback(
-    (entry: Entry) => {
-      entry.removeLayer = pushBackLayer(() => removeTop(undefined, true));
+    (entry: Entry, list: readonly Entry[], adopt = false) => {
+      entry.removeLayer = pushBackLayer(() => removeTop(undefined, true), {
+        address: historyAddress(list, list.indexOf(entry)),
+        adopt,
+      });
     },
     [removeTop],
   );
+
+  const setAddress = useCallback((entry: Entry, address: ScreenAddress) => {
+    entry.address = address;
+    const list = entriesRef.current;
+    const own = historyAddress(list, list.indexOf(entry));
+    if (own) entry.removeLayer?.setAddress(own);
+  }, []);
 
   const api = useMemo<NavigatorApi>(
     () => ({
@@ -131,12 +168,14 @@ export function Navigator(props: {
             key: keys++,
             node: options.screen,
             name: options.name,
+            address: options.address,
             finish: resolve as (r: unknown) => void,
             opener: focusHolder(),
           };
           focusAfter.current = { opener: undefined };
-          addLayer(entry);
-          update([...entriesRef.current, entry]);
+          const next = [...entriesRef.current, entry];
+          addLayer(entry, next, options.adopt);
+          update(next);
         });
       },
       replace<T>(options: RouteOptions) {
@@ -147,13 +186,17 @@ export function Navigator(props: {
             key: keys++,
             node: options.screen,
             name: options.name,
+            address: options.address,
             finish: resolve as (r: unknown) => void,
             // the history entry now belongs to the new route, and so does the way back for the focus
             removeLayer: old.removeLayer,
             opener: old.opener,
           };
           focusAfter.current = { opener: undefined };
-          update([...list.slice(0, -1), entry]);
+          const next = [...list.slice(0, -1), entry];
+          update(next);
+          const own = historyAddress(next, next.length - 1);
+          if (own) entry.removeLayer?.setAddress(own);
           old.finish(undefined);
         });
       },
@@ -171,7 +214,7 @@ export function Navigator(props: {
   // so the next Back is not spent on screens that no longer exist. A remount (React's development
   // check) gives them back; the back stack reuses the entries, so history does not move.
   useEffect(() => {
-    for (const e of entriesRef.current.slice(1)) if (!e.removeLayer) addLayer(e);
+    for (const e of entriesRef.current.slice(1)) if (!e.removeLayer) addLayer(e, entriesRef.current);
     return () => {
       for (const e of [...entriesRef.current].reverse()) {
         e.removeLayer?.();
@@ -201,20 +244,32 @@ export function Navigator(props: {
         const top = i === entries.length - 1;
         return (
           <TopContext.Provider key={e.key} value={parentTop && top}>
-            <div
-              className={ROUTE_CLASS}
-              hidden={!top}
-              style={{ position: 'absolute', inset: 0 }}
-              ref={(el) => {
-                if (el) routeBoxes.current.set(e.key, el);
-                else routeBoxes.current.delete(e.key);
-              }}
-            >
-              {Frame ? <Frame>{e.node}</Frame> : e.node}
-            </div>
+            <EntryAddress entry={e} setAddress={setAddress}>
+              <div
+                className={ROUTE_CLASS}
+                hidden={!top}
+                style={FILL}
+                ref={(el) => {
+                  if (el) routeBoxes.current.set(e.key, el);
+                  else routeBoxes.current.delete(e.key);
+                }}
+              >
+                {Frame ? <Frame>{e.node}</Frame> : e.node}
+              </div>
+            </EntryAddress>
           </TopContext.Provider>
         );
       })}
     </NavigatorContext.Provider>
   );
+}
+
+function EntryAddress(props: {
+  entry: Entry;
+  setAddress: (entry: Entry, address: ScreenAddress) => void;
+  children: ReactNode;
+}) {
+  const { entry, setAddress } = props;
+  const set = useCallback((address: ScreenAddress) => setAddress(entry, address), [entry, setAddress]);
+  return <AddressContext.Provider value={set}>{props.children}</AddressContext.Provider>;
 }

@@ -12,7 +12,8 @@ import type { SliderItem } from '../models/sliderItem';
 export type PhoneRoutes = {
   AudioScreen: Record<string, never>;
   ArchiveDetailScreen: { archiveItem: ArchiveItem };
-  ArchiveSearchScreen: Record<string, never>;
+  /** `term`: a search to run at once (an address opened again) */
+  ArchiveSearchScreen: { term?: string };
   CategoryDetailScreen: { category: CategoryObject };
   RelaciaScreen: { relaciaItem: RelaciaItem };
   NewsDetailScreen: { newsItem: NewsItem };

@@ -13,6 +13,13 @@ const TV_USER_AGENTS = [
   /VIDAA/i,
   // Fire TV models all report AFT… (AFTS, AFTMM, AFTKA, …)
   /\bAFT[A-Z0-9]{1,6}\b/,
+  // Chromecast with Google TV ("CrKey … DeviceType/AndroidTV"), Philips (NETTV), Panasonic (Viera),
+  // Opera's TV browser, and TV builds that only say "TV Safari"
+  /\bCrKey\//,
+  /NETTV\//,
+  /Viera/i,
+  /\bOpera TV\b|\bOMI\//,
+  /\bTV Safari\//,
 ];
 
 /** `?tv=1` forces the TV face and `?tv=0` the phone face; otherwise the user agent decides. */

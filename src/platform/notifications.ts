@@ -44,7 +44,7 @@ async function showThroughServiceWorker(n: ScheduledNotification): Promise<void>
     body: n.body,
     tag: `reminder-${n.id}`,
     icon: ICON,
-    data: { id: n.id, payload: n.payload ?? '' },
+    data: { id: n.id, payload: n.payload ?? '', ...(n.url ? { url: n.url } : {}) },
     timestamp: n.at,
   };
   const registration =

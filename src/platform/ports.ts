@@ -93,6 +93,8 @@ export interface ScheduledNotification {
   /** milliseconds since the epoch */
   at: number;
   payload: string | null;
+  /** the app's address a tap opens; a reminder names none (a tap opens the live tab) */
+  url?: string;
 }
 export interface NotificationsPort {
   /** asks for permission on first use; false when the platform refused */

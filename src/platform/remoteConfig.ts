@@ -4,6 +4,14 @@ import { firebaseApp } from './firebase';
 
 const FETCH_TIMEOUT_MS = 30_000;
 
+/** AbortSignal.timeout, which engines before Chromium 103 and Safari 16 lack */
+function timeoutSignal(ms: number): AbortSignal {
+  if (typeof AbortSignal.timeout === 'function') return AbortSignal.timeout(ms);
+  const controller = new AbortController();
+  setTimeout(() => controller.abort(new DOMException('signal timed out', 'TimeoutError')), ms);
+  return controller.signal;
+}
+
 export function createDemoRemoteConfig(
   apiBaseUrl: string,
   fetchFn: typeof fetch = (...a) => fetch(...a),
@@ -13,7 +21,7 @@ export function createDemoRemoteConfig(
     async fetchAndActivate() {
       try {
         const res = await fetchFn(`${apiBaseUrl}/remote-config.json`, {
-          signal: AbortSignal.timeout(FETCH_TIMEOUT_MS),
+          signal: timeoutSignal(FETCH_TIMEOUT_MS),
           cache: 'no-store',
         });
         if (!res.ok) return false;

@@ -3,33 +3,52 @@
 import { createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { LAUNCH_FROM_NOTIFICATION_PATH } from '../config/urlFlags';
+import { appAddressPattern } from '../config/appPaths';
 import type { NotificationClickMessage } from './launch';
 
 declare const self: ServiceWorkerGlobalScope;
 precacheAndRoute(self.__WB_MANIFEST);
 
-// Every start of the app gets the cached shell whatever its query ("?from=notification" from a
-// reminder, "?tv=1", a shared address), so it starts without the network too. Only the app's own page
-// is meant: the server's other pages (the web site's stand-ins, media) stay with the network.
+// Every start of the app gets the cached shell whatever its address ("/archiv/play/801", a query such
+// as "?from=notification" or "?tv=1"), so it starts without the network too. Only the app's own
+// addresses are meant: the server's other pages (the web site's stand-ins, media) stay with the network.
 const scopePath = new URL(self.registration.scope).pathname;
-const escaped = scopePath.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('index.html'), {
     // matched against the path and the query
-    allowlist: [new RegExp(`^${escaped}(index\\.html)?(\\?.*)?$`)],
+    allowlist: [appAddressPattern(scopePath)],
   }),
 );
 
-// A tap on a reminder brings the app forward: an open window is focused and told which reminder
-// it was; otherwise the app starts, marked so that it opens on the live tab.
+/** The app's own address a notification names (its data's "url"), or null. */
+function namedAddress(data: { url?: unknown }, scope: string): string | null {
+  if (typeof data.url !== 'string') return null;
+  try {
+    const url = new URL(data.url, scope);
+    return url.href.startsWith(scope) ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+// A tap on a notification that names an address of the app opens that address: in the open window,
+// or in a new one. A tap on a reminder brings the app forward: an open window is focused and told
+// which reminder it was; otherwise the app starts, marked so that it opens on the live tab.
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  const data = (event.notification.data ?? {}) as { payload?: string };
+  const data = (event.notification.data ?? {}) as { payload?: string; url?: unknown };
   event.waitUntil(
     (async () => {
       const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
       const scope = self.registration.scope;
       const client = windows.find((c) => c.url.startsWith(scope)) ?? windows[0];
+      const named = namedAddress(data, scope);
+      if (named) {
+        const shown = client ? await client.navigate(named).catch(() => null) : null;
+        if (shown) await shown.focus().catch(() => undefined);
+        else await self.clients.openWindow(named);
+        return;
+      }
       if (client) {
         client.postMessage({
           type: 'notification-click',

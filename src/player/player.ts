@@ -506,6 +506,13 @@ export class Player implements PlayerHandle {
     this.stopStallWatch();
     this.hls?.destroy();
     this.hls = null;
+    // hls.js may leave its revoked MediaSource address on the element (after a codec the engine
+    // lacks), which the element would fetch again, with a console error for it
+    const el = this.element;
+    if (el.getAttribute('src')?.startsWith('blob:')) {
+      el.removeAttribute('src');
+      el.load();
+    }
     this.failed.value = true;
     console.log(
       'player error',

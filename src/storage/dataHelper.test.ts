@@ -22,6 +22,27 @@ class BrokenWorker {
   postMessage() {
     setTimeout(() => this.onerror?.(new ErrorEvent('error', { message: 'no module workers' })), 0);
   }
+  terminate() {}
+}
+
+/** answers every request at once: open as persistent, reads with no rows */
+class AnsweringWorker {
+  static made: AnsweringWorker[] = [];
+  onmessage: ((e: MessageEvent) => void) | null = null;
+  onerror: ((e: ErrorEvent) => void) | null = null;
+  terminated = false;
+  constructor() {
+    AnsweringWorker.made.push(this);
+  }
+  postMessage(msg: { id: number; op: string }) {
+    const value = msg.op === 'open' ? { persistent: true } : msg.op === 'selectAll' ? [] : undefined;
+    setTimeout(() =>
+      this.onmessage?.(new MessageEvent('message', { data: { id: msg.id, ok: true, value } })),
+    );
+  }
+  terminate() {
+    this.terminated = true;
+  }
 }
 
 afterEach(() => {
@@ -47,6 +68,67 @@ describe('getDB', () => {
     ).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'no module workers (Chromium 69: the constructor throws)',
+      () => {
+        class ModuleWorkerless {
+          constructor() {
+            throw new TypeError('Module scripts are not supported on DedicatedWorker yet');
+          }
+        }
+        vi.stubGlobal('Worker', ModuleWorkerless);
+      },
+      'Module scripts are not supported',
+    ],
+    [
+      'no WebAssembly BigInt (Chromium 80)',
+      () => {
+        vi.stubGlobal('Worker', AnsweringWorker);
+        vi.spyOn(WebAssembly, 'Global').mockImplementation(() => {
+          throw new TypeError('cannot pass i64 to or from JS');
+        });
+      },
+      'no WebAssembly BigInt',
+    ],
+    [
+      "older than the app's code (no structuredClone, so no 'wasm-unsafe-eval')",
+      () => {
+        vi.stubGlobal('Worker', AnsweringWorker);
+        vi.stubGlobal('structuredClone', undefined);
+      },
+      "no 'wasm-unsafe-eval'",
+    ],
+  ])('%s: keeps the schedule in memory without a worker, and says so once', async (_name, engine, reason) => {
+    AnsweringWorker.made = [];
+    engine();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { getDB } = await import('./dataHelper');
+    const db = await getDB();
+    const written = db.refresh([item(1, 'Správy')]);
+    await db.readAll();
+    await written;
+    expect((await db.readAll()).map((i) => i.title)).toEqual(['Správy']);
+    expect(AnsweringWorker.made).toHaveLength(0);
+    const lines = log.mock.calls.map(([l]) => String(l)).filter((l) => l.startsWith('DataHelper:'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(reason);
+  });
+
+  it('lets the worker go with the page (pagehide) and starts a new one at the next read', async () => {
+    AnsweringWorker.made = [];
+    vi.stubGlobal('Worker', AnsweringWorker);
+    const { getDB } = await import('./dataHelper');
+    const db = await getDB();
+    await db.readAll();
+    expect(AnsweringWorker.made).toHaveLength(1);
+    window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }));
+    expect(AnsweringWorker.made[0].terminated).toBe(true);
+    await db.readAll();
+    expect(AnsweringWorker.made).toHaveLength(2);
+    expect(AnsweringWorker.made[1].terminated).toBe(false);
+  });
+
   it('starts the worker at the first read, at startScheduleDb or when a held write has waited long enough', async () => {
     /** answers in order, keeping what replaceAll stored */
     class RecordingWorker {
@@ -58,6 +140,7 @@ describe('getDB', () => {
       constructor() {
         RecordingWorker.made.push(this);
       }
+      terminate() {}
       postMessage(msg: { id: number; op: string; rows?: unknown[] }) {
         this.ops.push(msg.op);
         if (msg.op === 'replaceAll') this.rows = msg.rows!;

@@ -1,5 +1,6 @@
 // The schedule cache: one SQLite connection per process, held by a worker. Screens call getDB() and wait.
 import { readList } from '../models/readList';
+import { legacyEngine } from '../platform/engine';
 import { ProgramItem } from '../models/programItem';
 import type { OpenInfo, WorkerReply, WorkerRequest } from './dataHelper.worker';
 import { DATABASE_NAME, type ProgramRow } from './scheduleSql';
@@ -30,7 +31,7 @@ function rowsToItems(rows: readonly ProgramRow[]): ProgramItem[] {
   return items;
 }
 
-function startWorker(onBroken: (reason: string) => void): Send {
+function startWorker(onBroken: (reason: string) => void): { send: Send; stop: () => void } {
   const worker = new Worker(new URL('./dataHelper.worker.ts', import.meta.url), { type: 'module' });
   const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   let nextId = 1;
@@ -55,7 +56,29 @@ function startWorker(onBroken: (reason: string) => void): Send {
       pending.set(id, { resolve, reject });
       worker.postMessage({ ...req, id } as WorkerRequest);
     });
-  return send;
+  const stop = () => {
+    worker.terminate();
+    const error = new Error('schedule database worker stopped with the page');
+    for (const p of pending.values()) p.reject(error);
+    pending.clear();
+  };
+  return { send, stop };
+}
+
+/**
+ * Why the SQLite build cannot run in this engine, or null when it can. Its WebAssembly passes 64-bit
+ * integers as BigInt (Chromium 85, Safari 15), and the policy lets its worker compile WebAssembly only
+ * through 'wasm-unsafe-eval', which engines older than the app's code do not know; starting it there
+ * would only fail later, with errors in the console. Making a global compiles nothing.
+ */
+export function sqliteUnavailable(): string | null {
+  if (typeof WebAssembly !== 'object' || typeof WebAssembly.Global !== 'function') return 'no WebAssembly';
+  try {
+    new WebAssembly.Global({ value: 'i64', mutable: false }, BigInt(0));
+  } catch {
+    return 'no WebAssembly BigInt';
+  }
+  return legacyEngine ? "no 'wasm-unsafe-eval'" : null;
 }
 
 function fallbackLine(reason: string) {
@@ -83,12 +106,35 @@ function openWorkerDb(): { db: ScheduleDb; start: () => void } {
     fallbackLine(reason);
   };
   let started: Send | null = null;
+  let stopWorker: (() => void) | null = null;
+  // A page put aside (the back-forward cache, or the tab switching faces) still holds the database
+  // file, and the page that follows could not open it: the worker goes with the page, and a page
+  // brought back starts a new one with its next call.
+  addEventListener('pagehide', () => {
+    if (!stopWorker) return;
+    stopWorker();
+    stopWorker = null;
+    started = null;
+  });
   const held: { req: DistributiveOmit<WorkerRequest, 'id'>; settle: (sent: Promise<unknown>) => void }[] = [];
   let heldTimer: ReturnType<typeof setTimeout> | null = null;
   const start = (): Send => {
     if (started) return started;
     if (heldTimer !== null) clearTimeout(heldTimer);
-    const post = startWorker(breakDown);
+    const unusable = sqliteUnavailable();
+    let post: Send;
+    try {
+      if (unusable !== null) throw new Error(unusable);
+      const worker = startWorker(breakDown);
+      post = worker.send;
+      stopWorker = worker.stop;
+    } catch (e) {
+      // e.g. an engine without module workers: the calls below go to the memory fallback
+      breakDown(e instanceof Error ? e.message : String(e));
+      const refused = Promise.reject(new Error('schedule database unavailable'));
+      refused.catch(() => {});
+      post = () => refused;
+    }
     started = post;
     (post({ op: 'open' }) as Promise<OpenInfo>).then(
       (info) => {

@@ -51,13 +51,46 @@ function connectPeers(db: Database, info: OpenInfo): SchedulePeers | null {
   );
 }
 
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+
+/**
+ * Waits between attempts to take a pool that another page holds: the page this one replaces in the
+ * same tab (switching faces) lets go as it unloads, within a moment; another tab keeps it, and this
+ * one works in memory after about 1.5 s.
+ */
+const POOL_RETRY_MS = [100, 200, 400, 800];
+
+/** the engines' errors for a file whose access handle another page holds */
+const heldElsewhere = (e: unknown) =>
+  e instanceof Error && (e.name === 'NoModificationAllowedError' || e.name === 'InvalidStateError');
+
+// the library knows these options; its types name only some of them
+const POOL_OPTIONS = {
+  verbosity: 0,
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+} as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0];
+
+async function installPool(sqlite3: Sqlite3) {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      // Quiet (the caller logs why it falls back, once), and a failed start leaves the files alone:
+      // the library would otherwise try to delete the pool another page is using.
+      return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+    } catch (e) {
+      if (!heldElsewhere(e) || attempt >= POOL_RETRY_MS.length) throw e;
+      await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MS[attempt]));
+    }
+  }
+}
+
 async function open(): Promise<Connection> {
   const sqlite3 = await sqlite3InitModule();
   let db: Database;
   let info: OpenInfo;
   try {
     // Only one tab can hold the pool; a second one gets an error here and works in memory.
-    const pool = await sqlite3.installOpfsSAHPoolVfs({});
+    const pool = await installPool(sqlite3);
     db = new pool.OpfsSAHPoolDb('/' + DATABASE_NAME);
     info = { persistent: true };
   } catch (e) {

@@ -1,6 +1,7 @@
 // What every screen does when it opens: report its screen view, ask for its orientation and, where it
 // plays or shows long content, hold the display awake until it closes.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import { useIsTopScreen } from '../navigation/Navigator';
 import type { ScreenClass } from '../config/analyticsEvents';
 import type { OrientationPreference as Orientation } from '../platform/ports';
 import { useServices } from '../platform/services';
@@ -22,7 +23,22 @@ export function useScreenSetUp({ screenClass, name, orientation, keepAwake = fal
   const holder = screenClass ?? name ?? 'screen';
   useEffect(() => {
     if (orientation) void services.orientation.set(orientation);
-    if (screenClass) void services.analytics.logScreenView(screenClass, screenClass);
     return keepAwake ? services.wakeLock.hold(holder) : undefined;
-  }, [services, screenClass, orientation, keepAwake, holder]);
+  }, [services, orientation, keepAwake, holder]);
+  useScreenView(screenClass, screenClass);
+}
+
+/**
+ * One screen view per screen shown: when it opens, or, for a screen opened under others (a stack
+ * shown again after a reload), when it first comes to the top.
+ */
+export function useScreenView(screenClass: ScreenClass | null, screenName: string | null): void {
+  const services = useServices();
+  const top = useIsTopScreen();
+  const logged = useRef(false);
+  useEffect(() => {
+    if (!top || logged.current || !screenClass) return;
+    logged.current = true;
+    void services.analytics.logScreenView(screenClass, screenName ?? screenClass);
+  }, [services, top, screenClass, screenName]);
 }

@@ -1,5 +1,5 @@
 // Full-screen text search over the video archive; the app bar is the search field.
-import { useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import type { ArchiveItem } from '../../models/archiveItem';
 import { useServices } from '../../platform/services';
 import { ErrorView } from '../../ui/ErrorView';
@@ -10,13 +10,15 @@ import { usePagedLoader } from '../../ui/pagedLoader';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import { SEARCH_TERM_MAX_LENGTH, searchPages } from '../../features/archive/archivePages';
+import { usePhoneNav, type PhoneRoutes } from '../nav';
 import css from './archiveScreens.module.css';
 
-export function ArchiveSearchScreen() {
+export function ArchiveSearchScreen({ term = '' }: PhoneRoutes['ArchiveSearchScreen']) {
   const services = useServices();
+  const nav = usePhoneNav();
   const [state, loader] = usePagedLoader<ArchiveItem>({ loadingFromStart: true });
-  const [text, setText] = useState('');
-  const [searchTerm, setSearchTerm] = useState('');
+  const [text, setText] = useState(term);
+  const [searchTerm, setSearchTerm] = useState(term);
   const field = useRef<HTMLInputElement>(null);
 
   useScreenSetUp({ screenClass: 'ArchiveSearchScreen', keepAwake: true });
@@ -28,11 +30,21 @@ export function ArchiveSearchScreen() {
     );
   };
 
+  // opened with a term (its address), the search runs at once
+  const initialTerm = useRef(term);
+  useEffect(() => {
+    if (initialTerm.current) _loadMoreItems(initialTerm.current);
+    initialTerm.current = '';
+    // once, for the term the screen was opened with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const submit = (e: FormEvent) => {
     e.preventDefault();
     field.current?.blur();
     setSearchTerm(text);
     _loadMoreItems(text);
+    nav.readdress('ArchiveSearchScreen', { term: text });
   };
 
   const body = () => {
@@ -68,7 +80,7 @@ export function ArchiveSearchScreen() {
             placeholder="Hľadať..."
             aria-label="Hľadať v archíve"
             maxLength={SEARCH_TERM_MAX_LENGTH}
-            autoFocus
+            autoFocus={!term}
             value={text}
             onChange={(e) => setText(e.target.value)}
           />

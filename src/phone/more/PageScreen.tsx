@@ -1,5 +1,5 @@
 // An information page of the More tab ("O Nás", "Kontakt", ...): the page's HTML from "GetPage".
-import { useEffect } from 'react';
+import { useScreenView } from '../../ui/useScreenSetUp';
 import { useRecords } from '../../api/useApiRequest';
 import { useServices } from '../../platform/services';
 import { HtmlView, type HtmlStyles } from '../../ui/HtmlView';
@@ -21,9 +21,7 @@ export function PageScreen({ slug, title }: PhoneRoutes['PageScreen']) {
   const page = useRecords('GetPage', { sSlug: slug });
 
   // the page's view is named after its title
-  useEffect(() => {
-    void services.analytics.logScreenView('PageScreen', title);
-  }, [services, title]);
+  useScreenView('PageScreen', title);
 
   const _renderPage = (html: string) => (
     <div className={css.scroll} data-testid="page">

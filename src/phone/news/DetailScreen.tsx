@@ -99,7 +99,7 @@ export function DetailScreen({ content: c, children }: { content: DetailContent;
       {time ? (
         <span className={css.time}>
           <Icon name="schedule" size={18} color="#fff" />
-          {time}
+          <span>{time}</span>
         </span>
       ) : null}
       {c.video ? (

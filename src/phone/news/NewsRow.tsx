@@ -23,7 +23,7 @@ export function NewsRow({ item, picture, onOpen }: NewsRowProps) {
         {time ? (
           <span className={css.time}>
             <Icon name="schedule" size={16} />
-            {time}
+            <span>{time}</span>
           </span>
         ) : null}
       </span>

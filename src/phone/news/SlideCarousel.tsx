@@ -206,7 +206,7 @@ const SlidePage = memo(function SlidePage(props: {
             {time ? (
               <span className={css.time}>
                 <Icon name="schedule" size={18} color="#fff" />
-                {time}
+                <span>{time}</span>
               </span>
             ) : null}
           </span>

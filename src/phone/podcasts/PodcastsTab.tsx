@@ -9,11 +9,7 @@ import { AppBar } from '../../ui/AppBar';
 import { ErrorView } from '../../ui/ErrorView';
 import { LoadingRipple } from '../../ui/RequestView';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
-import {
-  PODCAST_GRID_GAP,
-  PODCAST_TILE_ASPECT,
-  podcastGridColumns,
-} from '../../features/podcasts/podcastGrid';
+import { PODCAST_GRID_GAP, podcastGridColumns } from '../../features/podcasts/podcastGrid';
 import { PodcastRow } from './PodcastRow';
 import css from './PodcastsTab.module.css';
 
@@ -78,7 +74,7 @@ function PodcastGrid({ items }: { items: readonly PodcastItem[] }) {
       data-columns={podcastGridColumns(width)}
     >
       {items.map((item, i) => (
-        <div key={`${item.id}:${i}`} className={css.cell} style={{ aspectRatio: PODCAST_TILE_ASPECT }}>
+        <div key={`${item.id}:${i}`} className={css.cell}>
           <PodcastRow item={item} />
         </div>
       ))}

@@ -17,8 +17,10 @@ import { CustomColors, Tvkortel } from '../../ui/theme';
 import { Navigator } from '../../navigation/Navigator';
 import { focusScreenStart } from '../../navigation/screenFocus';
 import { RoutesProvider } from '../../navigation/routeTable';
-import { usePhoneNav } from '../nav';
+import { usePhoneNav, type PhoneRoutes } from '../nav';
 import { phoneRoutes } from '../routes';
+import { phoneAddresses, planAddress, reviveParams, TAB_PATHS } from '../addresses';
+import { useAddressStack, type FaceAddresses } from '../../navigation/useAddressStack';
 import type { ConnectivityState, RemoteConfigPort } from '../../platform/ports';
 import { useServices } from '../../platform/services';
 import { Icon, type IconName } from '../../ui/Icon';
@@ -253,22 +255,38 @@ function useSettledConnectivity(): ConnectivityState | null {
   return state;
 }
 
+const PHONE_FACE: FaceAddresses<PhoneRoutes> = {
+  plan: planAddress,
+  revive: reviveParams,
+  tabPath: (tab) => TAB_PATHS[tab] ?? '/',
+};
+
 function TabsFrame({ initialTab }: { initialTab: number }) {
   const services = useServices();
-  const [currentIndex, setCurrentIndex] = useState(0);
   const [onboardingOpen, setOnboardingOpen] = useState(false);
   const connectivity = useSettledConnectivity();
   const onboardingHandled = useRef(false);
+  // the guide goes first: the screens an address names open once it has closed
+  const [guideClosed] = useState(() => {
+    let close = () => {};
+    const done = new Promise<void>((resolve) => (close = resolve));
+    return { done, close };
+  });
+  const [currentIndex, setCurrentIndex, restoring] = useAddressStack(PHONE_FACE, guideClosed.done);
+
   const bodyRef = useRef<HTMLElement>(null);
 
   // a tab the user switched to takes the focus at its start (a launch's own switch leaves it alone)
   const focusNewTab = useRef(false);
-  const selectTab = useCallback((index: number) => {
-    setCurrentIndex((current) => {
-      if (current !== index) focusNewTab.current = true;
-      return index;
-    });
-  }, []);
+  const selectTab = useCallback(
+    (index: number) => {
+      setCurrentIndex((current) => {
+        if (current !== index) focusNewTab.current = true;
+        return index;
+      });
+    },
+    [setCurrentIndex],
+  );
   useLayoutEffect(() => {
     if (!focusNewTab.current) return;
     focusNewTab.current = false;
@@ -328,20 +346,24 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
     if (initialTab === 0) return;
     const timer = setTimeout(() => setCurrentIndex(initialTab), 1000);
     return () => clearTimeout(timer);
-  }, [initialTab]);
+  }, [initialTab, setCurrentIndex]);
 
   const handleOnboarding = useCallback(() => {
     if (onboardingHandled.current) return;
     onboardingHandled.current = true;
     try {
-      if (services.preferences.getInt(ONBOARDING_KEY) === ONBOARDING_SHOWN) return;
+      if (services.preferences.getInt(ONBOARDING_KEY) === ONBOARDING_SHOWN) {
+        guideClosed.close();
+        return;
+      }
       setOnboardingOpen(true);
       // counts as seen once it has appeared, however it is left
       services.preferences.setInt(ONBOARDING_KEY, ONBOARDING_SHOWN);
     } catch (e) {
       services.errors.recordError(e, 'onboarding preference');
+      guideClosed.close();
     }
-  }, [services]);
+  }, [services, guideClosed]);
 
   useEffect(() => {
     // started with the screen, not waited for
@@ -351,7 +373,7 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
   return (
     <div className={css.frame}>
       <main className={connectivity === 'none' ? `${css.body} ${css.offlineBody}` : css.body} ref={bodyRef}>
-        {connectivity !== null && (
+        {connectivity !== null && !restoring && (
           <>
             <SwipePager
               count={ITEMS.length}
@@ -368,7 +390,13 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
         )}
       </main>
       <CustomBottomNavyBar selectedIndex={currentIndex} items={ITEMS} onItemSelected={selectTab} />
-      <OnboardingSheet open={onboardingOpen} onClose={() => setOnboardingOpen(false)} />
+      <OnboardingSheet
+        open={onboardingOpen}
+        onClose={() => {
+          setOnboardingOpen(false);
+          guideClosed.close();
+        }}
+      />
       {rehearsal && <Rehearsal key={rehearsal.name} name={rehearsal.name} onDone={rehearsal.done} />}
     </div>
   );
@@ -382,7 +410,7 @@ export function MainScreen({ initialTab }: MainScreenProps) {
     [services],
   );
   return (
-    <RoutesProvider table={phoneRoutes} onLoadError={onLoadError}>
+    <RoutesProvider<PhoneRoutes> table={phoneRoutes} addresses={phoneAddresses} onLoadError={onLoadError}>
       <Navigator moveFocus initial={{ screen: <TabsFrame initialTab={initialTab} /> }} />
     </RoutesProvider>
   );

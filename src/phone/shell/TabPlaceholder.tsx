@@ -22,7 +22,10 @@ export function TabPlaceholder({ title, screenClass }: { title: string; screenCl
     <div
       style={{
         position: 'absolute',
-        inset: 0,
+        top: 0,
+        right: 0,
+        bottom: 0,
+        left: 0,
         display: 'flex',
         flexDirection: 'column',
         background: 'var(--primary)',

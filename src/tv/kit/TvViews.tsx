@@ -70,7 +70,8 @@ export function TvBackButton() {
 export function TvAppBar({ title }: { title?: string }) {
   return (
     <div className={styles.appBar}>
-      <div className={styles.bar}>
+      {/* above every column of the body: Up reaches the back button from anywhere below */}
+      <div className={styles.bar} data-tv-spans="columns">
         <TvBackButton />
         {title !== undefined ? (
           <h1 className={styles.title} data-testid="tv-title">

@@ -1,5 +1,7 @@
-// The TV face's focus: the spatial-navigation library moves the focus to the nearest focusable in the
-// arrow's direction (no wrap); Focusable is the one wrapper every focusable element of the face uses.
+// The TV face's focus: the spatial-navigation library keeps the focusables and the focus; where an
+// arrow moves it (the nearest focusable in the arrow's direction, no wrap) is decided here, from the
+// boxes drawn at the key press (focusGeometry.ts). Focusable is the one wrapper every focusable
+// element of the face uses.
 //
 // Keys are read through the app's key table (keys.ts), so the remotes' own codes work as well. A
 // screen that takes keys for itself (the player) registers with useTvKeys and sees them first. Only
@@ -26,12 +28,18 @@ import {
 import { useEffect, useRef, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
 import { useIsTopScreen } from '../../navigation/Navigator';
 import { isTextField, keyCommand, type KeyCommand } from '../../navigation/keys';
+import {
+  DrawnBoxes,
+  nextFocus,
+  revealWhole,
+  type Candidate,
+  type Direction,
+  type Spans,
+} from './focusGeometry';
 import styles from './focus.module.css';
 
 export { FocusContext, getCurrentFocusKey, setFocus, useFocusable };
 export type { KeyCommand };
-
-type Direction = 'up' | 'down' | 'left' | 'right';
 
 const DIRECTIONS: Partial<Record<KeyCommand, Direction>> = {
   Up: 'up',
@@ -96,7 +104,7 @@ function movesCaret(target: EventTarget | null, command: KeyCommand): boolean {
 }
 
 // The library's internals read here: its list of registered focusables (pinned version).
-type Registered = Pick<FocusableComponent, 'node' | 'focusable' | 'forceFocus'>;
+type Registered = Pick<FocusableComponent, 'node' | 'focusable' | 'forceFocus' | 'onArrowPress'>;
 const registered = (): Record<string, Registered> =>
   (SpatialNavigation as unknown as { focusableComponents: Record<string, Registered> }).focusableComponents;
 
@@ -153,6 +161,40 @@ export function restoreTvFocus(): void {
   enterScreen();
 }
 
+/** What the geometry needs to know of `node` besides its box (see focusGeometry.ts). */
+function placeOf(node: HTMLElement): { tabList: Element | undefined; spans: Spans | undefined } {
+  const tabList =
+    node.getAttribute('role') === 'tab' ? (node.closest('[role="tablist"]') ?? undefined) : undefined;
+  const spans = node.closest<HTMLElement>('[data-tv-spans]')?.dataset.tvSpans as Spans | undefined;
+  return { tabList, spans };
+}
+
+/** Moves the focus one control in `direction` (see focusGeometry.ts); at an edge nothing moves. */
+function moveFocus(direction: Direction): void {
+  const currentKey = getCurrentFocusKey();
+  const current = registered()[currentKey];
+  if (!current?.node) return;
+  // the focused control may take the arrow itself (an article scrolls before it lets go)
+  if (current.onArrowPress?.(direction, { pressedKeys: {} }) === false) return;
+  const boxes = new DrawnBoxes(current.node);
+  const candidates: Candidate<string>[] = [];
+  for (const [key, c] of Object.entries(registered())) {
+    if (key === currentKey || !c.focusable || !isShown(c.node)) continue;
+    const box = boxes.box(c.node);
+    if (!box) continue;
+    const place = placeOf(c.node);
+    candidates.push({
+      key,
+      box,
+      ...place,
+      selectedTab: place.tabList !== undefined && c.node.getAttribute('aria-selected') === 'true',
+    });
+  }
+  const origin = { box: current.node.getBoundingClientRect(), ...placeOf(current.node) };
+  const next = nextFocus(origin, direction, candidates);
+  if (next !== null) void setFocus(next);
+}
+
 let checkQueued = false;
 
 /** After the current update: when the focused element has gone, the focus goes back (see above). */
@@ -168,8 +210,8 @@ function checkFocusSoon() {
 }
 
 /**
- * The library's web adapter with the app's key table and text fields handled as above. It measures
- * with the element's box on screen, so rows inside scrolled lists are where they are drawn.
+ * The library's web adapter with the app's key table, text fields handled as above, and the arrows
+ * moved by this layer's geometry; Select goes to the library (the focused control's onSelect).
  */
 class TvKeyAdapter extends GetBoundingClientRectAdapter {
   private down: ((e: KeyboardEvent) => void) | null = null;
@@ -191,14 +233,14 @@ class TvKeyAdapter extends GetBoundingClientRectAdapter {
         if (!e.repeat) restoreTvFocus();
         return;
       }
-      keyDown?.(direction ?? 'enter', e);
+      if (direction) moveFocus(direction);
+      else keyDown?.('enter', e);
     };
     this.up = (e) => {
       const command = keyCommand(e);
       if (!command || command === 'Back') return;
       if (offerToHandlers(command, e, 'up')) return;
-      const direction = DIRECTIONS[command];
-      if (direction || command === 'Select') keyUp?.(direction ?? 'enter');
+      if (command === 'Select') keyUp?.('enter');
     };
     window.addEventListener('keydown', this.down);
     window.addEventListener('keyup', this.up);
@@ -214,7 +256,9 @@ class TvKeyAdapter extends GetBoundingClientRectAdapter {
     const node = component.node;
     if (!node) return;
     const field = isTextField(node) ? node : node.querySelector<HTMLElement>('input, textarea');
-    (field ?? node).focus();
+    // the browser's own scrolling into view leaves a tile cut under the canvas zoom: ours is exact
+    (field ?? node).focus({ preventScroll: true });
+    revealWhole(node);
     node.setAttribute('data-focused', 'true');
   };
 }

@@ -1,22 +1,8 @@
 // A horizontally scrolling row of TV tiles, each in a box of one size; its order places it in the
-// screen's Tab sequence.
-import type { KeyboardEvent, ReactNode } from 'react';
-import { keyCommand } from '../../navigation/keys';
+// screen's Tab sequence. Right on its last tile goes nowhere: the focus layer takes only what lies
+// in the tile's line, and the other rows' tiles out of view are not drawn there.
+import type { ReactNode } from 'react';
 import css from './tileRow.module.css';
-
-/**
- * Right on the row's last control goes nowhere: the nearest control to the right would otherwise be
- * an off-screen tile of another row, which reads as a jump.
- */
-function stopAtRowEnd(e: KeyboardEvent<HTMLDivElement>) {
-  if (keyCommand(e.nativeEvent) !== 'Right') return;
-  const controls = e.currentTarget.querySelectorAll('[tabindex]');
-  const last = controls[controls.length - 1];
-  if (last && last.contains(document.activeElement)) {
-    e.preventDefault();
-    e.stopPropagation();
-  }
-}
 
 /** A horizontally scrolling row of tiles, each in a box of the given size. */
 export function TvTileRow(props: {
@@ -28,7 +14,7 @@ export function TvTileRow(props: {
   after?: ReactNode;
 }) {
   return (
-    <div className={css.row} data-tv-order={props.order} data-testid={props.testId} onKeyDown={stopAtRowEnd}>
+    <div className={css.row} data-tv-order={props.order} data-testid={props.testId}>
       {props.children.map((child, i) => (
         <div key={i} className={css.box} style={{ width: props.boxWidth }}>
           {child}

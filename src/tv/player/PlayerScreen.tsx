@@ -1,9 +1,9 @@
 // The TV player: full-screen playback that starts by itself, driven by the remote. Select pauses and
 // resumes, the left and right arrows (and rewind / fast-forward) jump 3 s in an episode and 30 s in
 // the live stream's window, down shows the control bar for 4 s, up hides it; the media keys do as
-// they say. Back closes it. Live, the bar offers "Od začiatku" (the programme on air from its start)
-// and "Naživo"; with the playlist's own renditions, the subtitles and the audio track. On the bar's
-// controls the arrows move between them.
+// they say, without moving the focus. Back closes it. Live, the bar offers "Od začiatku" (the
+// programme on air from its start) and "Naživo"; with the playlist's own renditions, the subtitles
+// and the audio track. On the bar's controls the arrows move between them.
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { KeyCommand } from '../../navigation/keys';
 import {
@@ -202,6 +202,12 @@ export function PlayerScreen({ url, live, archiveItem, podcastEpisodeItem }: TvR
     hideTimers.current.add(t);
   };
 
+  /** Plays on; a focused button stays on screen as after Down (it would go, taking the focus along). */
+  const playOn = () => {
+    play();
+    if (getCurrentFocusKey() === BUTTON) showInfo();
+  };
+
   const fromStart = async () => {
     if (!player) return;
     // the schedule read at the start may not have answered yet
@@ -300,16 +306,17 @@ export function PlayerScreen({ url, live, archiveItem, podcastEpisodeItem }: TvR
         setInfo(false);
         if (BAR_CONTROLS.has(getCurrentFocusKey())) focusSoon(PICTURE);
         return true;
+      // the media keys play and pause, and leave the focus where it is
       case 'Play':
-        play();
+        playOn();
         return true;
       case 'Pause':
       case 'Stop':
-        pause(BUTTON);
+        pause();
         return true;
       case 'PlayPause':
-        if (player?.isPlaying()) pause(BUTTON);
-        else play();
+        if (player?.isPlaying()) pause();
+        else playOn();
         return true;
     }
     return false;

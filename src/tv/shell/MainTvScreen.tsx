@@ -7,6 +7,8 @@ import { TvScreenBoundary } from './TvScreenBoundary';
 import { RoutesProvider } from '../../navigation/routeTable';
 import type { RemoteConfigPort } from '../../platform/ports';
 import { tvRoutes } from '../routes';
+import { tvAddresses } from '../addresses';
+import type { TvRoutes } from '../nav';
 import { initTvFocus } from '../kit/focus';
 import { TvTabArchive } from './TvTabArchive';
 import styles from './MainTvScreen.module.css';
@@ -47,7 +49,7 @@ export function MainTvScreen(_props: MainTvScreenProps) {
   useCanvasScale(frame);
   return (
     <div ref={frame} className={styles.frame} data-testid="tv-frame">
-      <RoutesProvider table={tvRoutes}>
+      <RoutesProvider<TvRoutes> table={tvRoutes} addresses={tvAddresses}>
         {/* a failed TV screen shows the TV's own error view, which the remote can reach */}
         <RouteFrameProvider frame={TvScreenBoundary}>
           <Navigator initial={{ screen: <TvTabArchive /> }} />

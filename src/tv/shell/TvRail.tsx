@@ -47,7 +47,8 @@ const Destination = memo(function Destination({ index, selected, onSelect }: Des
 
 export const TvRail = memo(function TvRail(props: { selected: number; onSelect: (index: number) => void }) {
   return (
-    <nav className={styles.rail} aria-label="Navigácia">
+    // beside every line of the content: Left reaches it from any height
+    <nav className={styles.rail} aria-label="Navigácia" data-tv-spans="lines">
       <img className={styles.logo} src="/assets/images/logo.png" alt="TV KORTEL" height={30} />
       <div className={styles.destinations} role="tablist" aria-orientation="vertical">
         {RAIL_DESTINATIONS.map((d, i) => (

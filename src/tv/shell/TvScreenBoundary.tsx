@@ -21,7 +21,10 @@ export function TvScreenBoundary({ children }: { children: ReactNode }) {
     <ErrorBoundary
       onError={onError}
       fallback={(retry) => (
-        <div data-testid="screen-fault" style={{ position: 'absolute', inset: 0 }}>
+        <div
+          data-testid="screen-fault"
+          style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
+        >
           <TvAppBar />
           <TvErrorView onRetry={retry} />
         </div>

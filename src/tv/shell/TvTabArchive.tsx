@@ -20,6 +20,8 @@ import { handleData } from '../archive/homeData';
 import { TvCategoriesSlot, TvOverviewSlot, TvShowsSlot } from '../archive/slots';
 import { useTvNav, type TvRoutes } from '../nav';
 import { tvRoutes } from '../routes';
+import { TV_FACE } from './tvFace';
+import { useAddressStack } from '../../navigation/useAddressStack';
 import { useTvHomeRequest, type TvHomeRequest } from './homeRequest';
 import { LIVE_DESTINATION, TvRail } from './TvRail';
 import { TvErrorView, TvLoadingView } from '../kit/TvViews';
@@ -30,15 +32,17 @@ export type HostedScreens = Pick<RouteTable<TvRoutes>, 'TvProgramScreen' | 'TvAr
 
 /** content slot of a rail destination */
 const slotOf = (railIndex: number) => (railIndex === 0 ? 0 : railIndex - 1);
+const railOf = (slot: number) => (slot === 0 ? 0 : slot + 1);
 
 export function TvTabArchive({ hosted = tvRoutes }: { hosted?: HostedScreens }) {
   useScreenSetUp({ screenClass: null, name: 'TvTabArchive', keepAwake: true });
   const services = useServices();
   const nav = useTvNav();
   const request = useTvHomeRequest();
-  const [railIndex, setRailIndex] = useState(0);
-  const [contentIndex, setContentIndex] = useState(0);
-  const shownSlot = useRef(0);
+  // the slot is the address under every screen; a reload or a link opens the one it names
+  const [contentIndex, setContentIndex] = useAddressStack(TV_FACE);
+  const [railIndex, setRailIndex] = useState(() => railOf(contentIndex));
+  const shownSlot = useRef(contentIndex);
 
   const _tabBarListener = useCallback(
     (slot: number) => {
@@ -49,7 +53,7 @@ export function TvTabArchive({ hosted = tvRoutes }: { hosted?: HostedScreens }) 
       setContentIndex(slot);
       void services.analytics.logEvent(tvTabEventName(slot));
     },
-    [services],
+    [services, setContentIndex],
   );
 
   const onRailSelect = useCallback(

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { nextFocus, type Box, type Candidate, type Direction, type Origin } from './focusGeometry';
+
+const box = (left: number, top: number, width: number, height: number): Box => ({
+  left,
+  top,
+  right: left + width,
+  bottom: top + height,
+});
+
+// a rail of three destinations beside a row of three tiles and a grid cell below the first tile;
+// WebKit draws each destination's top a few millionths of a pixel above the previous one's bottom
+const RAIL_LIST = {};
+const RAIL = ['Prehľad', 'Naživo', 'Program'].map((key, i): Candidate<string> => ({
+  key,
+  box: box(10, 74 + i * 72 - (i > 0 ? 0.0000076 : 0), 140, 72),
+  spans: 'lines',
+  tabList: RAIL_LIST,
+  selectedTab: i === 0,
+}));
+const TILES = [0, 1, 2].map((i): Candidate<string> => ({
+  key: `tile${i}`,
+  box: box(178 + i * 270, 52, 270, 230),
+}));
+const BELOW: Candidate<string> = { key: 'below', box: box(178, 300, 270, 230) };
+const ALL: Candidate<string>[] = [...RAIL, ...TILES, BELOW];
+
+const from = (key: string): Origin => {
+  const c = ALL.find((x) => x.key === key)!;
+  return { box: c.box, spans: c.spans, tabList: c.tabList };
+};
+const others = (key: string) => ALL.filter((c) => c.key !== key);
+
+describe('nextFocus', () => {
+  it.each<[string, Direction, string | null]>([
+    // one item per press, fractional boxes or not
+    ['Prehľad', 'down', 'Naživo'],
+    ['Naživo', 'down', 'Program'],
+    ['Program', 'up', 'Naživo'],
+    // edges: nothing ahead in the band, nothing moves (no jump up-right or down-left)
+    ['Program', 'down', null],
+    ['Prehľad', 'up', null],
+    ['tile2', 'right', null],
+    ['below', 'down', null],
+    ['tile1', 'down', null],
+    // along the row and down into the column
+    ['tile0', 'right', 'tile1'],
+    ['tile0', 'down', 'below'],
+    ['below', 'up', 'tile0'],
+    // the rail stands beside every line; entering it lands on its selected destination
+    ['Program', 'right', 'tile0'],
+    ['below', 'left', 'Prehľad'],
+    ['tile0', 'left', 'Prehľad'],
+  ])('from %s %s: %s', (start, direction, end) => {
+    expect(nextFocus(from(start), direction, others(start))).toBe(end);
+  });
+
+  it('never moves against the key: a box reaching back over the focused one does not count', () => {
+    const overlapping = { key: 'wide', box: box(100, 52, 400, 230) };
+    expect(nextFocus(from('tile1'), 'left', [overlapping])).toBeNull();
+  });
+
+  it('takes the nearest of two tiles below by their centres', () => {
+    const a = { key: 'a', box: box(100, 300, 270, 230) };
+    const b = { key: 'b', box: box(370, 300, 270, 230) };
+    expect(nextFocus(from('tile1'), 'down', [a, b])).toBe('b');
+  });
+
+  it('a heading as wide as the row is the next stop up, and Down from it lands on the first tile', () => {
+    const heading = { key: 'heading', box: box(170, -60, 800, 50) };
+    const above = { key: 'above', box: box(178, -300, 270, 230) };
+    expect(nextFocus(from('tile0'), 'up', [heading, above])).toBe('heading');
+    expect(nextFocus({ box: heading.box }, 'down', TILES)).toBe('tile0');
+  });
+
+  it('an app bar above every column is reached by Up from anywhere below it', () => {
+    const back = { key: 'back', box: box(15, 15, 36, 36), spans: 'columns' as const };
+    expect(nextFocus(from('tile2'), 'up', [back])).toBe('back');
+    expect(nextFocus(from('tile2'), 'left', [back])).toBeNull();
+  });
+});
