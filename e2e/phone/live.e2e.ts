@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from '../fixtures';
+import { animationsDone, expect, test } from '../fixtures';
 import { localNoonToday, localTimeToday, openLiveTab, openLiveTabAt, stepUntil } from './liveTab';
 
 async function openLiveTabToday(page: Page) {
@@ -94,6 +94,7 @@ test('a future row opens with its notes and buttons; the calendar button hands o
   await header.click();
   await expect(header).toHaveAttribute('aria-expanded', 'true');
   await expect(row.getByRole('button', { name: 'Pridať do kalendára' })).toBeVisible();
+  await animationsDone(page);
 
   const download = page.waitForEvent('download');
   await row.getByRole('button', { name: 'Pridať do kalendára' }).click();
@@ -120,6 +121,8 @@ test('with notifications blocked the bell stays empty and says why', async ({ pa
   await openTomorrow(page);
   const row = rows(page).first();
   await row.getByRole('button').first().click();
+  // the row has opened all the way: its buttons no longer move under the tap
+  await animationsDone(page);
   await row.getByRole('button', { name: 'Pripomenúť' }).click();
   await toasts.shown('Nastavenie pripomienky bolo neúspešné. Skontrolujte povolenia notifikácií.');
   await expect(row.getByRole('button', { name: 'Pripomenúť' })).toBeVisible();
@@ -158,6 +161,7 @@ test('a reminder is shown through the service worker when its programme starts',
   await page.clock.runFor(300);
   const next = page.locator('[data-testid="program-row"][data-current] + [data-testid="program-row"]');
   await next.getByRole('button').first().click();
+  await animationsDone(page);
   await next.getByRole('button', { name: 'Pripomenúť' }).click();
   await toasts.shown('Pripomienka sa zobrazí v čase vysielania.');
   const [reminder] = await page.evaluate(

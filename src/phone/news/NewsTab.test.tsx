@@ -18,8 +18,9 @@ const NEWS = {
 };
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
-// the pictures are asked for in the frame after the first paint
-const painted = () => act(() => new Promise((r) => setTimeout(r, 60)));
+// the pictures are asked for in the frame after the first paint: two frames on, however slow the machine
+const painted = () =>
+  act(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 
 async function setUp(replies: FakeApiReplies = {}) {
   const result = renderWithServices(<NewsTab />, { api: { GetNews: NEWS, ...replies }, toasts: true });
