@@ -227,7 +227,14 @@ export const STEPS: Step[] = [
       const title = await openFirstTip(d);
       await d.click('button[aria-label="Obľúbená"][aria-pressed="false"]');
       await d.waitFor('the heart pressed', visible, 'button[aria-label="Obľúbená"][aria-pressed="true"]');
+      // a reload opens the episode's address again, with its heart as stored
       await d.reload();
+      await d.waitFor(
+        'the heart still pressed',
+        visible,
+        'button[aria-label="Obľúbená"][aria-pressed="true"]',
+      );
+      await openPhone(d, '/');
       await d.click('[role="tab"]', 'Obľúbené');
       await d.waitFor(
         `"${title}" among the favourites`,

@@ -6,7 +6,7 @@ const LARGEST_PAINT_LIMIT_MS = 15_000;
 /**
  * Resolves `quietMs` after the page's largest paint, once no larger paint has followed within that
  * time (the browser reports no more of them after the first tap or key; the loading screen's text is
- * the first). Where the browser does not report largest paints, `quietMs` after the call.
+ * the first). Where the browser reports no largest paint, `quietMs` after the call.
  */
 export function afterLargestPaint(quietMs: number): Promise<void> {
   return new Promise((resolve) => {
@@ -15,7 +15,9 @@ export function afterLargestPaint(quietMs: number): Promise<void> {
       setTimeout(resolve, quietMs);
       return;
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Some engines (Chromium 80) report largest paints yet none from before the call: with no entry
+    // at all, the wait is that of an engine that reports none.
+    let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(done, quietMs);
     const observer = new PerformanceObserver((list) => {
       const latest = list.getEntries().at(-1);
       if (!latest) return;

@@ -150,13 +150,21 @@ function openWorkerDb(): { db: ScheduleDb; start: () => void } {
     heldTimer ??= setTimeout(start, HELD_WRITE_START_MS);
     return new Promise((resolve, reject) => held.push({ req, settle: (sent) => sent.then(resolve, reject) }));
   };
+  // Calls run in the order issued, also when the worker breaks down and they go to memory: a read
+  // must not overtake a write that was held for the worker's start.
+  let queue: Promise<unknown> = Promise.resolve();
   const call = <T>(viaWorker: () => Promise<T>, viaMemory: (db: ScheduleDb) => Promise<T>): Promise<T> => {
     const fallback = () => viaMemory((memory ??= createMemoryScheduleDb()));
-    if (broken) return fallback();
-    return viaWorker().catch((e: unknown) => {
+    const run = (): Promise<T> => {
       if (broken) return fallback();
-      throw e;
-    });
+      return viaWorker().catch((e: unknown) => {
+        if (broken) return fallback();
+        throw e;
+      });
+    };
+    const result = queue.then(run, run);
+    queue = result.catch(() => {});
+    return result;
   };
   const db: ScheduleDb = {
     refresh(items) {
@@ -166,6 +174,8 @@ function openWorkerDb(): { db: ScheduleDb; start: () => void } {
       );
     },
     readAll() {
+      // a read starts the worker, so a write held before it goes out first
+      start();
       return call(
         async () => rowsToItems((await send({ op: 'selectAll' })) as ProgramRow[]),
         (db) => db.readAll(),
