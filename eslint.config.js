@@ -1,7 +1,13 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
+
+const PLAYER_ENTRY = {
+  group: ['**/player/*', '!**/player/state'],
+  message: 'Import the player from "player" or "player/state".',
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'server/media', 'dev-dist'] },
@@ -10,10 +16,33 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+      // grouped by layer, lowest first: packages, config, models and platform, the services layer,
+      // features, the face's own folders, the module's neighbours, its styles
+      'simple-import-sort/imports': [
+        'error',
+        {
+          groups: [
+            ['^\\u0000'],
+            ['^node:', '^@?\\w'],
+            ['^(\\.\\./)+config(/|$)'],
+            ['^(\\.\\./)+(models|platform)(/|$)'],
+            ['^(\\.\\./)+(api|navigation|storage|player|ui)(/|$)'],
+            ['^(\\.\\./)+features(/|$)'],
+            ['^\\.\\.(/|$)'],
+            ['^\\.(?!.*\\.css$)'],
+            ['\\.css$'],
+          ],
+        },
+      ],
+      'simple-import-sort/exports': 'error',
     },
   },
   {
@@ -57,12 +86,19 @@ export default tseslint.config(
     },
   },
   {
+    // The player is reached through its two public modules: "player" (the view and its hooks) and
+    // "player/state" (the playback state without the view's code).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/player/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLAYER_ENTRY] }] },
+  },
+  {
     // The two faces stay apart: each imports the shared layers, never the other face.
     files: ['src/phone/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: ['**/tv/**'] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLAYER_ENTRY, { group: ['**/tv/**'] }] }] },
   },
   {
     files: ['src/tv/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: ['**/phone/**'] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLAYER_ENTRY, { group: ['**/phone/**'] }] }] },
   },
 );

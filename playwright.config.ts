@@ -1,5 +1,6 @@
 // End-to-end tests: the production build served by the demo server, driven in the system Chromium.
 import { defineConfig, devices } from '@playwright/test';
+
 import { chromiumPath } from './bench/browserKit';
 
 // E2E_PORT lets a second checkout run its own server beside this one

@@ -1,9 +1,10 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
-import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
 import browserslist from 'browserslist';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
 import { cssFloor } from './scripts/cssFloor.ts';
 import { startChainPreload } from './scripts/startChainPreload.ts';
 

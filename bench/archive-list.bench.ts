@@ -1,13 +1,15 @@
 // A search result list of every demo episode (the term "kortel" finds them all, 1,000+) in Chromium:
 // DOM size and frame times while scrolling to the end, the virtualised list against the same list
 // rendered without virtualisation ("?virtualize=0"). Targets: DOM <= 0.2x, p95 frame <= 1.0x.
-import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+
 import { buildServer } from '../server/app';
 import { loadEnv } from '../server/env';
+
 import type { BenchFigure } from './benchKit';
 import { ROOT, withChromium } from './browserKit';
 

@@ -1,16 +1,16 @@
 // Helpers for the benches that drive Chromium against the demo server serving the production build;
 // the e2e config finds Chromium through `chromiumPath` too.
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type BrowserContextOptions,
-  type LaunchOptions,
-} from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type LaunchOptions,
+} from '@playwright/test';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 

@@ -10,7 +10,8 @@
 // BASELINE_DIST_DIR: another build (an earlier commit's) opened alternately in the same run, each round
 // on both, so that both see the same load of the machine.
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { median, type BenchFigure } from './benchKit';
+
+import { type BenchFigure, median } from './benchKit';
 import { startedApp, timeTap, withChromium, withDemoServer } from './browserKit';
 
 const PORT = 4196;

@@ -6,7 +6,8 @@
 // - when the player's code (its chunk with the control bar, hls.js) is first asked for, which must come
 //   no sooner than three seconds after the largest paint, as no player is opened.
 import type { Browser, Request } from '@playwright/test';
-import { median, type BenchFigure } from './benchKit';
+
+import { type BenchFigure, median } from './benchKit';
 import { phoneContext, throttledPage, withChromium, withDemoServer } from './browserKit';
 
 const PORT = 4192;

@@ -8,11 +8,12 @@
 //   app's first script runs;
 // - the moment the schedule request leaves;
 // - the same start with the service worker allowed (its precache on the first visit) against blocked.
-import type { Browser, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { median, type BenchFigure } from './benchKit';
+import type { Browser, Request } from '@playwright/test';
+
+import { type BenchFigure, median } from './benchKit';
 import {
   distDir,
   phoneContext,

@@ -7,7 +7,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { median, type BenchFigure } from './benchKit';
+
+import { type BenchFigure, median } from './benchKit';
 import { chromiumPath, withDemoServer } from './browserKit';
 
 const PORT = 4198;

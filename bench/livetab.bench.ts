@@ -4,9 +4,11 @@
 // day tabs, rows; target <= 100 ms), next to the same with 100 stored; and, for reference, from the
 // tap on "Vysielanie" to the rows, which adds the cache read.
 import type { Browser } from '@playwright/test';
-import { ProgramItem } from '../src/models/programItem';
+
 import { groupByDay } from '../src/features/schedule/schedule';
-import { median, medianMs, type BenchFigure } from './benchKit';
+import { ProgramItem } from '../src/models/programItem';
+
+import { type BenchFigure, median, medianMs } from './benchKit';
 import { phoneContext, serveSchedule, withChromium, withDemoServer } from './browserKit';
 import { firstStart, scheduleReply, STEP_MS } from './scheduleReply';
 

@@ -6,7 +6,8 @@
 // - the pictures: the first slide's is asked for no later than any other picture, the slides at the
 //   size for a narrow phone, and how many of the reply's pictures load before any scrolling.
 import type { Browser, BrowserContext } from '@playwright/test';
-import { median, type BenchFigure } from './benchKit';
+
+import { type BenchFigure, median } from './benchKit';
 import { phoneContext, SKIP_GUIDE, throttledPage, withChromium, withDemoServer } from './browserKit';
 
 const PORT = 4197;

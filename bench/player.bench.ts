@@ -2,7 +2,8 @@
 // the first video frame on screen (requestVideoFrameCallback), target <= 1 s on loopback. Beside it, the
 // same for a player whose stream was already loaded before the press (hls.js started, manifest parsed).
 import type { Browser } from '@playwright/test';
-import { median, type BenchFigure } from './benchKit';
+
+import { type BenchFigure, median } from './benchKit';
 import { phoneContext, waitForServer, withChromium, withDemoServer } from './browserKit';
 
 const PORT = 4194;

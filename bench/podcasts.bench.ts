@@ -10,14 +10,16 @@
 // DIST_DIR serves that build instead of building this tree; BASELINE_DIST_DIR adds the channel's scroll
 // on another build (an earlier commit's), alternated with this one's.
 // The bench taps, as a phone has no pointer: a resting mouse makes the browser hit-test every frame.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
 import { buildServer } from '../server/app';
 import { loadEnv } from '../server/env';
-import { median, type BenchFigure } from './benchKit';
+
+import { type BenchFigure, median } from './benchKit';
 import { ROOT, withChromium } from './browserKit';
 
 const ROUNDS = 5;

@@ -1,11 +1,12 @@
 // Reading a full schedule and a long episode list with the record readers, against a bare
 // JSON.parse of the same bytes. Budget: readers at most 3x the bare parse.
+import { wallText } from '../server/data/text';
 import { DalvexApi, type HttpReply } from '../src/api/dalvexApi';
-import { readList } from '../src/models/readList';
 import { ArchiveItem } from '../src/models/archiveItem';
 import { ProgramItem } from '../src/models/programItem';
-import { wallText } from '../server/data/text';
-import { pairedMedianMs, type BenchFigure } from './benchKit';
+import { readList } from '../src/models/readList';
+
+import { type BenchFigure, pairedMedianMs } from './benchKit';
 
 const TITLES = [
   'Spr&aacute;vy',

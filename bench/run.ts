@@ -3,6 +3,7 @@
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
 import type { BenchFigure, BenchRun } from './benchKit';
 
 const dir = dirname(fileURLToPath(import.meta.url));

@@ -1,15 +1,17 @@
 // Storing a 1,000-programme schedule: the delete and inserts in one transaction, against one
 // autocommit statement per row, on the same SQLite build in memory. Target: storing <= 50 ms.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+
 import { ProgramItem } from '../src/models/programItem';
 import {
   createIfNeeded,
   deleteAll,
   insertProgram,
-  replaceAll,
   type ProgramRow,
+  replaceAll,
 } from '../src/storage/scheduleSql';
-import { pairedMedianMs, type BenchFigure } from './benchKit';
+
+import { type BenchFigure, pairedMedianMs } from './benchKit';
 
 const TARGET_MS = 50;
 

@@ -2,7 +2,8 @@
 // 4x CPU throttling: the archive's show grid ("Relácie") and the search result list, each next to a bare
 // page of 100 rows dragged the same way in the same run. Target: <= 1.5x the bare page.
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { median, type BenchFigure } from './benchKit';
+
+import { type BenchFigure, median } from './benchKit';
 import { phoneContext, startedApp, throttledPage, withChromium, withDemoServer } from './browserKit';
 
 const PORT = 4197;

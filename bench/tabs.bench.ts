@@ -3,7 +3,8 @@
 // episode row). The main screen has been up and idle before the tap, as a user's first tap would find
 // it. Target: the first visit <= 1.5x the second.
 import type { Browser, Page } from '@playwright/test';
-import { median, type BenchFigure } from './benchKit';
+
+import { type BenchFigure, median } from './benchKit';
 import { startedApp, timeTap, withChromium, withDemoServer } from './browserKit';
 
 const PORT = 4195;

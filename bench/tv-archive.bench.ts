@@ -3,14 +3,16 @@
 // (all 44 shows) and along the overview rows, against a target of 100 ms at p75; and opening the TV
 // video screen from a tile until "Prehrať" is drawn focused, beside the phone's episode screen opened
 // from its row until it is drawn.
-import type { Browser, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
+
 import { buildServer } from '../server/app';
 import { loadEnv } from '../server/env';
-import { median, type BenchFigure } from './benchKit';
+
+import { type BenchFigure, median } from './benchKit';
 import { ROOT, withChromium } from './browserKit';
 
 const CPU_SLOWDOWN = 6;

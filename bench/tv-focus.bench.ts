@@ -6,7 +6,8 @@
 // back at 4x CPU: the median and the slowest move, which grow with the number of focusables the
 // geometry measures at each key press.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { median, type BenchFigure } from './benchKit';
+
+import { type BenchFigure, median } from './benchKit';
 import { throttledPage, withChromium, withDemoServer } from './browserKit';
 
 const PORT = 4198;

@@ -2,6 +2,7 @@
 // of the rules that must always pass) of the page or of one part of it, one finding per element.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+
 import { animationsDone } from './fixtures';
 
 /** the brand colour pairs (text on background) allowed below 4.5:1 in the default look */

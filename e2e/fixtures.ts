@@ -1,10 +1,10 @@
 // The shared e2e fixture: a scenario id per test (sent as the "x-scenario" header, so fault switches
 // apply to this test only), fault control, a console collector, a TV page, and the phone tests'
 // common steps.
-import { test as base, expect, type Page } from '@playwright/test';
-import { build } from 'esbuild';
 import { randomUUID } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
+import { expect, type Page, test as base } from '@playwright/test';
+import { build } from 'esbuild';
 
 import type { FaultKind } from '../server/faults';
 

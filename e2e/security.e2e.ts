@@ -3,9 +3,11 @@
 // the content security or permissions policy.
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+
 import { loadEnv } from '../server/env.ts';
 import { contentSecurityPolicy } from '../server/security.ts';
-import { expect, skipGuide, test, topScreen, type ConsoleLog } from './fixtures';
+
+import { type ConsoleLog, expect, skipGuide, test, topScreen } from './fixtures';
 import { openLiveTab } from './phone/liveTab';
 
 // the policy the server behind the tests sends: the one for this checkout's settings

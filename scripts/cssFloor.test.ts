@@ -1,5 +1,6 @@
 // @vitest-environment node
 import postcss from 'postcss';
+
 import { cssFloor } from './cssFloor.ts';
 
 const run = (css: string) =>

@@ -2,9 +2,10 @@
 // as drawn, and a 512 px maskable one (full-bleed background, the picture inside the central 80 %
 // that every mask shape keeps). Run after a change to the SVG: `npx tsx scripts/make-icons.ts`; the
 // PNGs are committed.
-import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
 import { chromiumPath } from '../bench/browserKit';
 
 const dir = fileURLToPath(new URL('../public/assets/images/', import.meta.url));

@@ -1,11 +1,12 @@
 // The content API's methods: params in, "result" out. Signing and faults are handled in app.ts.
-import { archive, dayOf, episodeJson, showJson, type Episode } from './data/archive.ts';
+import type { ApiMethodName } from '../src/api/methods.ts';
+
+import { archive, dayOf, type Episode, episodeJson, showJson } from './data/archive.ts';
 import { newsReply } from './data/news.ts';
 import { PAGES } from './data/pages.ts';
 import { channelJson, podcastEpisodeJson, podcasts } from './data/podcasts.ts';
 import { localToday, tvProgram } from './data/schedule.ts';
 import { foldForSearch } from './data/text.ts';
-import type { ApiMethodName } from '../src/api/methods.ts';
 
 export const PAGE_SIZE = 10;
 

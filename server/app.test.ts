@@ -5,22 +5,24 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from './app.ts';
-import { searchEpisodes } from './api.ts';
-import { SHOW_WITH_10, SHOW_WITH_25, archive } from './data/archive.ts';
-import { CHANNEL_WITH_10, CHANNEL_WITH_25 } from './data/podcasts.ts';
-import { localWall, tvProgram } from './data/schedule.ts';
-import { wallText } from './data/text.ts';
-import { FaultTable } from './faults.ts';
-import { readList } from '../src/models/readList.ts';
+
 import { ArchiveItem } from '../src/models/archiveItem.ts';
 import { BannerItem } from '../src/models/bannerItem.ts';
 import { NewsItem } from '../src/models/newsItem.ts';
 import { PodcastEpisodeItem } from '../src/models/podcastEpisodeItem.ts';
 import { PodcastItem } from '../src/models/podcastItem.ts';
 import { ProgramItem } from '../src/models/programItem.ts';
+import { readList } from '../src/models/readList.ts';
 import { RelaciaItem } from '../src/models/relaciaItem.ts';
 import { SliderItem } from '../src/models/sliderItem.ts';
+
+import { searchEpisodes } from './api.ts';
+import { buildServer } from './app.ts';
+import { archive, SHOW_WITH_10, SHOW_WITH_25 } from './data/archive.ts';
+import { CHANNEL_WITH_10, CHANNEL_WITH_25 } from './data/podcasts.ts';
+import { localWall, tvProgram } from './data/schedule.ts';
+import { wallText } from './data/text.ts';
+import { FaultTable } from './faults.ts';
 
 const KEY = 'demoKey0123456789abcde';
 let clock = Date.UTC(2026, 5, 14, 10, 0, 0);

@@ -1,15 +1,16 @@
 // The demo content server: the signed JSON-RPC API, live and archive media, pictures, pages and the
 // app, one plugin per area (see plugins/).
+import { existsSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
 import { FaultTable } from './faults.ts';
 import { originFor } from './origin.ts';
 import { apiPlugin, BODY_LIMIT, DEFAULT_API_REQUESTS_PER_MINUTE } from './plugins/api.ts';
-import { SERVER_PREFIXES, fileHeaders, type ServerContext } from './plugins/context.ts';
+import { fileHeaders, SERVER_PREFIXES, type ServerContext } from './plugins/context.ts';
 import { faultSwitchPlugin } from './plugins/faultSwitch.ts';
 import { mediaPlugin } from './plugins/media.ts';
 import { pagesPlugin } from './plugins/pages.ts';

@@ -1,7 +1,8 @@
 // `npm run dev`: Vite with hot reload on PORT, the demo content server on PORT+1 behind Vite's proxy.
 import { fileURLToPath } from 'node:url';
 import { createServer, type ProxyOptions } from 'vite';
-import { SERVER_PATHS, buildServer } from './app.ts';
+
+import { buildServer, SERVER_PATHS } from './app.ts';
 import { serverSettings } from './env.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));

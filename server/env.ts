@@ -1,5 +1,6 @@
 // Reads .env style files: KEY=value lines, # comments, optional quotes. The real environment wins.
 import { existsSync, readFileSync } from 'node:fs';
+
 import { FaultTable } from './faults.ts';
 
 export function parseEnvText(text: string): Record<string, string> {

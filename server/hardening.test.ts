@@ -6,9 +6,10 @@ import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BODY_LIMIT, MAX_JSON_DEPTH, buildServer, nestsDeeperThan } from './app.ts';
+
 import { MAX_TERM_LENGTH, MAX_TERM_WORDS } from './api.ts';
-import { FaultTable, MAX_DELAY_MS, MAX_SCENARIOS, MAX_SCENARIO_LENGTH } from './faults.ts';
+import { BODY_LIMIT, buildServer, MAX_JSON_DEPTH, nestsDeeperThan } from './app.ts';
+import { FaultTable, MAX_DELAY_MS, MAX_SCENARIO_LENGTH, MAX_SCENARIOS } from './faults.ts';
 import { SECURITY_HEADERS } from './security.ts';
 
 const KEY = 'demoKey0123456789abcde';

@@ -1,6 +1,7 @@
 // Starts the demo content server with the built app: `npm start` (PORT and HOST override the address).
 import { networkInterfaces } from 'node:os';
 import { fileURLToPath } from 'node:url';
+
 import { buildServer } from './app.ts';
 import { serverSettings } from './env.ts';
 import { contentSecurityPolicy } from './security.ts';

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { hostname } from 'node:os';
 import { describe, expect, it } from 'vitest';
-import { originFor, ownNames, splitHost, type Arrival } from './origin.ts';
+
+import { type Arrival, originFor, ownNames, splitHost } from './origin.ts';
 
 const lan = { localAddress: '192.168.1.20', localPort: 8080, listenPort: 8080 };
 const host = hostname().toLowerCase();

@@ -1,5 +1,6 @@
 // Generated pictures: an SVG card with the item's title, so every thumbnail shows what it belongs to.
 import { decodeHTML } from 'entities';
+
 import { archive } from './data/archive.ts';
 import { NEWS_TITLES } from './data/news.ts';
 import { podcasts } from './data/podcasts.ts';

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+
 import { buildServer } from './app.ts';
 import { precompressAssets } from './precompress.ts';
 

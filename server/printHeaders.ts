@@ -1,8 +1,9 @@
 // Prints the security headers for this checkout's settings (.env, .env.local, the environment), for a
 // deployment's static host: `npx tsx server/printHeaders.ts`.
 import { fileURLToPath } from 'node:url';
+
 import { loadEnv } from './env.ts';
-import { SECURITY_HEADERS, contentSecurityPolicy, withWebAssembly } from './security.ts';
+import { contentSecurityPolicy, SECURITY_HEADERS, withWebAssembly } from './security.ts';
 
 const env = loadEnv(fileURLToPath(new URL('..', import.meta.url)));
 const policy = contentSecurityPolicy(env);

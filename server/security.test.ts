@@ -5,8 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { buildServer } from './app.ts';
-import { SECURITY_HEADERS, WEB_PAGE_POLICY, contentSecurityPolicy, withWebAssembly } from './security.ts';
+import { contentSecurityPolicy, SECURITY_HEADERS, WEB_PAGE_POLICY, withWebAssembly } from './security.ts';
 
 const KEY = 'demoKey0123456789abcde';
 

@@ -1,5 +1,6 @@
 // Plain pages for the web-site addresses the app links to, so a tapped link lands somewhere.
 import { decodeHTML } from 'entities';
+
 import { NEWS_TITLES } from './data/news.ts';
 import { escapeXml } from './data/text.ts';
 

@@ -2,9 +2,9 @@
 // request that the preloader will take, then loads the app. index.html paints the loading screen
 // without it. (Importing the face's main screen here as well splits the app into many shared chunks,
 // which made the start slower, not faster.)
-import { legacyEngine } from './platform/engine';
 import { startEarlyRequest } from './api/earlyRequest';
 import { detectTvFromBrowser } from './platform/device';
+import { legacyEngine } from './platform/engine';
 import { createPreferences } from './platform/preferences';
 
 // the phone main screen's key for the first-start guide, and the value once it has been seen

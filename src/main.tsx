@@ -2,18 +2,20 @@
 // then render the root.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+
+import { dalvexApiPort } from './api/apiClient';
+import { TvkortelApp } from './app/TvkortelApp';
+import { settings } from './config/settings';
+import { createBrowserServices } from './platform';
+import { detectTvFromBrowser } from './platform/device';
+import { createErrorSink, installWindowErrorReporting } from './platform/errors';
+import { initFirebase } from './platform/firebase';
+import { consumeLaunchMarker, listenForNotificationTaps } from './platform/launch';
+import { registerServiceWorker } from './platform/serviceWorker';
+import { selectNotificationSubject } from './platform/subjects';
+
 import './app/font.css';
 import './app/theme.css';
-import { settings } from './config/settings';
-import { TvkortelApp } from './app/TvkortelApp';
-import { detectTvFromBrowser } from './platform/device';
-import { initFirebase } from './platform/firebase';
-import { dalvexApiPort } from './api/apiClient';
-import { createBrowserServices } from './platform';
-import { consumeLaunchMarker, listenForNotificationTaps } from './platform/launch';
-import { selectNotificationSubject } from './platform/subjects';
-import { createErrorSink, installWindowErrorReporting } from './platform/errors';
-import { registerServiceWorker } from './platform/serviceWorker';
 
 async function main() {
   // fixed for the life of the page

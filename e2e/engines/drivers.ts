@@ -1,11 +1,12 @@
 // One small driver over the browsers of the viewers' devices: two old Chromium builds through the
 // puppeteer release of their era, Firefox ESR through current puppeteer over WebDriver BiDi, and
 // WebKitGTK through WebKitWebDriver (under Xvfb) and selenium. The smoke steps see only `Driver`.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import type { Browser, Page } from 'pptr-bidi';
+
 import { unpackedEngine } from '../../scripts/unpack-engines';
 
 export const ENGINES = ['chromium69', 'chromium80', 'firefox', 'webkit'] as const;

@@ -9,8 +9,10 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
+
 import { distDir, ROOT } from '../../bench/browserKit';
-import { ENGINES, launch, type Driver, type Engine } from './drivers';
+
+import { type Driver, type Engine, ENGINES, launch } from './drivers';
 import { STEPS } from './steps';
 
 const STEP_MS = 60_000;

@@ -6,6 +6,7 @@
 //
 // A new screen is one line in SCREENS: its name and how to reach it from a fresh start.
 import type { Page } from '@playwright/test';
+
 import { scan } from '../axeScan';
 import { expect, skipGuide, test, topScreen } from '../fixtures';
 

@@ -1,6 +1,7 @@
 // Every screen's address on the phone face: the address names it, a reload keeps it (the screens
 // below too), Back and Forward walk through them, and an address opened in a fresh profile shows it.
 import type { Browser, Page } from '@playwright/test';
+
 import { expect, skipGuide, test, topScreen } from '../fixtures';
 
 /** One step of a walk: how to get there from the screen before, its address, and what it shows. */

@@ -1,6 +1,7 @@
 // The episode screen against the demo server: playback, related episodes, the heart, sharing and the
 // related list's error view.
 import type { Page } from '@playwright/test';
+
 import { expect, recordShares, skipGuide, test, topScreen } from '../fixtures';
 
 const episodeTitle = (page: Page) =>

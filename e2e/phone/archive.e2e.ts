@@ -1,5 +1,6 @@
 // The archive as a user goes through it: tips, a show's pages, both searches, and each error view.
 import type { Locator, Page } from '@playwright/test';
+
 import { expect, skipGuide, test, topScreen } from '../fixtures';
 
 interface Call {

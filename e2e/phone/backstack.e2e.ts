@@ -1,5 +1,5 @@
 // The back stack against Chromium's real, asynchronous history.
-import { browserBundle, test, expect } from '../fixtures';
+import { browserBundle, expect, test } from '../fixtures';
 
 test('closing in code and Back keep history and layers in step', async ({ page }) => {
   const bundle = await browserBundle(`

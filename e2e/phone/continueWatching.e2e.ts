@@ -2,6 +2,7 @@
 // episode watched to a minute appear at the top of the tips with their progress and time left, open
 // where they stopped, can be removed by a long press, and leave the row once finished.
 import type { Page } from '@playwright/test';
+
 import { expect, skipGuide, test, topScreen } from '../fixtures';
 
 const row = (page: Page) => page.getByTestId('continue-watching');

@@ -2,6 +2,7 @@
 // (an opened screen, a tab switched to, the guide) and comes back on Back; the tab bar takes the
 // arrows, Home and End and is one Tab stop.
 import type { Page } from '@playwright/test';
+
 import { expect, skipGuide, test, topScreen } from '../fixtures';
 
 const focused = (page: Page) => page.locator(':focus');

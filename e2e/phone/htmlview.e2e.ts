@@ -1,6 +1,6 @@
 // The HTML sanitiser in a real browser: hostile markup, inserted into a live document, runs nothing.
-import { browserBundle, test, expect } from '../fixtures';
 import { ALLOWED_HTML, ALLOWED_LINKS, XSS_VECTORS } from '../../src/test/xssVectors';
+import { browserBundle, expect, test } from '../fixtures';
 
 // the harness injects the sanitiser as a script of its own, which the app's served policy forbids
 test.use({ bypassCSP: true });

@@ -1,9 +1,10 @@
 // The app can be installed: Chromium finds no installability error, and the manifest's icons are
 // there in the sizes it names.
-import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+
 import { chromiumPath } from '../../bench/browserKit';
 import { expect, test } from '../fixtures';
 

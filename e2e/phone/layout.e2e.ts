@@ -2,7 +2,9 @@
 // viewport, inside their player and uncovered, at each size. Each test keeps a screenshot of the
 // screen in its output folder (test-results/) to look at.
 import type { Locator, Page } from '@playwright/test';
+
 import { animationsDone, expect, skipGuide, test, topScreen } from '../fixtures';
+
 import { openLiveAudio, openLiveTab } from './liveTab';
 
 const SIZES = [

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+
 import { animationsDone, expect, test } from '../fixtures';
+
 import { localNoonToday, localTimeToday, openLiveTab, openLiveTabAt, stepUntil } from './liveTab';
 
 async function openLiveTabToday(page: Page) {

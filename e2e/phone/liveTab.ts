@@ -1,6 +1,7 @@
 // What the live tab's e2e files share: opening the app on the live tab, and a clock time with
 // programmes before and after it today.
 import type { Locator, Page } from '@playwright/test';
+
 import { expect, skipGuide, topScreen } from '../fixtures';
 
 const TIME_ZONE = 'Europe/Bratislava';

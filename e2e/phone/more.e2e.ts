@@ -1,5 +1,6 @@
 // The More tab, its pages and the donation screen as a user goes through them on the demo server.
-import { devices, type BrowserContext, type Page } from '@playwright/test';
+import { type BrowserContext, devices, type Page } from '@playwright/test';
+
 import { expect, skipGuide, test, topScreen } from '../fixtures';
 
 async function openMore(page: Page) {

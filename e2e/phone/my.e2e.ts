@@ -1,6 +1,7 @@
 // The favourites tab against the demo server: favourites added on the players are listed, survive a
 // reload, open their screens with the stored data, and a finger swipe to the left deletes them.
 import type { Page } from '@playwright/test';
+
 import { expect, skipGuide, test, topScreen, touchDrag } from '../fixtures';
 
 const innerTab = (page: Page, name: string) =>

@@ -1,6 +1,7 @@
 // The news tab, an article and a slide as a user goes through them on the demo server, with the
 // carousel's clock under the test's control and each failure the tab can meet.
 import type { BrowserContext, Page } from '@playwright/test';
+
 import { expect, skipGuide, test, topScreen } from '../fixtures';
 
 const list = (page: Page) => page.getByTestId('news-list');

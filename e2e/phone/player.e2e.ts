@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from '../fixtures';
+
+import { expect, test } from '../fixtures';
+
 import { localNoonToday, openLiveTab } from './liveTab';
 
 const media = (page: Page, tag = 'video') => page.locator(`[data-player] ${tag}`);

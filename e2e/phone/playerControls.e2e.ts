@@ -1,7 +1,9 @@
 // The players' controls as a screen reader announces them: every button and slider in Slovak, and the
 // full-screen button named by what it does now.
 import type { Page } from '@playwright/test';
+
 import { expect, skipGuide, test, topScreen } from '../fixtures';
+
 import { openLiveAudio, openLiveTab } from './liveTab';
 
 async function episode(page: Page) {

@@ -1,6 +1,7 @@
 // The podcasts against the demo server: the channel grid, a channel's pages, real episode audio playing
 // and going on across screens with the player bar, one player at a time, sharing and the error view.
 import type { Page } from '@playwright/test';
+
 import { expect, recordShares, skipGuide, test, topScreen } from '../fixtures';
 
 /** the shared player's element, wherever it is (shown in a screen or parked) */

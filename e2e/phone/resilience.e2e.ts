@@ -1,7 +1,9 @@
 // What a bad reply, a hanging server or stream, a second tab, a full storage and a huge reply do to the
 // app: each ends in a working screen, and nothing stored is lost.
 import type { BrowserContext, Page } from '@playwright/test';
+
 import { expect, skipGuide, test, topScreen } from '../fixtures';
+
 import { localNoonToday, openLiveTab, openLiveTabAt } from './liveTab';
 
 /** Answers one API method from the test, every other request goes on as usual. */

@@ -1,8 +1,9 @@
 // Going on where the viewer stopped, against the demo server: the position of an archive episode (on
 // the phone and in the TV player) and of a podcast episode is kept while it plays and restored after a
 // reload, forgotten near the end and by "Od začiatku", and never kept for the live stream.
-import type { Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import type { Page, Route } from '@playwright/test';
+
 import { loopedMp3, loopedVodPlaylist } from '../../server/demoMedia';
 import { expect, remote, skipGuide, test, topScreen } from '../fixtures';
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { expect, skipGuide, test, touchDrag } from '../fixtures';
 
 const TABS = ['Novinky', 'Vysielanie', 'Archív', 'Podcasty', 'Obľúbené', 'Viac'];

@@ -1,4 +1,4 @@
-import { test, expect } from '../fixtures';
+import { expect, test } from '../fixtures';
 
 test('the phone face boots in the theme and font without console errors', async ({ page, consoleLog }) => {
   await page.goto('/');

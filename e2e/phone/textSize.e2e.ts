@@ -2,6 +2,7 @@
 // twice the text size shows every text whole: nothing runs off the screen or is cut by its box. The
 // "OFFLINE" strip leaves the app bar's title readable, at either size.
 import type { Page } from '@playwright/test';
+
 import { expect, skipGuide, test, topScreen } from '../fixtures';
 
 /** the browser's text size setting: the root's font size, which every rem size follows */

@@ -2,7 +2,9 @@
 // 3-hour window: "Od začiatku" plays from the start of the programme on air, the slider moves in the
 // window, "Naživo" returns to the edge; a stream without a window shows none of it.
 import type { Page } from '@playwright/test';
+
 import { expect, test, topScreen } from '../fixtures';
+
 import { openLiveTab } from './liveTab';
 
 const video = (page: Page) => topScreen(page).locator('[data-player="live"] video');

@@ -2,6 +2,7 @@
 // them: the subtitles switch shows the Slovak cues, the audio choice loads the other rendition, and
 // both choices hold for the next player.
 import type { Page } from '@playwright/test';
+
 import { expect, skipGuide, test, topScreen } from '../fixtures';
 
 const TRACKS_TIP = 2;

@@ -5,8 +5,10 @@
 //
 // A new screen is one line in SCREENS: its name and how to reach it from a fresh start.
 import type { Page } from '@playwright/test';
+
 import { scan } from '../axeScan';
 import { expect, test } from '../fixtures';
+
 import { enterContent, expectFocus, openTvHome, press, selectRail, top } from './archiveSteps';
 
 /** a rail destination of the home, once `ready` shows */

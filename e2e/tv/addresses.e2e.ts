@@ -1,7 +1,9 @@
 // The TV face's addresses, with the remote only: the same paths as the phone's with "?tv=1" kept; a
 // reload keeps the screens, Back returns through them, an address opened afresh shows its screen.
 import type { Browser, Page } from '@playwright/test';
+
 import { expect, test } from '../fixtures';
+
 import { enterContent, expectFocus, focused, openTvHome, press, selectRail, top } from './archiveSteps';
 
 const address = (page: Page) => {

@@ -1,7 +1,9 @@
 // The TV archive with the remote only: the overview rows, the video screen, the shows with their
 // letter filter, a show's pages, the categories and the search.
 import type { Page, Route } from '@playwright/test';
+
 import { expect, test } from '../fixtures';
+
 import {
   enterContent,
   expectFocus,

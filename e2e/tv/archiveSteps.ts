@@ -1,5 +1,6 @@
 // Shared steps of the TV archive and news e2e files: the remote's keys, the focused control, the rail.
 import type { Locator, Page } from '@playwright/test';
+
 import { expect } from '../fixtures';
 
 export interface Focused {

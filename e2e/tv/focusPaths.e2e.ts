@@ -1,7 +1,9 @@
 // The table of TV focus paths (focusPaths.ts) at each screen size: every path ends on its control,
 // wholly on screen. The paths with a screenshot keep it in the test's folder under test-results/.
-import { expect, remote, test } from '../fixtures';
 import type { Page } from '@playwright/test';
+
+import { expect, remote, test } from '../fixtures';
+
 import { describeFocus, FOCUS_PATHS, scrollOffset, SIZES, START } from './focusPaths';
 
 const nextFrame = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));

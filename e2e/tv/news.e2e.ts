@@ -1,6 +1,8 @@
 // The TV news article with the remote only: opened from the overview's "Odporúčame" row.
 import type { Page } from '@playwright/test';
+
 import { expect, test } from '../fixtures';
+
 import { enterContent, expectFocus, expectTitleOf, focused, openTvHome, press, top } from './archiveSteps';
 
 /** From the home: the news tile `n` (0-based) of the "Odporúčame" row opens its article. */

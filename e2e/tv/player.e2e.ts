@@ -1,6 +1,7 @@
 // The TV player driven by the remote: Select on the picture and on the button, the 3 s jumps of an
 // episode and a held seek key, the control bar's 4 s, the media keys, the background, a failed stream.
 import type { Page } from '@playwright/test';
+
 import { expect, remote, test, topScreen } from '../fixtures';
 
 const video = (page: Page) => page.locator('[data-testid="tv-player"] video');

@@ -1,6 +1,7 @@
 // The TV programme at fixed clocks, with a schedule of our own: the programme on air, its elapsed
 // part, the minute timer, another day, and the tiles, all by remote keys.
 import type { Page } from '@playwright/test';
+
 import { expect, remote, test } from '../fixtures';
 
 const TIME_ZONE = 'Europe/Bratislava';

@@ -1,6 +1,7 @@
 // The TV home driven by the remote only: entering the screen, the rail's destinations and their
 // events, the live player and Back, and the home's error view.
 import type { Page } from '@playwright/test';
+
 import { expect, remote, test, topScreen } from '../fixtures';
 
 /** the one element that shows the focus */

@@ -1,4 +1,4 @@
-import { test, expect } from '../fixtures';
+import { expect, test } from '../fixtures';
 
 test('the TV face boots without console errors', async ({ tvPage, consoleLog }) => {
   await expect(tvPage.locator('.app-root--tv')).toBeAttached();

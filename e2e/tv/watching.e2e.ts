@@ -2,6 +2,7 @@
 // back to live, the episode's own subtitles and audio tracks by keys, and the overview's
 // "Pokračovať v pozeraní" row (opens where it stopped; the red key removes a tile).
 import type { Page } from '@playwright/test';
+
 import { tvProgram } from '../../server/data/schedule';
 import { expect, remote, test, topScreen } from '../fixtures';
 

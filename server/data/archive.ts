@@ -1,7 +1,8 @@
 // Shows (relácie), their episodes and the archive categories, shaped like the content API's replies.
+import { TRACKS_MASTER } from '../tracks.ts';
+
 import { intIn, pick, seeded } from './random.ts';
 import { foldForSearch, wallText } from './text.ts';
-import { TRACKS_MASTER } from '../tracks.ts';
 
 export interface Show {
   id: number;

@@ -1,6 +1,6 @@
 // The broadcast schedule of "GetTvProgram", generated around the server's clock in Bratislava time.
 import { archive } from './archive.ts';
-import { intIn, pick, seedOf, seeded } from './random.ts';
+import { intIn, pick, seeded, seedOf } from './random.ts';
 import { wallText } from './text.ts';
 
 export const TIME_ZONE = 'Europe/Bratislava';

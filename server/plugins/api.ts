@@ -1,10 +1,12 @@
 // The content API: signed JSON-RPC on POST /v1/, with a rate limit per client address and the
 // scenario's fault switches.
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import fastifyRateLimit from '@fastify/rate-limit';
+import type { FastifyInstance } from 'fastify';
+
 import { EMPTY_RESULTS, METHODS, RpcError } from '../api.ts';
-import { JSON_TYPE, faultReplies, rpcError, scenarioOf, sleep, type ServerContext } from './context.ts';
+
+import { faultReplies, JSON_TYPE, rpcError, scenarioOf, type ServerContext, sleep } from './context.ts';
 
 /** The app sends a few hundred bytes; a megabyte of JSON is only ever an attack. */
 export const BODY_LIMIT = 64 * 1024;

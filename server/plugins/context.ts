@@ -2,6 +2,7 @@
 import type { ServerResponse } from 'node:http';
 import { extname, relative, sep } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import type { Fault, FaultTable } from '../faults.ts';
 import { SECURITY_HEADERS } from '../security.ts';
 

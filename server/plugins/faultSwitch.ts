@@ -1,6 +1,8 @@
 // The fault switches (tests and manual trials): set one for a scenario and method, or clear a scenario.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { MAX_SCENARIOS, MAX_SCENARIO_LENGTH, faultProblem, type Fault } from '../faults.ts';
+
+import { type Fault, faultProblem, MAX_SCENARIO_LENGTH, MAX_SCENARIOS } from '../faults.ts';
+
 import { isLoopback, type ServerContext } from './context.ts';
 
 const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);

@@ -2,13 +2,15 @@
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
 import { DEMO_LOOPS, loopedMp3, loopedVodPlaylist, sendBytes } from '../demoMedia.ts';
 import { liveLoop, livePlaylist } from '../live.ts';
 import { pictureSvg } from '../pictures.ts';
 import { registerTracks } from '../tracks.ts';
-import { MEDIA_TYPES, faultReplies, type ServerContext } from './context.ts';
+
+import { faultReplies, MEDIA_TYPES, type ServerContext } from './context.ts';
 
 /** the demo episode's segments in server/media/vod (its own index.m3u8 is one pass of them) */
 const VOD_SEGMENTS = 6;

@@ -1,11 +1,13 @@
 // The pages: the stand-in web-site pages the app links to, and the app itself with the index page
 // for its client-side routes.
 import { extname } from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { precompressAssets } from '../precompress.ts';
 import { WEB_PAGE_POLICY } from '../security.ts';
-import { STATIC_PAGES, htmlPage, newsPage } from '../webPages.ts';
+import { htmlPage, newsPage, STATIC_PAGES } from '../webPages.ts';
+
 import { SERVER_PREFIXES, type ServerContext } from './context.ts';
 
 export async function pagesPlugin(app: FastifyInstance, options: ServerContext) {

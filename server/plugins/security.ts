@@ -3,7 +3,9 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+
 import { SECURITY_HEADERS, WASM_WORKER_SCRIPT, withWebAssembly } from '../security.ts';
+
 import { JSON_TYPE, rpcError, type ServerContext } from './context.ts';
 
 async function security(app: FastifyInstance, { policy, held }: Pick<ServerContext, 'policy' | 'held'>) {

@@ -1,5 +1,6 @@
 // The signed content client behind the services' API port.
 import type { ApiPort } from '../platform/ports';
+
 import { fetchApi } from './fetchApi';
 
 export const dalvexApiPort = {

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { settings } from '../config/settings';
+
 import { ApiFailure, DalvexApi, decodeBody, type HttpReply } from './dalvexApi';
 import { fetchApi } from './fetchApi';
 

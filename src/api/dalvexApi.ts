@@ -1,13 +1,15 @@
 // The content API client: JSON-RPC 2.0 over POST, every body signed with HMAC-SHA1 under the
 // build's signing key. No state is kept between calls.
 import { settings } from '../config/settings';
+
 import { ApiRequest } from '../models/apiRequest';
 import { ApiResponse } from '../models/apiResponse';
+
 import { ApiFailure } from './apiFailure';
 import { signEarly } from './earlyRequest';
 
-export { ApiFailure } from './apiFailure';
 export type { ApiFailureKind } from './apiFailure';
+export { ApiFailure } from './apiFailure';
 
 export interface HttpReply {
   status: number;

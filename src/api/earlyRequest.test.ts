@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { settings } from '../config/settings';
+
 import { DalvexApi } from './dalvexApi';
-import { fetchApi } from './fetchApi';
 import { prepareEarly, signEarly, startEarlyRequest, takeEarlyRequest } from './earlyRequest';
+import { fetchApi } from './fetchApi';
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -6,6 +6,7 @@
 // small, so it signs with WebCrypto where the page is a secure context and loads the small HMAC
 // library only where it is not (a TV on plain http).
 import { settings } from '../config/settings';
+
 import { ApiFailure } from './apiFailure';
 import type { HttpReply } from './dalvexApi';
 

@@ -1,5 +1,6 @@
 // A content API for component tests: replies per method, every call recorded, no network.
 import type { ApiPort, ApiReply } from '../platform/ports';
+
 import { ApiFailure } from './apiFailure';
 import type { ApiMethodName, ApiParams } from './methods';
 

@@ -1,5 +1,6 @@
 // One call as the screens use it: post, check the status, unwrap.
 import type { ApiResponse } from '../models/apiResponse';
+
 import { ApiFailure } from './apiFailure';
 import { DalvexApi, type PostOptions } from './dalvexApi';
 import { takeEarlyRequest } from './earlyRequest';

@@ -7,9 +7,9 @@ import { PodcastEpisodeItem } from '../models/podcastEpisodeItem';
 import type { PodcastItem } from '../models/podcastItem';
 import { PodcastItem as PodcastItemRecord } from '../models/podcastItem';
 import { ProgramItem } from '../models/programItem';
+import { readList } from '../models/readList';
 import { RelaciaItem } from '../models/relaciaItem';
 import { SliderItem } from '../models/sliderItem';
-import { readList } from '../models/readList';
 
 /** Unreadable elements of a list go here (skipped, reported once by the caller). */
 export type Report = (error: unknown) => void;

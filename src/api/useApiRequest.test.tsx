@@ -1,11 +1,14 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+
 import { createFakeServices } from '../platform/fakes';
 import { ServicesProvider } from '../platform/services';
+
 import { episodeJson } from '../test/archiveJson';
+
 import { ApiFailure } from './apiFailure';
-import { ERROR_BODY, NO_REPLY, createFakeApi, deferredReplies, type FakeApiReplies } from './fakeApi';
+import { createFakeApi, deferredReplies, ERROR_BODY, type FakeApiReplies, NO_REPLY } from './fakeApi';
 import { ReplyShapeError } from './methods';
 import { ErrorReply, fetchRecords, useApiRequest, useRecords } from './useApiRequest';
 

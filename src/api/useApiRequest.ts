@@ -1,12 +1,14 @@
 // The loading pattern of the content screens: one pending request; 'done' for a status-200 reply
 // without "error", 'error' for anything else; retry() repeats it. Nothing retries by itself.
 import { useCallback, useEffect, useMemo, useState } from 'react';
+
 import type { ApiPort } from '../platform/ports';
 import { useServices } from '../platform/services';
+
 import {
-  apiMethods,
   type ApiContext,
   type ApiMethodName,
+  apiMethods,
   type ApiParams,
   type ApiRecords,
   type PlainMethodName,

@@ -1,12 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DalvexApi, type HttpReply } from '../api/dalvexApi';
+
 import { ProgramItem } from '../models/programItem';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
+
+import { DalvexApi, type HttpReply } from '../api/dalvexApi';
 import { createMemoryScheduleDb, getDB, setDBForTests } from '../storage/dataHelper';
-import { renderWithServices } from '../test/renderWithServices';
-import { CACHED_START_WAIT_MS, PreloaderScreen } from './PreloaderScreen';
+
 import { programmeJson } from '../test/programmes';
+import { renderWithServices } from '../test/renderWithServices';
+
+import { CACHED_START_WAIT_MS, PreloaderScreen } from './PreloaderScreen';
 
 // the face's main screen as a stand-in, so the hand-over shows without loading the face
 const loadMainScreen = async (_isTv: boolean, initialTab: number) => () => (

@@ -1,14 +1,18 @@
 // The first screen of both faces: refreshes the schedule cache, then hands over to the face's main screen.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { DalvexApi, type HttpReply } from '../api/dalvexApi';
-import { useNavigator } from '../navigation/Navigator';
+
 import { useServices } from '../platform/services';
-import { getDB, refreshSchedule, startScheduleDb, UnreadableScheduleError } from '../storage/dataHelper';
+
+import { DalvexApi, type HttpReply } from '../api/dalvexApi';
 import { takeEarlyRequest } from '../api/earlyRequest';
+import { useNavigator } from '../navigation/Navigator';
+import { getDB, refreshSchedule, startScheduleDb, UnreadableScheduleError } from '../storage/dataHelper';
 import { Icon } from '../ui/Icon';
 import { afterLargestPaint, nextFrame, nextIdle } from '../ui/idle';
 import { Ripple } from '../ui/Ripple';
-import { loadFace, staticLoadingScreen, type BuildMainScreen, type LoadFace } from './faces';
+
+import { type BuildMainScreen, type LoadFace, loadFace, staticLoadingScreen } from './faces';
+
 import styles from './PreloaderScreen.module.css';
 
 export interface PreloaderScreenProps {

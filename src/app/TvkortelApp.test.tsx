@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
+
 import { createFakeServices } from '../platform/fakes';
+
 import { TvkortelApp } from './TvkortelApp';
 
 vi.mock('./PreloaderScreen', () => ({

@@ -1,13 +1,16 @@
 // The root: services, the root navigator (preloader first, then a main screen replaces it) and toasts.
 // Every screen of every navigator sits in its own error boundary, and the whole in one more.
 import { useCallback, useEffect, useRef } from 'react';
-import { Navigator, RouteFrameProvider } from '../navigation/Navigator';
+
 import type { Services } from '../platform/ports';
 import { ServicesProvider } from '../platform/services';
-import { PreloaderScreen } from './PreloaderScreen';
+
+import { Navigator, RouteFrameProvider } from '../navigation/Navigator';
 import { ErrorBoundary, ScreenBoundary } from '../ui/ErrorBoundary';
-import { ToastHost } from '../ui/ToastHost';
 import { Tvkortel } from '../ui/theme';
+import { ToastHost } from '../ui/ToastHost';
+
+import { PreloaderScreen } from './PreloaderScreen';
 
 export const APP_TITLE = 'TV Kortel';
 export const ROOT_ROUTE = '/';

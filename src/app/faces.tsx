@@ -1,6 +1,7 @@
 // The face choice: each face's main screen is its own chunk, fetched while the schedule request is
 // under way. The root is the one place that names both faces.
-import { useLayoutEffect, type ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
+
 import type { RemoteConfigPort } from '../platform/ports';
 
 export type BuildMainScreen = (remoteConfig: RemoteConfigPort) => ReactNode;

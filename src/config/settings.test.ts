@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
+
 import { completeWebUrl, liveAudioUrl, liveStreamUrl, readSettings } from './settings';
 
 const envKeys = readFileSync(new URL('../../.env', import.meta.url), 'utf8')

@@ -1,4 +1,5 @@
 import { episodeJson } from '../test/archiveJson';
+
 import { readAnnouncedShow, readFirstVideo } from './announced';
 
 describe('the announced show', () => {

@@ -3,7 +3,9 @@
 // members have the kinds the screens expect (a wrong kind read as absent), or fails with the
 // format error the list readers skip and report. Nothing else may come out of it.
 import { describe, expect, it } from 'vitest';
+
 import { MALFORMED_VALUES, MISSING, withMember } from '../test/malformedShapes';
+
 import { categoryId, categoryTitle } from './archiveCategory';
 import { ArchiveItem } from './archiveItem';
 import { BannerItem } from './bannerItem';

@@ -1,10 +1,10 @@
 // A news article of "GetNews", with what it announces: a programme, a show and a video.
 import {
+  type AnnouncedProgram,
+  type AnnouncedShow,
   readAnnouncedProgram,
   readAnnouncedShow,
   readFirstVideo,
-  type AnnouncedProgram,
-  type AnnouncedShow,
   type Report,
 } from './announced';
 import type { ArchiveItem } from './archiveItem';

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { ProgramItem } from './programItem';
 
 // The schedule is read as local time of the device; pin the zone the broadcaster lives in.

@@ -3,11 +3,11 @@
 import { parseDateTimeMillis } from './localDateTime';
 import {
   asObject,
+  type JsonObject,
   parseIntText,
   RecordFormatError,
   reqIntTextOrNumber,
   textOrEmptyDecoded,
-  type JsonObject,
 } from './readers';
 
 export interface ProgramItemFields {

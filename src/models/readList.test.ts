@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+
 import { ArchiveItem } from '../models/archiveItem';
+
 import { readList } from './readList';
 
 const episode = (id: string) => ({

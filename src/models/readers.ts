@@ -1,6 +1,7 @@
 // Member readers shared by the record readers. The API sends numbers as JSON texts; a reader that
 // meets a member it cannot use throws a RecordFormatError that names the record and the member.
 import { settings } from '../config/settings';
+
 import { decodeHtml } from './htmlDecode';
 
 export type JsonObject = Record<string, unknown>;

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { settings } from '../config/settings';
+
 import { ArchiveItem } from './archiveItem';
 import { BannerItem } from './bannerItem';
 import { NewsItem } from './newsItem';

@@ -1,9 +1,9 @@
 // A slide of the news carousel.
 import {
-  readAnnouncedProgram,
-  readAnnouncedShow,
   type AnnouncedProgram,
   type AnnouncedShow,
+  readAnnouncedProgram,
+  readAnnouncedShow,
   type Report,
 } from './announced';
 import { asObject, optText, reqDecoded, reqIntText } from './readers';

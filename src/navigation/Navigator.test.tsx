@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
+
+import { backStackSettled, type EntryState, openLayerCount, setForwardHandler } from './backStack';
 import { Navigator, useIsTopScreen, useNavigator } from './Navigator';
-import { backStackSettled, openLayerCount, setForwardHandler, type EntryState } from './backStack';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);

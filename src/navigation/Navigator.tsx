@@ -1,7 +1,9 @@
 // A small stack navigator: pushed screens sit above the ones below, which stay mounted (hidden by CSS)
 // and keep their state, timers and players.
 import {
+  type ComponentType,
   createContext,
+  type ReactNode,
   useCallback,
   useContext,
   useEffect,
@@ -9,10 +11,9 @@ import {
   useMemo,
   useRef,
   useState,
-  type ComponentType,
-  type ReactNode,
 } from 'react';
-import { pushBackLayer, type HistoryAddress, type LayerHandle } from './backStack';
+
+import { type HistoryAddress, type LayerHandle, pushBackLayer } from './backStack';
 import { canRefocus, focusHolder, focusScreenStart, ROUTE_CLASS } from './screenFocus';
 
 /** A screen's address: the path it shows in the address bar and what opens it again (structured-clonable). */

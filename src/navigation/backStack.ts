@@ -10,6 +10,7 @@
 // meanwhile reuse entries still owed, or wait until the traversal has landed.
 
 import { sessionHistory } from '../platform/location';
+
 import { isBackKey } from './keys';
 
 /** What an entry shows: the address bar's text and what the face needs to show it again. */

@@ -1,7 +1,8 @@
 // Showing a screen stack again from an address: from what the history entry kept (a reload, Forward),
 // from what the device kept of the address, or from the API by the ids in the path.
-import type { ApiPort } from '../platform/ports';
 import { recallScreen } from '../platform/keptScreens';
+import type { ApiPort } from '../platform/ports';
+
 import { currentEntry, type EntryState } from './backStack';
 import type { RouteParams, StackScreen } from './routeTable';
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, type ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from './Navigator';
+
 import { backStackSettled, openLayerCount } from './backStack';
-import { RoutesProvider, useRouteNav, type RouteNav, type RouteTable } from './routeTable';
+import { Navigator } from './Navigator';
+import { type RouteNav, RoutesProvider, type RouteTable, useRouteNav } from './routeTable';
 
 type Routes = {
   Detail: { title: string; next?: string };

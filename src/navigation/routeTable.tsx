@@ -1,9 +1,11 @@
 // Typed route tables: each face names its screens and their params once; a screen opens another by
 // name, and the screen's code is loaded (its own chunk) only when it is first opened.
-import { createContext, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
-import { useNavigator, useSetScreenAddress, type NavigatorApi, type ScreenAddress } from './Navigator';
-import { addressWithFlags } from '../platform/location';
+import { type ComponentType, createContext, type ReactNode, useContext, useMemo } from 'react';
+
 import { rememberScreen } from '../platform/keptScreens';
+import { addressWithFlags } from '../platform/location';
+
+import { type NavigatorApi, type ScreenAddress, useNavigator, useSetScreenAddress } from './Navigator';
 
 /** Screen name -> the props the screen is opened with. */
 export type RouteParams = { [name: string]: object };

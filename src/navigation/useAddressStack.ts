@@ -1,12 +1,14 @@
 // A face's main screen and its address: the selected tab (or slot) names the entry under every
 // screen, and the address the page was opened with (or reloaded at) opens the screens it names over
 // their tab. Forward to the entry of a closed screen opens it again.
-import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
+import { type Dispatch, type SetStateAction, useEffect, useState } from 'react';
+
 import { addressWithFlags, sessionHistory } from '../platform/location';
 import { useServices } from '../platform/services';
+
 import { alignWithHistory, currentEntry, setBaseAddress, setForwardHandler } from './backStack';
-import { keptStack, resolvePlanned, type PlannedScreen, type Revive } from './restore';
-import { useRouteNav, type RouteParams } from './routeTable';
+import { keptStack, type PlannedScreen, resolvePlanned, type Revive } from './restore';
+import { type RouteParams, useRouteNav } from './routeTable';
 
 export interface FaceAddresses<R extends RouteParams> {
   /** the tab an address belongs to and the screens it names over it */

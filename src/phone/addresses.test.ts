@@ -2,6 +2,7 @@ import { ArchiveItem } from '../models/archiveItem';
 import { PodcastEpisodeItem } from '../models/podcastEpisodeItem';
 import { PodcastItem } from '../models/podcastItem';
 import { addressWithFlags } from '../platform/location';
+
 import { phoneAddresses, planAddress, reviveParams } from './addresses';
 
 const channel = new PodcastItem({ id: 31, title: 'Slovo', description: '', thumbnail: null, shareUrl: null });

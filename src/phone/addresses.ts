@@ -1,8 +1,10 @@
 // The phone face's addresses: the path of each tab and screen, and the way back from a path (and what
 // a history entry or the device kept) to the screens it names, fetched by id where the API can.
-import type { AddressTable, StackScreen } from '../navigation/routeTable';
-import type { PlannedScreen } from '../navigation/restore';
 import { categoryId } from '../models/archiveCategory';
+
+import type { PlannedScreen } from '../navigation/restore';
+import type { AddressTable, StackScreen } from '../navigation/routeTable';
+
 import {
   fetchCategory,
   fetchChannel,
@@ -14,6 +16,7 @@ import {
   newsKey,
   revive,
 } from '../features/addresses/records';
+
 import { MENU, MenuKind } from './more/menu';
 import type { PhoneRoutes } from './nav';
 

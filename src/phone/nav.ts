@@ -1,13 +1,14 @@
 // The phone face's screens that open by name, with the params each is opened with.
-import type { RouteNav } from '../navigation/routeTable';
-import { useRouteNav } from '../navigation/routeTable';
-import type { CategoryObject } from '../api/methods';
 import type { ArchiveItem } from '../models/archiveItem';
 import type { NewsItem } from '../models/newsItem';
 import type { PodcastEpisodeItem } from '../models/podcastEpisodeItem';
 import type { PodcastItem } from '../models/podcastItem';
 import type { RelaciaItem } from '../models/relaciaItem';
 import type { SliderItem } from '../models/sliderItem';
+
+import type { CategoryObject } from '../api/methods';
+import type { RouteNav } from '../navigation/routeTable';
+import { useRouteNav } from '../navigation/routeTable';
 
 export type PhoneRoutes = {
   AudioScreen: Record<string, never>;

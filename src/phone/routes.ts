@@ -1,5 +1,6 @@
 // The phone face's route table: each screen is its own chunk, loaded when first opened.
 import type { RouteTable } from '../navigation/routeTable';
+
 import type { PhoneRoutes } from './nav';
 
 export const phoneRoutes = {

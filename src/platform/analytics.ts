@@ -1,7 +1,8 @@
 // Analytics: Firebase Analytics when configured, otherwise one console line per event.
 import type { AnalyticsEventName, AnalyticsEventParams } from '../config/analyticsEvents';
-import type { AnalyticsPort } from './ports';
+
 import { firebaseAnalytics } from './firebase';
+import type { AnalyticsPort } from './ports';
 
 type Params = Record<string, string>;
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { buildCalendarFile, calendarFileName, createBrowserCalendar } from './calendar';
 
 const start = Date.UTC(2026, 4, 14, 19, 0);

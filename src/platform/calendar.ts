@@ -2,6 +2,7 @@
 // (the share sheet where it takes files, a download otherwise); on phones the calendar app then
 // offers to add it. "Added" means the file was produced and handed over.
 import type { EventAttributes } from 'ics';
+
 import type { CalendarEvent, CalendarPort } from './ports';
 
 /** The iCalendar text of one event, or null when it cannot be written. Times are written in UTC. */

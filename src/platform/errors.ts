@@ -1,6 +1,6 @@
 // Error reporting: console lines without Firebase, "exception" events with it. Never throws.
-import type { ErrorReportingPort } from './ports';
 import { firebaseAnalytics } from './firebase';
+import type { ErrorReportingPort } from './ports';
 
 function describeError(error: unknown): { message: string; stack: string } {
   if (error instanceof Error) {

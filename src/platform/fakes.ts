@@ -2,6 +2,9 @@
 // orientation, headphones) is driven by the test.
 import type { AnalyticsEventName, AnalyticsEventParams } from '../config/analyticsEvents';
 import { completeWebUrl, readSettings } from '../config/settings';
+
+import { screenViewParams } from './analytics';
+import { createBrowserCast } from './cast';
 import type {
   CalendarEvent,
   ConnectivityState,
@@ -10,11 +13,9 @@ import type {
   ToastMessage,
   ToastOptions,
 } from './ports';
-import { screenViewParams } from './analytics';
 import { createPreferences } from './preferences';
 import { createToastFeed } from './toasts';
 import { isLaunchable } from './urlLauncher';
-import { createBrowserCast } from './cast';
 
 export interface RecordedEvent {
   name: string;

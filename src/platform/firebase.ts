@@ -2,6 +2,7 @@
 // demand so the demo build stays small; getAnalytics / getRemoteConfig throw on an empty configuration.
 import type { Analytics, logEvent } from 'firebase/analytics';
 import type { FirebaseApp } from 'firebase/app';
+
 import type { FirebaseSettings } from '../config/settings';
 
 let app: Promise<FirebaseApp | null> = Promise.resolve(null);

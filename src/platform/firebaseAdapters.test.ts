@@ -7,9 +7,9 @@ vi.mock('firebase/app', () => ({
 }));
 vi.mock('firebase/analytics', () => ({ getAnalytics: () => ({ id: 'analytics' }), logEvent }));
 
-import { initFirebase } from './firebase';
 import { createFirebaseAnalytics } from './analytics';
 import { createFirebaseErrorReporting } from './errors';
+import { initFirebase } from './firebase';
 
 describe('Firebase adapters', () => {
   it('send screen views, events and errors to Firebase Analytics', async () => {

@@ -1,22 +1,23 @@
 // The browser adapters behind every port, wired once by the entry point.
 import type { Settings } from '../config/settings';
-import type { ApiPort, Services } from './ports';
+
 import { createConsoleAnalytics, createFirebaseAnalytics } from './analytics';
-import { createConsoleErrorReporting, createFirebaseErrorReporting } from './errors';
-import { createDemoRemoteConfig, createFirebaseRemoteConfig } from './remoteConfig';
-import { createPreferences } from './preferences';
-import { createToastFeed } from './toasts';
-import { createUrlLauncher } from './urlLauncher';
-import { createShare } from './share';
+import { detectAppleFromBrowser } from './appleDevice';
+import { createBrowserCalendar } from './calendar';
+import { createBrowserCast } from './cast';
 import { createClipboard } from './clipboard';
 import { createConnectivity } from './connectivity';
-import { createWakeLock } from './wakeLock';
-import { createOrientation } from './orientation';
+import { createConsoleErrorReporting, createFirebaseErrorReporting } from './errors';
 import { createHeadset } from './headset';
 import { createBrowserNotifications } from './notifications';
-import { createBrowserCalendar } from './calendar';
-import { detectAppleFromBrowser } from './appleDevice';
-import { createBrowserCast } from './cast';
+import { createOrientation } from './orientation';
+import type { ApiPort, Services } from './ports';
+import { createPreferences } from './preferences';
+import { createDemoRemoteConfig, createFirebaseRemoteConfig } from './remoteConfig';
+import { createShare } from './share';
+import { createToastFeed } from './toasts';
+import { createUrlLauncher } from './urlLauncher';
+import { createWakeLock } from './wakeLock';
 
 /** `api` is the signed content client, which sits above the platform layer and is handed in. */
 export function createBrowserServices(settings: Settings, isTv: boolean, api: ApiPort): Services {

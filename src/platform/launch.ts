@@ -2,6 +2,7 @@
 // taps to the clients that are already open.
 
 import { LAUNCH_MARKER_KEY, LAUNCH_MARKER_VALUE } from '../config/urlFlags';
+
 import { pageHref, sessionHistory } from './location';
 
 export { LAUNCH_MARKER_KEY, LAUNCH_MARKER_VALUE };

@@ -1,5 +1,5 @@
 // The page's own address and history, for the modules that need them.
-import { BENCH_FLAG, TV_FLAG, VIRTUALIZE_FLAG, parseUrlFlags, type UrlFlags } from '../config/urlFlags';
+import { BENCH_FLAG, parseUrlFlags, TV_FLAG, type UrlFlags, VIRTUALIZE_FLAG } from '../config/urlFlags';
 
 const hasWindow = typeof window !== 'undefined';
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { createBrowserNotifications, REMINDER_STORE_KEY, type NotificationDeps } from './notifications';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+
+import { createBrowserNotifications, type NotificationDeps, REMINDER_STORE_KEY } from './notifications';
 import type { ScheduledNotification } from './ports';
 
 class MemoryStorage {

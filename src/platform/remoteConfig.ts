@@ -1,6 +1,6 @@
 // Remote config: Firebase Remote Config when configured, otherwise the demo server's /remote-config.json.
-import type { RemoteConfigPort } from './ports';
 import { firebaseApp } from './firebase';
+import type { RemoteConfigPort } from './ports';
 
 const FETCH_TIMEOUT_MS = 30_000;
 

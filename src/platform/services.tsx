@@ -1,5 +1,6 @@
 // The one React context through which screens reach the outside services.
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
+
 import type { Services } from './ports';
 
 const ServicesContext = createContext<Services | null>(null);

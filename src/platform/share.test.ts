@@ -1,4 +1,4 @@
-import { createShare, COPIED_TOAST } from './share';
+import { COPIED_TOAST, createShare } from './share';
 
 function deps() {
   const copied: string[] = [];

@@ -1,11 +1,13 @@
 /// <reference lib="webworker" />
 // Service worker: offline shell and reminder notification clicks.
-import { createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { ExpirationPlugin } from 'workbox-expiration';
+import { createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute, Route } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
-import { LAUNCH_FROM_NOTIFICATION_PATH } from '../config/urlFlags';
+
 import { appAddressPattern } from '../config/appPaths';
+import { LAUNCH_FROM_NOTIFICATION_PATH } from '../config/urlFlags';
+
 import type { NotificationClickMessage } from './launch';
 
 declare const self: ServiceWorkerGlobalScope;

@@ -1,4 +1,5 @@
 import { readSettings } from '../config/settings';
+
 import { createUrlLauncher } from './urlLauncher';
 
 const s = readSettings({ VITE_WEB_BASE_URL: 'https://www.kortel.example' });

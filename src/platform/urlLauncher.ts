@@ -1,6 +1,7 @@
 // URL launcher: opens allowed addresses outside the app. App schemes (fb:, instagram:, youtube:) cannot
 // be opened from a plain browser, so callers fall back to the web address.
 import { completeWebUrl, type Settings } from '../config/settings';
+
 import type { UrlLauncherPort } from './ports';
 
 const LAUNCHABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);

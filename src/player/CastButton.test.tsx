@@ -1,9 +1,11 @@
-import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+
 import { createFakeServices } from '../platform/fakes';
 import type { CastLink, CastPort } from '../platform/ports';
 import { ServicesProvider } from '../platform/services';
+
 import { CastButton } from './CastButton';
 
 /** A cast port whose links record prompts (with the element's address) and cancellations. */

@@ -1,8 +1,11 @@
 // The cast button: the Remote Playback API on an element of its own that holds only the media address,
 // so a cast session receives the address and nothing else (an MSE player cannot be cast itself).
 import { useEffect, useRef, useState } from 'react';
+
 import { useServices } from '../platform/services';
+
 import { Icon } from '../ui/Icon';
+
 import styles from './CastButton.module.css';
 
 export interface CastButtonProps {

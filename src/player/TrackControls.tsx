@@ -1,9 +1,12 @@
 // The playlist's own subtitles and audio renditions as two controls of the player: a subtitles switch
 // and a choice of audio track. Each shows only when the playlist has something to choose.
 import { useState } from 'react';
+
 import { Icon } from '../ui/Icon';
+
 import { useObservable } from './observable';
 import type { Player } from './player';
+
 import styles from './TrackControls.module.css';
 
 export const SUBTITLES_TEXT = 'Titulky';

@@ -1,5 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+
 import { playerConfigurations } from './configurations';
 import { Player } from './player';
 import { VideoPlayer } from './VideoPlayer';

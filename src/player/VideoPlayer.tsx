@@ -1,9 +1,7 @@
 // The player view: shows a Player's media element with the control bar its configuration asks for,
 // the loading indicator, the red "LIVE" label, the error view with retry, and the fill-mode full screen.
 // first, so the controls are made with their Slovak names
-import { AUDIO_PLAYER, EXIT_FULLSCREEN, VIDEO_PLAYER } from './controlTexts';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { createPortal } from 'react-dom';
+import type { MediaController as MediaControllerElement } from 'media-chrome';
 import {
   MediaControlBar,
   MediaController,
@@ -22,12 +20,17 @@ import {
   MediaSettingsMenuButton,
   MediaSettingsMenuItem,
 } from 'media-chrome/react/menu';
-import type { MediaController as MediaControllerElement } from 'media-chrome';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+
 import { Icon, type IconName } from '../ui/Icon';
 import { useFirstPaint } from '../ui/useFirstPaint';
+
+import { AUDIO_PLAYER, EXIT_FULLSCREEN, VIDEO_PLAYER } from './controlTexts';
 import { useObservable } from './observable';
 import type { Player } from './player';
 import { TrackControls } from './TrackControls';
+
 import styles from './VideoPlayer.module.css';
 
 export interface VideoPlayerProps {

@@ -1,5 +1,6 @@
 // How the one player component is set up for each use: data source rules, player settings, controls.
 import { defaultPictureUrl } from '../config/settings';
+
 import type { MediaSessionInfo } from '../platform/mediaSession';
 import type { OrientationPreference } from '../platform/ports';
 

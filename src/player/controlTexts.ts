@@ -1,7 +1,7 @@
 // The Slovak names of the control bar's own elements: what a screen reader announces for each button,
 // slider and state. Registered before any control is made, whatever language the browser runs in.
-import { addTranslation, setLanguage } from 'media-chrome/dist/utils/i18n.js';
 import type { TranslateDictionary } from 'media-chrome/dist/lang/en.js';
+import { addTranslation, setLanguage } from 'media-chrome/dist/utils/i18n.js';
 
 /** the name of the full-screen button, also while the player fills the viewport without the browser */
 export const ENTER_FULLSCREEN = 'Na celú obrazovku';

@@ -1,7 +1,10 @@
 // Hooks the screens use around a player: making one, rotation-driven full screen, headphones.
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { useIsTopScreen } from '../navigation/Navigator';
+
 import { useServices } from '../platform/services';
+
+import { useIsTopScreen } from '../navigation/Navigator';
+
 import type { DataSource, PlayerConfiguration } from './configurations';
 import { Player, type PlayerEvent } from './player';
 import { trackMemory } from './tracks';

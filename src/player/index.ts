@@ -22,38 +22,39 @@
 // - `<CastButton url={address} onSessionStart? />`: shown where the browser can cast; a session receives
 //   the address only.
 // - `Observable` and `useObservable(obs)`: re-render when an observable value changes.
-export { Observable, useObservable } from './observable';
+export { CastButton, type CastButtonProps } from './CastButton';
 export {
-  playerConfigurations,
-  hlsBufferConfig,
-  type PlayerConfiguration,
-  type PlayerKind,
-  type PlayerItem,
-  type DataSource,
-  type ControlSettings,
   type BufferingMs,
+  type ControlSettings,
+  type DataSource,
+  hlsBufferConfig,
   type MediaInfo,
+  type PlayerConfiguration,
+  playerConfigurations,
+  type PlayerItem,
+  type PlayerKind,
 } from './configurations';
 export {
-  Player,
-  isHlsUrl,
-  preloadPlayer,
-  type PlayerHandle,
-  type PlayerEvent,
+  useIsLandscape,
+  usePauseOnHeadsetDisconnect,
+  usePlayer,
+  type UsePlayerOptions,
+  useRotationFullscreen,
+} from './hooks';
+export { Observable, useObservable } from './observable';
+export {
   type FullscreenMode,
+  isHlsUrl,
+  Player,
+  type PlayerEvent,
+  type PlayerHandle,
+  preloadPlayer,
 } from './player';
 export {
   PlayerController,
   playerController,
-  REFRESH_MS,
   type PlayerControllerItem,
+  REFRESH_MS,
 } from './playerController';
+export { AUDIO_TRACK_TEXT, SUBTITLES_TEXT } from './TrackControls';
 export { PlayerBox, VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
-export { CastButton, type CastButtonProps } from './CastButton';
-export {
-  usePlayer,
-  useRotationFullscreen,
-  usePauseOnHeadsetDisconnect,
-  useIsLandscape,
-  type UsePlayerOptions,
-} from './hooks';

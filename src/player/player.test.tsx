@@ -1,11 +1,13 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { PodcastEpisodeItem } from '../models/podcastEpisodeItem';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { ServicesProvider } from '../platform/services';
+
 import { playerConfigurations } from './configurations';
 import { usePauseOnHeadsetDisconnect, useRotationFullscreen } from './hooks';
-import type { PodcastEpisodeItem } from '../models/podcastEpisodeItem';
 import { fixedFrameEscape, Player, STALL_LIMIT_MS } from './player';
 import { PlayerController, usePlayerController } from './playerController';
 

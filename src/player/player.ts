@@ -1,16 +1,18 @@
 // One player handle: owns its media element and, for HLS over MSE, its hls.js instance. The element
 // outlives the view that shows it (a podcast keeps playing after its screen closed) until release().
-import type { ErrorReportingPort, OrientationPort } from '../platform/ports';
 import { clearMediaSession, setMediaSessionPlaying, showMediaSession } from '../platform/mediaSession';
+import type { ErrorReportingPort, OrientationPort } from '../platform/ports';
+
+import { nextIdle, offscreenHost } from '../ui/idle';
+
 import {
+  type DataSource,
   hlsBufferConfig,
   hlsLoadPolicies,
-  type DataSource,
   type PlayerConfiguration,
 } from './configurations';
 import { Observable } from './observable';
-import { nextIdle, offscreenHost } from '../ui/idle';
-import { audioFor, subtitlesFor, type MediaTrackInfo, type TrackMemory } from './tracks';
+import { audioFor, type MediaTrackInfo, subtitlesFor, type TrackMemory } from './tracks';
 
 export type PlayerEvent = 'play' | 'pause' | 'finished' | 'exception' | 'openFullscreen' | 'hideFullscreen';
 export type FullscreenMode = 'none' | 'fill' | 'native';

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { ArchiveItem } from '../models/archiveItem';
+
 import type { PlayerEvent, PlayerHandle } from './player';
 import { PlayerController } from './playerController';
 

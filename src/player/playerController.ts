@@ -2,6 +2,7 @@
 // A player that starts takes the place of the previous one, which is paused and released.
 import type { ArchiveItem } from '../models/archiveItem';
 import type { PodcastEpisodeItem } from '../models/podcastEpisodeItem';
+
 import { Observable, useObservable } from './observable';
 import type { Player, PlayerHandle } from './player';
 

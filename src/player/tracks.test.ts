@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { createPreferences } from '../platform/preferences';
+
 import { audioFor, subtitlesFor, trackMemory } from './tracks';
 
 const tracks = [

@@ -1,6 +1,7 @@
 // Where a live player is inside its stream's window, for the timeshift controls: the window, the
 // position and how far behind the live edge it plays. Null while the stream keeps no window.
 import { useEffect, useState } from 'react';
+
 import type { LiveWindow, Player } from './player';
 
 export interface LivePosition {

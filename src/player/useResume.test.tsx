@@ -1,14 +1,17 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import type { PageVisibilityPort } from '../platform/pageVisibility';
 import { ServicesProvider } from '../platform/services';
+
 import type { PositionKey, PositionsStore, SavedPosition } from '../storage/positions';
-import { playerConfigurations, type PlayerConfiguration } from './configurations';
+
+import { type PlayerConfiguration, playerConfigurations } from './configurations';
 import { Observable } from './observable';
 import type { PlayerEvent } from './player';
-import { NOTICE_MS, SAVE_EVERY_MS, useResume, type ResumablePlayer } from './useResume';
+import { NOTICE_MS, type ResumablePlayer, SAVE_EVERY_MS, useResume } from './useResume';
 
 /** A media element as far as the tracker reads it: position, length, readiness, rate. */
 class FakeMedia extends EventTarget {

@@ -6,17 +6,20 @@
 // One tracker per player, not per screen: a podcast episode goes on playing after its screen closed,
 // and reopening it finds the same player, which keeps its own position.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+
 import { setMediaSessionPosition, setMediaSessionSeekHandlers } from '../platform/mediaSession';
 import { pageVisibility, type PageVisibilityPort } from '../platform/pageVisibility';
 import { useServices } from '../platform/services';
+
 import type { ArchiveItemRealm, PodcastEpisodeRealm } from '../storage/favourites';
 import {
   isWatched,
-  STARTED_SECONDS,
   type PositionKey,
   type PositionsStore,
   type SavedPosition,
+  STARTED_SECONDS,
 } from '../storage/positions';
+
 import { Observable, useObservable } from './observable';
 import type { Player } from './player';
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { ProgramItem } from '../models/programItem';
 
 const item = (id: number, title: string) =>

@@ -1,7 +1,8 @@
 // The schedule cache: one SQLite connection per process, held by a worker. Screens call getDB() and wait.
+import { ProgramItem } from '../models/programItem';
 import { readList } from '../models/readList';
 import { legacyEngine } from '../platform/engine';
-import { ProgramItem } from '../models/programItem';
+
 import type { OpenInfo, WorkerReply, WorkerRequest } from './dataHelper.worker';
 import { DATABASE_NAME, type ProgramRow } from './scheduleSql';
 

@@ -1,12 +1,13 @@
 // Holds the one SQLite connection of the schedule cache, off the main thread.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+
 import {
   connectSchedulePeers,
-  SCHEDULE_CHANNEL,
   type PeerChannel,
+  SCHEDULE_CHANNEL,
   type SchedulePeers,
 } from './schedulePeers';
-import { DATABASE_NAME, createIfNeeded, replaceAll, selectAll, type ProgramRow } from './scheduleSql';
+import { createIfNeeded, DATABASE_NAME, type ProgramRow, replaceAll, selectAll } from './scheduleSql';
 
 export type WorkerRequest =
   | { id: number; op: 'open' }

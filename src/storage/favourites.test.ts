@@ -1,19 +1,22 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
+
 import { Dexie } from 'dexie';
+
 import { ArchiveItem } from '../models/archiveItem';
 import { PodcastEpisodeItem } from '../models/podcastEpisodeItem';
 import { PodcastItem } from '../models/podcastItem';
+
 import {
-  FAVOURITES_DB_NAME,
   archiveItemFromRealm,
+  type ArchiveItemRealm,
   archiveItemToRealm,
   closeFavourites,
+  FAVOURITES_DB_NAME,
   FavouritesWriteError,
   openFavourites,
   podcastEpisodeFromRealm,
   podcastEpisodeToRealm,
-  type ArchiveItemRealm,
 } from './favourites';
 
 const episode = (over: Partial<ConstructorParameters<typeof ArchiveItem>[0]> = {}) =>

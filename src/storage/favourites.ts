@@ -5,6 +5,7 @@
 // version of the app must open what an earlier one wrote, so never rename them; add a Dexie version
 // with an upgrade instead.
 import { Dexie, liveQuery, type Table } from 'dexie';
+
 import { ArchiveItem } from '../models/archiveItem';
 import { PodcastEpisodeItem } from '../models/podcastEpisodeItem';
 import { PodcastItem } from '../models/podcastItem';

@@ -1,14 +1,16 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
+
 import { Dexie } from 'dexie';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import {
-  MAX_POSITIONS,
-  POSITIONS_DB_NAME,
   closePositions,
   isWatched,
+  MAX_POSITIONS,
   openPositions,
   type PositionKey,
+  POSITIONS_DB_NAME,
   type SavedPosition,
 } from './positions';
 

@@ -6,6 +6,7 @@
 // The database name, the store name and the record's property names are the stored format: never
 // rename them; add a Dexie version with an upgrade instead.
 import { Dexie, liveQuery, type Table } from 'dexie';
+
 import type { ArchiveItemRealm, PodcastEpisodeRealm } from './favourites';
 
 export type PositionKind = 'archive' | 'podcast';

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProgramItem } from '../models/programItem';
+
 import { readAnnouncedProgram } from '../models/announced';
+import { ProgramItem } from '../models/programItem';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
+
 import {
   addAnnouncedProgramToCalendar,
   addProgramToCalendar,

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { connectSchedulePeers, SCHEDULE_CHANNEL, type PeerChannel } from './schedulePeers';
+
+import { connectSchedulePeers, type PeerChannel, SCHEDULE_CHANNEL } from './schedulePeers';
 import type { ProgramRow } from './scheduleSql';
 
 const row = (id: number, title: string): ProgramRow => ({ id, title, datex: 1_700_000_000_000 + id });

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { ProgramItem } from '../models/programItem';
-import { CREATE_PROGRAM_TABLE, createIfNeeded, replaceAll, selectAll, type ProgramRow } from './scheduleSql';
+
+import { CREATE_PROGRAM_TABLE, createIfNeeded, type ProgramRow, replaceAll, selectAll } from './scheduleSql';
 
 let sqlite3: Sqlite3Static;
 let db: Database;

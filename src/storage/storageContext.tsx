@@ -1,9 +1,11 @@
 // The stores the screens read (schedule cache, favourites), reached through one context so component
 // tests put an in-memory cache or prepared favourites in their place.
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
+
 import type { ProgramItem } from '../models/programItem';
+
 import { getDB, type ScheduleDb } from './dataHelper';
-import { openFavourites, type FavouritesHandle, type RealmClass } from './favourites';
+import { type FavouritesHandle, openFavourites, type RealmClass } from './favourites';
 import { openPositions, type PositionsStore } from './positions';
 
 export interface StorageServices {

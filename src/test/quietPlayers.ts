@@ -1,7 +1,7 @@
 // jsdom has no Media Source Extensions, so a player made for an HLS address fails at once and logs
 // "player error <url> HLS is not supported here". Screen tests that are not about playback call
 // quietUnplayableHls() at their top to drop that line alone; every other console line still shows.
-import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, type MockInstance, vi } from 'vitest';
 
 const UNPLAYABLE = 'HLS is not supported here';
 

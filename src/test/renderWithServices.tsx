@@ -2,11 +2,13 @@
 // route table records what was opened, with fakes.
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createFakeApi, type FakeApi, type FakeApiReplies } from '../api/fakeApi';
-import { Navigator } from '../navigation/Navigator';
-import { RoutesProvider, type RouteParams, type RouteTable } from '../navigation/routeTable';
+
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { ServicesProvider } from '../platform/services';
+
+import { createFakeApi, type FakeApi, type FakeApiReplies } from '../api/fakeApi';
+import { Navigator } from '../navigation/Navigator';
+import { type RouteParams, RoutesProvider, type RouteTable } from '../navigation/routeTable';
 import { StorageProvider, type StorageServices } from '../storage/storageContext';
 import { ToastHost } from '../ui/ToastHost';
 

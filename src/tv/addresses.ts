@@ -1,9 +1,12 @@
 // The TV face's addresses: the same paths as the phone's (`/archiv/relacia/602`, `/archiv/play/801`),
 // the rail's slots as the entry under every screen, and the way back from a path to its screens.
 import { liveStreamUrl } from '../config/settings';
+
 import { categoryId } from '../models/archiveCategory';
-import type { AddressTable, StackScreen } from '../navigation/routeTable';
+
 import type { PlannedScreen } from '../navigation/restore';
+import type { AddressTable, StackScreen } from '../navigation/routeTable';
+
 import {
   fetchCategory,
   fetchNews,
@@ -12,6 +15,7 @@ import {
   newsKey,
   revive,
 } from '../features/addresses/records';
+
 import type { TvRoutes } from './nav';
 
 /** The content slots' paths: overview, programme, shows, categories, search. */

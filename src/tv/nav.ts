@@ -1,11 +1,12 @@
 // The TV face's screens that open by name, with the params each is opened with.
-import type { RouteNav } from '../navigation/routeTable';
-import { useRouteNav } from '../navigation/routeTable';
 import type { ArchiveItem } from '../models/archiveItem';
 import type { NewsItem } from '../models/newsItem';
 import type { PodcastEpisodeItem } from '../models/podcastEpisodeItem';
 import type { RelaciaItem } from '../models/relaciaItem';
+
 import type { CategoryObject } from '../api/methods';
+import type { RouteNav } from '../navigation/routeTable';
+import { useRouteNav } from '../navigation/routeTable';
 
 export type TvRoutes = {
   /** full-screen playback; `archiveItem` and `podcastEpisodeItem` absent for the live stream */

@@ -1,5 +1,6 @@
 // The TV face's route table: each screen is its own chunk, loaded when first opened.
 import type { RouteTable } from '../navigation/routeTable';
+
 import type { TvRoutes } from './nav';
 
 export const tvRoutes = {

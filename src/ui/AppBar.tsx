@@ -1,5 +1,6 @@
 // The accent app bar with a white title; leading and actions are the screen's own buttons.
 import type { ReactNode } from 'react';
+
 import css from './AppBar.module.css';
 
 export interface AppBarProps {

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { Navigator, RouteFrameProvider, useNavigator } from '../navigation/Navigator';
-import { backStackSettled, openLayerCount } from '../navigation/backStack';
+
 import { createFakeServices } from '../platform/fakes';
 import { ServicesProvider } from '../platform/services';
+
+import { backStackSettled, openLayerCount } from '../navigation/backStack';
+import { Navigator, RouteFrameProvider, useNavigator } from '../navigation/Navigator';
+
 import { ScreenBoundary } from './ErrorBoundary';
 
 /** A screen that fails while it is drawn as long as `faulty.on` is set. */

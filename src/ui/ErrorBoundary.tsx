@@ -1,8 +1,11 @@
 // Error boundaries: a fault while a screen is drawn shows that screen's error view instead of taking
 // the whole app down; "Skúsiť znova" builds the screen anew. Every caught error goes to error reporting.
-import { Component, Fragment, useCallback, type ErrorInfo, type ReactNode } from 'react';
-import { useOptionalNavigator } from '../navigation/Navigator';
+import { Component, type ErrorInfo, Fragment, type ReactNode, useCallback } from 'react';
+
 import { useServices } from '../platform/services';
+
+import { useOptionalNavigator } from '../navigation/Navigator';
+
 import { ErrorView } from './ErrorView';
 import { ScreenFrame } from './ScreenFrame';
 

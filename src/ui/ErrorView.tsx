@@ -1,5 +1,6 @@
 // A screen's error state: the message over the stadium-shaped retry button.
 import { Icon } from './Icon';
+
 import css from './ErrorView.module.css';
 
 export function ErrorView({ onRetry, autoFocus }: { onRetry: () => void; autoFocus?: boolean }) {

@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { HtmlView, prepareHtml } from './HtmlView';
-import { sanitizeHtml } from './htmlSanitizer';
-import { XSS_VECTORS } from '../test/xssVectors';
+
 import { settings } from '../config/settings';
+
+import { XSS_VECTORS } from '../test/xssVectors';
+
+import { sanitizeHtml } from './htmlSanitizer';
+import { HtmlView, prepareHtml } from './HtmlView';
 
 // the real sanitiser, counted
 vi.mock('./htmlSanitizer', async (importOriginal) => {

@@ -1,7 +1,9 @@
 // API HTML, sanitised, with per-element styles, an optional line limit and link taps handed to the caller.
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import DOMPurify from 'dompurify';
+import { type CSSProperties, type MouseEvent, useMemo } from 'react';
+
 import { completeWebUrl } from '../config/settings';
+
 import { sanitizeHtml } from './htmlSanitizer';
 
 /** styles per tag name ("p", "a", "h2", …); "body" styles the view itself */

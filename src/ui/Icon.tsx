@@ -1,6 +1,7 @@
 // A Material Symbol drawn inline in the current text colour (or the given one).
 import type { CSSProperties } from 'react';
-import { ICONS, type IconName } from './icons';
+
+import { type IconName, ICONS } from './icons';
 
 export type { IconName } from './icons';
 

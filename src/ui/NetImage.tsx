@@ -1,5 +1,6 @@
 // A network picture over a grey box, which stays while the picture loads or when it fails.
-import { useState, type CSSProperties } from 'react';
+import { type CSSProperties, useState } from 'react';
+
 import { completeWebUrl } from '../config/settings';
 
 export const IMAGE_PLACEHOLDER_COLOR = '#E0E0E0';

@@ -1,10 +1,13 @@
 // A long list that grows page by page. Rows are virtualised, so the DOM holds only what is near the
 // viewport however many pages are loaded; the row in view nearest the end is reported to the loader.
-import { useEffect, useRef, type Key, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { type Key, type ReactNode, useEffect, useRef } from 'react';
+
 import { pageUrlFlags } from '../platform/location';
+
 import { PagedLoader } from './pagedLoader';
 import { measureShown } from './VirtualRows';
+
 import css from './PagedList.module.css';
 
 export interface PagedListProps<T> {

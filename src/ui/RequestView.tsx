@@ -1,8 +1,10 @@
 // The three states of a screen's request: the accent ripple while loading, the error view with
 // "Skúsiť znova", then the content.
 import type { ReactNode } from 'react';
+
 import { ErrorView } from './ErrorView';
 import { Ripple } from './Ripple';
+
 import css from './ScreenFrame.module.css';
 
 /** The loading ripple of the content screens: centred in the free space, or inline in a scrolled list. */

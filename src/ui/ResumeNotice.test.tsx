@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ResumeNotice, formatResumeTime } from './ResumeNotice';
+
+import { formatResumeTime, ResumeNotice } from './ResumeNotice';
 
 describe('ResumeNotice', () => {
   it.each([

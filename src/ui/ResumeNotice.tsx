@@ -2,6 +2,7 @@
 // "Od začiatku" to start from the beginning instead; and the thin bar under a row's picture that shows
 // how far an episode was watched.
 import { Icon } from './Icon';
+
 import css from './ResumeNotice.module.css';
 
 /** A position as the control bar shows it: 12:34, or 1:02:03 from an hour on. */

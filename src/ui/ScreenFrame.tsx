@@ -1,9 +1,12 @@
 // The frame of a pushed or tab screen: the accent app bar (with the one Back button when the screen can
 // go back) over the screen's body.
 import type { ReactNode } from 'react';
+
 import { useNavigator } from '../navigation/Navigator';
+
 import { AppBar } from './AppBar';
 import { Icon, type IconName } from './Icon';
+
 import css from './ScreenFrame.module.css';
 
 /** A round white icon button of the app bar. */

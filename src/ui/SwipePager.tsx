@@ -1,7 +1,9 @@
 // Horizontal pages that follow the finger. Only the page on screen is mounted; the neighbour joins while a
 // swipe or a slide is under way and leaves once it is over, so each visit sets a page up anew.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
 import { claimTouchGestures, innerScrollCanTake } from './touchGestures';
+
 import css from './SwipePager.module.css';
 
 export interface SwipePagerProps {

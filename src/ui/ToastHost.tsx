@@ -1,7 +1,9 @@
 // Shows the toasts of the services' toast feed, one at a time.
 import { useEffect, useState } from 'react';
+
 import type { ToastMessage } from '../platform/ports';
 import { useServices } from '../platform/services';
+
 import css from './ToastHost.module.css';
 
 export function ToastHost() {

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { useRef } from 'react';
+
 import { VIRTUALIZE_FROM, VirtualRows } from './VirtualRows';
 
 function List({ count }: { count: number }) {

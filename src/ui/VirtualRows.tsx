@@ -1,18 +1,19 @@
 // Rows of a list that may be very long (a reply of thousands): past VIRTUALIZE_FROM rows only those
 // near the viewport of the scrolling element are drawn. Shorter lists draw every row as before, which
 // is cheaper than the bookkeeping and leaves their markup plain.
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   Fragment,
+  type Key,
+  type ReactNode,
+  type RefObject,
   useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  type Key,
-  type ReactNode,
-  type RefObject,
 } from 'react';
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+
 import { pageUrlFlags } from '../platform/location';
 
 /** Lists with at least this many rows are virtualised. */

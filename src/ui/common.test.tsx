@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ErrorView } from './ErrorView';
-import { NetImage, IMAGE_PLACEHOLDER_COLOR } from './NetImage';
-import { Icon } from './Icon';
-import { renderWithServices } from '../test/renderWithServices';
+
 import { useServices } from '../platform/services';
+
+import { renderWithServices } from '../test/renderWithServices';
+
+import { ErrorView } from './ErrorView';
+import { Icon } from './Icon';
+import { IMAGE_PLACEHOLDER_COLOR, NetImage } from './NetImage';
 import { onTabListKeyDown, tabStop } from './tabKeys';
 
 describe('ErrorView', () => {

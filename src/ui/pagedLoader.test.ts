@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { PagedLoader, type Page } from './pagedLoader';
+
+import { type Page, PagedLoader } from './pagedLoader';
 
 /** A fake server: each page is a size, or 'fail'; records every page asked for. */
 function server(pages: (number | 'fail')[]) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { innerScrollCanTake } from './touchGestures';
 
 function scroller(overflowX: string, scrollLeft: number) {

@@ -1,10 +1,13 @@
 // What every screen does when it opens: report its screen view, ask for its orientation and, where it
 // plays or shows long content, hold the display awake until it closes.
 import { useEffect, useRef } from 'react';
-import { useIsTopScreen } from '../navigation/Navigator';
+
 import type { ScreenClass } from '../config/analyticsEvents';
+
 import type { OrientationPreference as Orientation } from '../platform/ports';
 import { useServices } from '../platform/services';
+
+import { useIsTopScreen } from '../navigation/Navigator';
 
 export interface ScreenSetUp {
   /** the class reported with the screen view (also its name); null reports none */

@@ -1,8 +1,5 @@
 // What both faces need to show a screen again from its address: the records the API can fetch by an
 // id in the path, and the records read back from what a history entry or the device kept.
-import type { ApiPort } from '../../platform/ports';
-import { fetchRecords } from '../../api/useApiRequest';
-import type { CategoryObject } from '../../api/methods';
 import { categoryId } from '../../models/archiveCategory';
 import { ArchiveItem, type ArchiveItemFields } from '../../models/archiveItem';
 import { NewsItem, type NewsItemFields } from '../../models/newsItem';
@@ -10,6 +7,11 @@ import { PodcastEpisodeItem, type PodcastEpisodeItemFields } from '../../models/
 import { PodcastItem, type PodcastItemFields } from '../../models/podcastItem';
 import { RelaciaItem, type RelaciaItemFields } from '../../models/relaciaItem';
 import { SliderItem, type SliderItemFields } from '../../models/sliderItem';
+import type { ApiPort } from '../../platform/ports';
+
+import type { CategoryObject } from '../../api/methods';
+import { fetchRecords } from '../../api/useApiRequest';
+
 import { episodePages } from '../podcasts/episodePages';
 
 const ignore = () => {};

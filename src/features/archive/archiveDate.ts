@@ -1,5 +1,6 @@
 // Publication dates of archive episodes are shown as "dd.MM.yyyy" in the device's time zone.
 import { format } from 'date-fns';
+
 import { parseDateTimeMillis } from '../../models/localDateTime';
 
 /** "dd.MM.yyyy" for a date(-time) text; "" when the text is absent, empty or not a date. */

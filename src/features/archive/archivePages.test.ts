@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { ERROR_BODY, createFakeApi } from '../../api/fakeApi';
+
+import { createFakeApi, ERROR_BODY } from '../../api/fakeApi';
+
 import { relaciaPages, searchPages } from './archivePages';
 
 const episode = (id: number) => ({

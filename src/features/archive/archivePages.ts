@@ -1,8 +1,9 @@
 // The paged archive requests: one page of a search or of a show's episodes, read with the catalogue.
-import type { ApiParams } from '../../api/methods';
-import { fetchRecords } from '../../api/useApiRequest';
 import type { ArchiveItem } from '../../models/archiveItem';
 import type { ApiPort } from '../../platform/ports';
+
+import type { ApiParams } from '../../api/methods';
+import { fetchRecords } from '../../api/useApiRequest';
 import type { FetchPage } from '../../ui/pagedLoader';
 
 /** The longest search term the content API takes; the search fields stop there. */

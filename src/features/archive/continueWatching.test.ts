@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { timeLeftText, watchedFraction } from './continueWatching';
 
 describe('continue watching texts', () => {

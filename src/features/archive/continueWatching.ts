@@ -1,12 +1,14 @@
 // The "Pokračovať v pozeraní" row of both faces: the started, unfinished episodes and podcast episodes
 // from the kept positions, newest first, each with how far it was watched and what is left of it.
 import { useEffect, useState } from 'react';
+
 import type { ArchiveItem } from '../../models/archiveItem';
 import type { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
+
 import {
   archiveItemFromRealm,
-  podcastEpisodeFromRealm,
   type ArchiveItemRealm,
+  podcastEpisodeFromRealm,
   type PodcastEpisodeRealm,
 } from '../../storage/favourites';
 import type { ContinueItem, PositionsStore } from '../../storage/positions';

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { buildLetters, passesLetter } from './letterFilter';
 
 const titles = ['Adam', 'apoštol', 'Boh', 'Cesta', 'Čas', 'Duch', 'Eden', '7 dní'];

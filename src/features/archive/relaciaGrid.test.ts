@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { expect, it } from 'vitest';
+
 import { gridColumns } from './relaciaGrid';
 
 it.each([

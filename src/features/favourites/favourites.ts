@@ -2,7 +2,9 @@
 // favourite, live on the store (so it follows changes made in another tab), and the toggle with its
 // event and toast, or, when storage refuses the write, a failure toast and the error reported.
 import { useEffect, useState } from 'react';
+
 import type { Services } from '../../platform/ports';
+
 import { FavouritesWriteError, type RealmTable } from '../../storage/favourites';
 
 export const FAVOURITE_ADDED = 'Pridané medzi obľúbené.';

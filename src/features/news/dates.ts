@@ -2,6 +2,7 @@
 // and the publication date.
 import { format } from 'date-fns';
 import { sk } from 'date-fns/locale';
+
 import type { AnnouncedProgram } from '../../models/announced';
 import { parseDateTimeMillis } from '../../models/localDateTime';
 

@@ -1,5 +1,6 @@
 // Opening addresses outside the app, as the news, More and page screens do it.
-import { completeWebUrl, settings, type Settings } from '../../config/settings';
+import { completeWebUrl, type Settings, settings } from '../../config/settings';
+
 import type { Services } from '../../platform/ports';
 
 type LaunchServices = Pick<Services, 'urls' | 'toast' | 'errors'>;

@@ -1,6 +1,8 @@
 import { readSettings } from '../../config/settings';
+
 import { readAnnouncedProgram } from '../../models/announced';
 import { createFakeServices } from '../../platform/fakes';
+
 import { programTimeLong, programTimeShort, publishedDate } from './dates';
 import { hasOwnAddress, launchUrl, openHtmlLink, siteOf } from './links';
 import { headerPicture } from './pictures';

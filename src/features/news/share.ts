@@ -1,5 +1,6 @@
 // What the article and slide screens share.
-import { completeWebUrl, settings, type Settings } from '../../config/settings';
+import { completeWebUrl, type Settings, settings } from '../../config/settings';
+
 import type { NewsItem } from '../../models/newsItem';
 import type { SliderItem } from '../../models/sliderItem';
 

@@ -1,9 +1,11 @@
 // How the episode rows follow the application's shared player. Only the controller is imported, so the
 // lists of episodes do not bring the player's own code (its view, its control bar) with them.
 import { useCallback, useSyncExternalStore } from 'react';
+
 import { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
-import type { Player } from '../../player/player';
-import { playerController, type PlayerController } from '../../player/playerController';
+
+import type { Player } from '../../player/state';
+import { type PlayerController, playerController } from '../../player/state';
 
 type Controller = PlayerController<Player>;
 

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
 import { PodcastItem } from '../../models/podcastItem';
-import { EpisodePages, type EpisodePage } from './episodePages';
+
+import { type EpisodePage, EpisodePages } from './episodePages';
 
 const channel = new PodcastItem({ id: 1, title: 'Žalmy', description: '', thumbnail: null, shareUrl: null });
 const episode = (id: number) =>

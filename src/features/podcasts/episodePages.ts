@@ -2,10 +2,12 @@
 // every full page the next follows at once, so the whole channel arrives without any scrolling. A later
 // page that fails is not asked for again by itself: only when the user comes to the end of the list.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { fetchRecords } from '../../api/useApiRequest';
+
 import type { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
 import type { PodcastItem } from '../../models/podcastItem';
 import type { ApiPort } from '../../platform/ports';
+
+import { fetchRecords } from '../../api/useApiRequest';
 
 /** The server sends at most this many episodes a page; a shorter page is the last. */
 export const EPISODE_PAGE_SIZE = 10;

@@ -1,8 +1,10 @@
 // The episode screen's player.
 import { useEffect, useRef, useState } from 'react';
+
 import type { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
 import { useServices } from '../../platform/services';
-import { Player, playerConfigurations, playerController, type PlayerController } from '../../player';
+
+import { Player, playerConfigurations, type PlayerController, playerController } from '../../player';
 
 type Controller = PlayerController<Player>;
 

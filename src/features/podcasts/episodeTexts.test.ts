@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
 import { PodcastItem } from '../../models/podcastItem';
+
 import { durationText, episodeDateLine, episodeMeta, publishedText } from './episodeTexts';
 
 const channel = new PodcastItem({ id: 1, title: 'Žalmy', description: '', thumbnail: null, shareUrl: null });

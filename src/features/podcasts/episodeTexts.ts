@@ -1,7 +1,8 @@
 // The texts an episode shows under its title: the publication day and the spoken length.
 import { format } from 'date-fns';
-import type { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
+
 import { parseDateTimeMillis } from '../../models/localDateTime';
+import type { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
 
 const DURATION_RE = /^\s*(\d+):(\d{1,2}):(\d{1,2})\s*$/;
 

@@ -1,10 +1,12 @@
 // Unplugging headphones pauses the episode player on screen and, once an episode screen has been
 // opened, the podcast episode that goes on playing after its screen closed: it should not go on out loud.
 import { useEffect } from 'react';
+
 import { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
 import type { HeadsetPort } from '../../platform/ports';
 import { useServices } from '../../platform/services';
-import { playerController, usePauseOnHeadsetDisconnect, type Player } from '../../player';
+
+import { type Player, playerController, usePauseOnHeadsetDisconnect } from '../../player';
 
 // one listener for the app's background episode, not one per screen
 let installed: { headset: HeadsetPort; off: () => void } | null = null;

@@ -1,6 +1,7 @@
 // What the podcast screens do outside the app: open a link from a description, share a channel or
 // an episode.
 import { completeWebUrl } from '../../config/settings';
+
 import type { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
 import type { PodcastItem } from '../../models/podcastItem';
 import type { Services } from '../../platform/ports';

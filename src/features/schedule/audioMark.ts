@@ -1,6 +1,7 @@
 // The audio screen's on-air mark: a programme is marked only when a later one exists today and the
 // day's first has started; it moves at the minute tick once the next programme has begun.
 import type { ProgramItem } from '../../models/programItem';
+
 import type { OnAirRule } from './onAirTracker';
 import { nextIndex } from './schedule';
 

@@ -3,7 +3,9 @@
 // foreground (a sleeping device runs its timers late, or not at all).
 import { addDays, startOfDay } from 'date-fns';
 import { useEffect, useLayoutEffect, useRef } from 'react';
+
 import { onPageShown } from '../../platform/pageVisibility';
+
 import { dayKey } from './schedule';
 
 /** milliseconds from `now` to the start of the next local day (23, 24 or 25 hours a day) */

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { RemoteConfigPort } from '../../platform/ports';
+
 import { chooseLiveStream, REMOTE_CONFIG_WAIT_MS } from './liveStream';
 
 const DEFAULT = 'http://stream.example/kortel/live/playlist.m3u8';

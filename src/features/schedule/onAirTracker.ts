@@ -2,8 +2,10 @@
 // look a minute. Only one minute timer runs; starting again cancels the running one. What a look
 // marks is the screen's rule (the live tab's and the audio screen's differ at the day's edges).
 import { useEffect, useLayoutEffect, useState } from 'react';
+
 import type { ProgramItem } from '../../models/programItem';
-import { findOnAir, TRACKING_DELAY_MS, TRACKING_PERIOD_MS, type OnAir } from './schedule';
+
+import { findOnAir, type OnAir, TRACKING_DELAY_MS, TRACKING_PERIOD_MS } from './schedule';
 
 export interface OnAirLook<M> {
   mark: M;

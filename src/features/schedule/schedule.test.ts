@@ -2,8 +2,11 @@
 process.env.TZ = 'Europe/Bratislava';
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProgramItem, type ProgramItemFields } from '../../models/programItem';
+
+import { type ProgramItem, type ProgramItemFields } from '../../models/programItem';
+
 import { programme } from '../../test/programmes';
+
 import { msToNextDay, watchDayChange } from './dayChange';
 import { pickLiveStream } from './liveStream';
 import { liveOnAirRule, OnAirTracker, type OnAirUpdate } from './onAirTracker';

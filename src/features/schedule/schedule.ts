@@ -2,6 +2,7 @@
 // eight day tabs, and which programme is on air. Pure functions of the items and the clock.
 import { addDays, format } from 'date-fns';
 import { sk } from 'date-fns/locale';
+
 import type { ProgramItem } from '../../models/programItem';
 
 /** programme rows are taken to be this high when the list scrolls to a row */

@@ -1,7 +1,9 @@
 // What the live tab and the audio screen share about their schedule lists: moving the list to a row.
 import { useCallback, useRef } from 'react';
-import { ROW_HEIGHT } from './schedule';
+
 import { animateScrollTop } from '../../ui/smoothScroll';
+
+import { ROW_HEIGHT } from './schedule';
 
 /**
  * A ref for the scrolling list, `scrollToRow(index)` moving it to a row over 200 ms (a newer move

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ProgramItem } from '../../models/programItem';
+
+import { type ProgramItem } from '../../models/programItem';
+
 import { behindText, programmeOnAir, secondsSinceStart } from './timeshift';
 
 const at = (datex: number) => ({ datex }) as ProgramItem;

@@ -2,7 +2,9 @@
 // in the shared ProgramController, so one tile is open at a time and the state outlives the row),
 // whether its body is still built while it closes, and the tap that opens or closes it.
 import { useEffect, useState, useSyncExternalStore } from 'react';
+
 import { useServices } from '../../platform/services';
+
 import { ProgramController } from './programController';
 
 export const TILE_ANIMATION_MS = 200;

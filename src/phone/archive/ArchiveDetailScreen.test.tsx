@@ -1,13 +1,18 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dexie } from 'dexie';
-import { ERROR_BODY, NO_REPLY, type FakeAnswer } from '../../api/fakeApi';
+
 import { settings } from '../../config/settings';
+
 import { ArchiveItem } from '../../models/archiveItem';
-import { FAVOURITES_DB_NAME, closeFavourites, openFavourites } from '../../storage/favourites';
+
+import { ERROR_BODY, type FakeAnswer, NO_REPLY } from '../../api/fakeApi';
+import { closeFavourites, FAVOURITES_DB_NAME, openFavourites } from '../../storage/favourites';
+
 import { episodeJson } from '../../test/archiveJson';
 import { quietUnplayableHls } from '../../test/quietPlayers';
 import { renderWithServices } from '../../test/renderWithServices';
+
 import { ArchiveDetailScreen } from './ArchiveDetailScreen';
 
 quietUnplayableHls();

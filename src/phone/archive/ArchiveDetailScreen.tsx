@@ -1,44 +1,50 @@
 // Plays one archive episode and shows its details and related episodes ("Odporúčané" and
 // "Ďalšie diely", fetched with one request). Rows of the related lists replace this screen.
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+
 import { archiveVideoTabName } from '../../config/analyticsEvents';
 import { completeWebUrl } from '../../config/settings';
-import { useRecords } from '../../api/useApiRequest';
+
 import type { ArchiveItem } from '../../models/archiveItem';
 import { RelaciaItem } from '../../models/relaciaItem';
-import { usePhoneNav, type PhoneRoutes } from '../nav';
+import type { Services } from '../../platform/ports';
+import { useServices } from '../../platform/services';
+
+import { useRecords } from '../../api/useApiRequest';
 import {
   CastButton,
-  Player,
+  type Player,
   PlayerBox,
-  VideoPlayer,
   playerConfigurations,
   playerController,
   usePauseOnHeadsetDisconnect,
   usePlayer,
   useRotationFullscreen,
+  VideoPlayer,
 } from '../../player';
-import { useServices } from '../../platform/services';
-import { useFirstPaint } from '../../ui/useFirstPaint';
-import type { Services } from '../../platform/ports';
+import { useResume } from '../../player/state';
 import { archiveItemToRealm } from '../../storage/favourites';
 import { useStorage } from '../../storage/storageContext';
 import { AppBar } from '../../ui/AppBar';
 import { ErrorView } from '../../ui/ErrorView';
-import { LoadingRipple } from '../../ui/RequestView';
-import { AppBarAction, BackButton } from '../../ui/ScreenFrame';
-import { useScreenSetUp } from '../../ui/useScreenSetUp';
-import { VirtualRows } from '../../ui/VirtualRows';
 import { HtmlView } from '../../ui/HtmlView';
 import { NetImage } from '../../ui/NetImage';
-import { ArchiveRow } from '../kit/ArchiveRow';
-import { useResume } from '../../player/useResume';
+import { LoadingRipple } from '../../ui/RequestView';
 import { ResumeNotice } from '../../ui/ResumeNotice';
-import { formatArchiveDate } from '../../features/archive/archiveDate';
-import { toggleFavourite, useIsFavourite } from '../../features/favourites/favourites';
-import { hasPicture } from '../../features/archive/archivePicture';
-import css from './ArchiveDetailScreen.module.css';
+import { AppBarAction, BackButton } from '../../ui/ScreenFrame';
 import { onTabListKeyDown, tabStop } from '../../ui/tabKeys';
+import { useFirstPaint } from '../../ui/useFirstPaint';
+import { useScreenSetUp } from '../../ui/useScreenSetUp';
+import { VirtualRows } from '../../ui/VirtualRows';
+
+import { formatArchiveDate } from '../../features/archive/archiveDate';
+import { hasPicture } from '../../features/archive/archivePicture';
+import { toggleFavourite, useIsFavourite } from '../../features/favourites/favourites';
+
+import { ArchiveRow } from '../kit/ArchiveRow';
+import { type PhoneRoutes, usePhoneNav } from '../nav';
+
+import css from './ArchiveDetailScreen.module.css';
 
 export type ArchiveDetailScreenProps = PhoneRoutes['ArchiveDetailScreen'];
 

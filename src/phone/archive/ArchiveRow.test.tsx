@@ -1,15 +1,19 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+
 import { ArchiveItem } from '../../models/archiveItem';
 import { RelaciaItem } from '../../models/relaciaItem';
-import { episodeJson } from '../../test/archiveJson';
-import { renderWithServices, type RenderOptions } from '../../test/renderWithServices';
-import { ArchiveRow } from '../kit/ArchiveRow';
-import { RelaciaRow } from './RelaciaRow';
+
 import { formatArchiveDate } from '../../features/archive/archiveDate';
-import { phoneRoutes } from '../routes';
-import type { PhoneRoutes } from '../nav';
+
+import { episodeJson } from '../../test/archiveJson';
 import { quietUnplayableHls } from '../../test/quietPlayers';
+import { type RenderOptions, renderWithServices } from '../../test/renderWithServices';
+import { ArchiveRow } from '../kit/ArchiveRow';
+import type { PhoneRoutes } from '../nav';
+import { phoneRoutes } from '../routes';
+
+import { RelaciaRow } from './RelaciaRow';
 
 // the episode screens opened here make players jsdom cannot play
 quietUnplayableHls();

@@ -1,16 +1,21 @@
 // Full-screen text search over the video archive; the app bar is the search field.
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { type FormEvent, useEffect, useRef, useState } from 'react';
+
 import type { ArchiveItem } from '../../models/archiveItem';
 import { useServices } from '../../platform/services';
+
 import { ErrorView } from '../../ui/ErrorView';
 import { Icon } from '../../ui/Icon';
-import { PagedArchiveRows } from '../kit/ArchiveRow';
-import { ProgressCircle } from '../../ui/ProgressCircle';
 import { usePagedLoader } from '../../ui/pagedLoader';
+import { ProgressCircle } from '../../ui/ProgressCircle';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
+
 import { SEARCH_TERM_MAX_LENGTH, searchPages } from '../../features/archive/archivePages';
-import { usePhoneNav, type PhoneRoutes } from '../nav';
+
+import { PagedArchiveRows } from '../kit/ArchiveRow';
+import { type PhoneRoutes, usePhoneNav } from '../nav';
+
 import css from './archiveScreens.module.css';
 
 export function ArchiveSearchScreen({ term = '' }: PhoneRoutes['ArchiveSearchScreen']) {

@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NO_REPLY, type FakeApi, type FakeApiReplies } from '../../api/fakeApi';
+
 import type { FakeServices } from '../../platform/fakes';
+
+import { type FakeApi, type FakeApiReplies, NO_REPLY } from '../../api/fakeApi';
+
 import { episodeJson as episode, showJson as show } from '../../test/archiveJson';
 import { renderWithServices } from '../../test/renderWithServices';
+
 import { ArchiveTab } from './ArchiveTab';
 
 const HOME = {

@@ -1,28 +1,35 @@
 // The archive page of the main screen: a search box over four inner tabs (tips, newest, shows with a
 // letter filter, categories); a submitted term or a picked day turns the lower part into search results.
-import { useMemo, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
 import { format } from 'date-fns';
+import { type ChangeEvent, type FormEvent, useMemo, useRef, useState } from 'react';
+
 import { archiveTabName } from '../../config/analyticsEvents';
-import { useRecords } from '../../api/useApiRequest';
+
 import type { ArchiveItem } from '../../models/archiveItem';
-import { usePhoneNav } from '../nav';
 import { useServices } from '../../platform/services';
+
+import { useRecords } from '../../api/useApiRequest';
+import { AppBar } from '../../ui/AppBar';
 import { ErrorView } from '../../ui/ErrorView';
 import { Icon } from '../../ui/Icon';
 import { LoadingView } from '../../ui/LoadingView';
-import { LoadingRipple } from '../../ui/RequestView';
-import { useScreenSetUp } from '../../ui/useScreenSetUp';
-import { ALL, buildLetters, passesLetter } from '../../features/archive/letterFilter';
-import { PagedArchiveRows } from '../kit/ArchiveRow';
-import { CategoryList, LetterFilter, RowList } from './ArchiveTabViews';
-import { ProgressCircle } from '../../ui/ProgressCircle';
-import { RelaciaGrid } from './RelaciaGrid';
 import { usePagedLoader } from '../../ui/pagedLoader';
-import { AppBar } from '../../ui/AppBar';
-import { SEARCH_TERM_MAX_LENGTH, searchPages } from '../../features/archive/archivePages';
-import { ContinueWatchingRow } from './ContinueWatchingRow';
-import css from './ArchiveTab.module.css';
+import { ProgressCircle } from '../../ui/ProgressCircle';
+import { LoadingRipple } from '../../ui/RequestView';
 import { onTabListKeyDown, tabStop } from '../../ui/tabKeys';
+import { useScreenSetUp } from '../../ui/useScreenSetUp';
+
+import { SEARCH_TERM_MAX_LENGTH, searchPages } from '../../features/archive/archivePages';
+import { ALL, buildLetters, passesLetter } from '../../features/archive/letterFilter';
+
+import { PagedArchiveRows } from '../kit/ArchiveRow';
+import { usePhoneNav } from '../nav';
+
+import { CategoryList, LetterFilter, RowList } from './ArchiveTabViews';
+import { ContinueWatchingRow } from './ContinueWatchingRow';
+import { RelaciaGrid } from './RelaciaGrid';
+
+import css from './ArchiveTab.module.css';
 
 const TABS = ['Tipy', 'Najnovšie', 'Relácie', 'Kategórie'] as const;
 const EARLIEST_DAY = '1950-01-01';

@@ -1,11 +1,16 @@
 // The archive tab's inner views: a list of episode rows, the shows' letter filter, the category list.
-import { useRef, type ReactNode } from 'react';
-import type { CategoryObject } from '../../api/methods';
-import type { ArchiveItem } from '../../models/archiveItem';
+import { type ReactNode, useRef } from 'react';
+
 import { categoryTitle } from '../../models/archiveCategory';
-import { MORE } from '../../features/archive/letterFilter';
+import type { ArchiveItem } from '../../models/archiveItem';
+
+import type { CategoryObject } from '../../api/methods';
 import { VirtualRows } from '../../ui/VirtualRows';
+
+import { MORE } from '../../features/archive/letterFilter';
+
 import { ArchiveRow } from '../kit/ArchiveRow';
+
 import css from './ArchiveTab.module.css';
 
 const rowKey = (item: ArchiveItem, i: number) => `${item.id}:${i}`;

@@ -1,16 +1,21 @@
 // One archive category: its shows as a sideways row of cards over its videos as episode rows.
-import { useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { RelaciaItem } from '../../models/relaciaItem';
-import { useRecords } from '../../api/useApiRequest';
+import { useRef } from 'react';
+
 import { categoryId, categoryTitle } from '../../models/archiveCategory';
+import type { RelaciaItem } from '../../models/relaciaItem';
+
+import { useRecords } from '../../api/useApiRequest';
 import { RequestView } from '../../ui/RequestView';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import { VIRTUALIZE_FROM, VirtualRows } from '../../ui/VirtualRows';
-import type { PhoneRoutes } from '../nav';
+
 import { ArchiveRow } from '../kit/ArchiveRow';
+import type { PhoneRoutes } from '../nav';
+
 import { RelaciaRow } from './RelaciaRow';
+
 import css from './archiveScreens.module.css';
 
 /** The category object's "title" is shown and its "id" sent. */

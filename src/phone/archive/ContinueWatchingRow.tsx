@@ -1,6 +1,14 @@
 // The "Pokračovať v pozeraní" row at the top of the archive's tips: the episodes and podcast episodes
 // started and not finished. A tap opens one where it stopped; a long press offers "Odstrániť".
 import { useMemo, useRef, useState } from 'react';
+
+import { useServices } from '../../platform/services';
+
+import type { ContinueItem } from '../../storage/positions';
+import { useStorage } from '../../storage/storageContext';
+import { NetImage } from '../../ui/NetImage';
+import { ResumeProgress } from '../../ui/ResumeNotice';
+
 import {
   CONTINUE_TITLE,
   continueTarget,
@@ -10,12 +18,9 @@ import {
   useContinueWatching,
   watchedFraction,
 } from '../../features/archive/continueWatching';
-import type { ContinueItem } from '../../storage/positions';
-import { useServices } from '../../platform/services';
-import { useStorage } from '../../storage/storageContext';
-import { NetImage } from '../../ui/NetImage';
-import { ResumeProgress } from '../../ui/ResumeNotice';
+
 import { usePhoneNav } from '../nav';
+
 import css from './ContinueWatchingRow.module.css';
 
 const LONG_PRESS_MS = 500;

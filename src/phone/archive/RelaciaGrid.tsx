@@ -1,10 +1,15 @@
 // The show grid: cells no wider than 210 px, width over height 0.95; it grows with its content and
 // leaves the scrolling to the list around it. A long grid draws only the lines near the viewport.
-import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
 import type { RelaciaItem } from '../../models/relaciaItem';
-import { RelaciaRow } from './RelaciaRow';
-import { gridColumns, GRID_SPACING } from '../../features/archive/relaciaGrid';
+
 import { VIRTUALIZE_FROM, VirtualRows } from '../../ui/VirtualRows';
+
+import { GRID_SPACING, gridColumns } from '../../features/archive/relaciaGrid';
+
+import { RelaciaRow } from './RelaciaRow';
+
 import css from './RelaciaGrid.module.css';
 
 const CELL_ASPECT = 0.95;

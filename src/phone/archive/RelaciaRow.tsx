@@ -1,7 +1,10 @@
 // Show card: round picture and the show's name; a tap opens the show screen.
 import type { RelaciaItem } from '../../models/relaciaItem';
-import { usePhoneNav } from '../nav';
+
 import { NetImage } from '../../ui/NetImage';
+
+import { usePhoneNav } from '../nav';
+
 import css from './RelaciaRow.module.css';
 
 export interface RelaciaRowProps {

@@ -1,15 +1,19 @@
 // One show: its episodes in the server's order, ten a page, loaded as the user scrolls.
 import { useCallback, useEffect } from 'react';
+
 import type { ArchiveItem } from '../../models/archiveItem';
 import { useServices } from '../../platform/services';
+
 import { ErrorView } from '../../ui/ErrorView';
-import { PagedArchiveRows } from '../kit/ArchiveRow';
-import { ProgressCircle } from '../../ui/ProgressCircle';
 import { usePagedLoader } from '../../ui/pagedLoader';
+import { ProgressCircle } from '../../ui/ProgressCircle';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
-import type { PhoneRoutes } from '../nav';
+
 import { relaciaPages } from '../../features/archive/archivePages';
+
+import { PagedArchiveRows } from '../kit/ArchiveRow';
+import type { PhoneRoutes } from '../nav';
 
 export function RelaciaScreen({ relaciaItem }: PhoneRoutes['RelaciaScreen']) {
   const services = useServices();

@@ -1,11 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ERROR_BODY, NO_REPLY, type FakeApi, type FakeApiReplies } from '../../api/fakeApi';
+
 import { RelaciaItem } from '../../models/relaciaItem';
 import type { FakeServices } from '../../platform/fakes';
+
+import { ERROR_BODY, type FakeApi, type FakeApiReplies, NO_REPLY } from '../../api/fakeApi';
+
 import { episodeJson as episode } from '../../test/archiveJson';
 import { renderWithServices } from '../../test/renderWithServices';
+
 import { ArchiveSearchScreen } from './ArchiveSearchScreen';
 import { CategoryDetailScreen } from './CategoryDetailScreen';
 import { RelaciaScreen } from './RelaciaScreen';

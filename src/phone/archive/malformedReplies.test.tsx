@@ -1,14 +1,18 @@
 // The archive screens against replies whose elements carry malformed members: every screen stays up
 // (no error boundary shows), the readable elements are drawn, the unreadable ones skipped and reported.
 import { act, fireEvent, screen } from '@testing-library/react';
-import { RouteFrameProvider } from '../../navigation/Navigator';
+import type { ReactNode } from 'react';
+
 import { ArchiveItem } from '../../models/archiveItem';
 import { RelaciaItem } from '../../models/relaciaItem';
+
+import { RouteFrameProvider } from '../../navigation/Navigator';
+import { ScreenBoundary } from '../../ui/ErrorBoundary';
+
 import { episodeJson, showJson } from '../../test/archiveJson';
 import { MALFORMED_VALUES, withMember } from '../../test/malformedShapes';
 import { renderWithServices } from '../../test/renderWithServices';
-import { ScreenBoundary } from '../../ui/ErrorBoundary';
-import type { ReactNode } from 'react';
+
 import { ArchiveDetailScreen } from './ArchiveDetailScreen';
 import { ArchiveTab } from './ArchiveTab';
 import { CategoryDetailScreen } from './CategoryDetailScreen';

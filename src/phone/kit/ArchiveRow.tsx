@@ -1,15 +1,21 @@
 // Episode card: thumbnail, show title, episode title and date; a tap opens the episode screen.
 import { useEffect, useState } from 'react';
+
 import { settings } from '../../config/settings';
+
 import type { ArchiveItem } from '../../models/archiveItem';
-import { usePhoneNav } from '../nav';
+
+import { RESUME_AFTER_SECONDS } from '../../player/state';
+import { useStorage } from '../../storage/storageContext';
 import { NetImage } from '../../ui/NetImage';
 import { PagedList } from '../../ui/PagedList';
-import { RESUME_AFTER_SECONDS } from '../../player/useResume';
-import { useStorage } from '../../storage/storageContext';
 import { ResumeProgress } from '../../ui/ResumeNotice';
+
 import { formatArchiveDate } from '../../features/archive/archiveDate';
 import { hasPicture } from '../../features/archive/archivePicture';
+
+import { usePhoneNav } from '../nav';
+
 import css from './ArchiveRow.module.css';
 
 export interface ArchiveRowProps {

@@ -1,11 +1,16 @@
 // The watched-part bar under an episode row's picture, a setting that is off unless a build turns it on.
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { readSettings, settings } from '../../config/settings';
+
 import { ArchiveItem } from '../../models/archiveItem';
+
 import type { PositionKey, PositionsStore, SavedPosition } from '../../storage/positions';
+
 import { episodeJson } from '../../test/archiveJson';
 import { renderWithServices } from '../../test/renderWithServices';
+
 import { ArchiveRow } from './ArchiveRow';
 
 const episode = ArchiveItem.fromObject(

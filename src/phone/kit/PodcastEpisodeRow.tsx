@@ -1,16 +1,22 @@
 // Episode card: picture and title (crimson for the episode the shared player plays), the description,
 // the date and duration line. A tap opens the episode player; links in the description open outside.
-import { memo, type KeyboardEvent, type MouseEvent } from 'react';
+import { type KeyboardEvent, memo, type MouseEvent } from 'react';
+
 import type { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
 import { useServices } from '../../platform/services';
-import { HtmlView, prepareHtml, type HtmlStyles } from '../../ui/HtmlView';
+
+import { type HtmlStyles, HtmlView, prepareHtml } from '../../ui/HtmlView';
 import { Icon } from '../../ui/Icon';
 import { NetImage } from '../../ui/NetImage';
-import { episodeDateLine } from '../../features/podcasts/episodeTexts';
+
 import { useEpisodeMark } from '../../features/podcasts/episodeMark';
+import { episodeDateLine } from '../../features/podcasts/episodeTexts';
 import { openPodcastLink } from '../../features/podcasts/podcastActions';
+
 import { usePhoneNav } from '../nav';
+
 import { DESCRIPTION_STYLES } from './descriptionStyles';
+
 import css from './PodcastEpisodeRow.module.css';
 
 export interface PodcastEpisodeRowProps {

@@ -1,14 +1,19 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { ProgramItem } from '../../models/programItem';
 import { createFakeServices, type FakeServices } from '../../platform/fakes';
-import { REMINDERS_KEY } from '../../storage/reminders';
-import { renderWithServices } from '../../test/renderWithServices';
+
 import { playerController } from '../../player';
-import { ProgramController } from '../../features/schedule/programController';
-import { AudioScreen } from './AudioScreen';
-import { programme } from '../../test/programmes';
+import { REMINDERS_KEY } from '../../storage/reminders';
+
 import { markAtOpening, markOnTick } from '../../features/schedule/audioMark';
+import { ProgramController } from '../../features/schedule/programController';
+
+import { programme } from '../../test/programmes';
+import { renderWithServices } from '../../test/renderWithServices';
+
+import { AudioScreen } from './AudioScreen';
 
 const at = (h: number, m: number, s = 0) => new Date(2026, 4, 14, h, m, s).getTime();
 const prog = (h: number, m: number, title = `P ${h}:${m}`) => programme(at(h, m), { title });

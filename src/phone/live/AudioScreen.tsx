@@ -1,27 +1,33 @@
 // The live programme as sound only, with today's schedule under the player: the programme on air is
 // marked with its remaining minutes and followed minute by minute while the screen is open.
 import { useEffect, useMemo, useState } from 'react';
+
 import { liveAudioUrl } from '../../config/settings';
+
 import type { ProgramItem } from '../../models/programItem';
 import { useServices } from '../../platform/services';
+
 import {
+  type DataSource,
   playerConfigurations,
   playerController,
   usePlayer,
   VideoPlayer,
-  type DataSource,
 } from '../../player';
 import { ensureReminderList } from '../../storage/reminders';
+import { readSchedule, useStorage } from '../../storage/storageContext';
 import { AppBar } from '../../ui/AppBar';
 import { BackButton } from '../../ui/ScreenFrame';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import { VirtualRows } from '../../ui/VirtualRows';
-import { audioOnAirRule, type AudioMark } from '../../features/schedule/audioMark';
+
+import { type AudioMark, audioOnAirRule } from '../../features/schedule/audioMark';
 import { useOnAir } from '../../features/schedule/onAirTracker';
 import { dayKey, groupByDay, ROW_HEIGHT } from '../../features/schedule/schedule';
 import { useRowScroll } from '../../features/schedule/scheduleList';
-import { readSchedule, useStorage } from '../../storage/storageContext';
+
 import { ProgramRow } from './ProgramRow';
+
 import styles from './AudioScreen.module.css';
 
 const programKey = (item: ProgramItem) => `${item.id}:${item.datex}`;

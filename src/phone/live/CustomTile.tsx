@@ -2,7 +2,9 @@
 // and closes over 200 ms. Which tile is open lives in the shared ProgramController, not here, so the
 // state survives the row leaving the view and only one tile is open at a time.
 import type { CSSProperties, ReactNode } from 'react';
+
 import { useProgramTile } from '../../features/schedule/useProgramTile';
+
 import styles from './CustomTile.module.css';
 
 export interface CustomTileProps {

@@ -1,13 +1,19 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { liveStreamUrl } from '../../config/settings';
-import { ProgramItem } from '../../models/programItem';
+
+import { type ProgramItem } from '../../models/programItem';
 import { createFakeServices, type FakeServices } from '../../platform/fakes';
+
 import { REMINDERS_KEY } from '../../storage/reminders';
-import { renderWithServices } from '../../test/renderWithServices';
+
 import { ProgramController } from '../../features/schedule/programController';
-import { LiveTab } from './LiveTab';
+
 import { programme } from '../../test/programmes';
+import { renderWithServices } from '../../test/renderWithServices';
+
+import { LiveTab } from './LiveTab';
 
 const at = (d: number, h: number, m: number) => new Date(2026, 4, d, h, m).getTime();
 const prog = (datex: number, title: string) => programme(datex, { title });

@@ -1,45 +1,52 @@
 // The live tab: the live broadcast in a 16:9 player, and under it the schedule by day with the
 // programme on air marked and followed minute by minute.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
 import { liveStreamUrl } from '../../config/settings';
+
 import type { ProgramItem } from '../../models/programItem';
-import { usePhoneNav } from '../nav';
 import { markForBench } from '../../platform/location';
 import { useServices } from '../../platform/services';
+
 import {
   CastButton,
+  type DataSource,
   playerConfigurations,
   playerController,
   usePauseOnHeadsetDisconnect,
   usePlayer,
   useRotationFullscreen,
   VideoPlayer,
-  type DataSource,
 } from '../../player';
 import { ensureReminderList } from '../../storage/reminders';
+import { readSchedule, useStorage } from '../../storage/storageContext';
 import { AppBar } from '../../ui/AppBar';
 import { Icon } from '../../ui/Icon';
+import { onTabListKeyDown, tabStop } from '../../ui/tabKeys';
 import { VirtualRows } from '../../ui/VirtualRows';
+
+import { useDayChange } from '../../features/schedule/dayChange';
 import { chooseLiveStream } from '../../features/schedule/liveStream';
 import { liveOnAirRule, useOnAir } from '../../features/schedule/onAirTracker';
 import { ProgramController } from '../../features/schedule/programController';
 import {
   buildDayTabs,
+  type DayTab,
   groupByDay,
   initialScrollIndex,
   nextIndex,
   ROW_HEIGHT,
   TODAY_TAB,
-  type DayTab,
 } from '../../features/schedule/schedule';
 import { useRowScroll } from '../../features/schedule/scheduleList';
-import { useDayChange } from '../../features/schedule/dayChange';
-import { readSchedule, useStorage } from '../../storage/storageContext';
 import { programmeOnAir } from '../../features/schedule/timeshift';
+
+import { usePhoneNav } from '../nav';
+
 import { ProgramRow } from './ProgramRow';
 import { TimeshiftBar } from './TimeshiftBar';
+
 import styles from './LiveTab.module.css';
-import { onTabListKeyDown, tabStop } from '../../ui/tabKeys';
 
 const programKey = (item: ProgramItem) => `${item.id}:${item.datex}`;
 

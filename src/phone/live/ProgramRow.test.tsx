@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { ProgramItem } from '../../models/programItem';
 import { createFakeServices, type FakeServices } from '../../platform/fakes';
 import { ServicesProvider } from '../../platform/services';
+
 import { REMINDERS_KEY } from '../../storage/reminders';
+
 import { ProgramController } from '../../features/schedule/programController';
+
 import { ProgramRow, type ProgramRowProps } from './ProgramRow';
 
 const NOW = new Date(2026, 4, 14, 20, 15).getTime();

@@ -1,12 +1,15 @@
 // One programme of a phone schedule list: the start time in a badge coloured by its state, the title
 // and its symbols; opened, the notes and, for programmes still to come, the calendar and reminder
 // buttons. Built on CustomTile, so one row is open at a time.
+import { format } from 'date-fns';
 import { useState } from 'react';
+
 import type { ProgramItem } from '../../models/programItem';
 import { useServices } from '../../platform/services';
+
 import { addProgramToCalendar, hasReminder, toggleReminder } from '../../storage/reminders';
 import { Icon } from '../../ui/Icon';
-import { format } from 'date-fns';
+
 import {
   noteText,
   progressFraction,
@@ -14,7 +17,9 @@ import {
   stateOf,
   symbolPictures,
 } from '../../features/schedule/schedule';
+
 import { CustomTile } from './CustomTile';
+
 import styles from './ProgramRow.module.css';
 
 export interface ProgramRowProps {

@@ -1,10 +1,14 @@
 // Under the live player, where the stream keeps a window: "Od začiatku" plays the programme on air
 // from its start, the slider shows and moves the place in the window, "Naživo" returns to the edge.
 import type { ProgramItem } from '../../models/programItem';
-import { behindText, LIVE_SLACK_S, secondsSinceStart } from '../../features/schedule/timeshift';
-import type { Player } from '../../player';
-import { useLivePosition } from '../../player/useLiveWindow';
+
+import { useLivePosition } from '../../player/state';
 import { Icon } from '../../ui/Icon';
+
+import { behindText, LIVE_SLACK_S, secondsSinceStart } from '../../features/schedule/timeshift';
+
+import type { Player } from '../../player';
+
 import styles from './TimeshiftBar.module.css';
 
 export interface TimeshiftBarProps {

@@ -1,13 +1,19 @@
 // "Podporte nás": the appeal, the Slovak and the Czech donation account (each number copied with a
 // tap) and the way to the web site's other ways of support.
 import { settings } from '../../config/settings';
+
 import { useServices } from '../../platform/services';
+
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
+
 import { launchUrl } from '../../features/news/links';
+
 import type { PhoneRoutes } from '../nav';
+
 import { compactIban, groupIban } from './donation';
 import { donationPage } from './menu';
+
 import css from './DonateScreen.module.css';
 
 export const COPIED_TOAST = 'Skopírované';

@@ -1,17 +1,24 @@
 // The "Viac" tab: the fixed menu (pages, donations, web site, e-shop, sharing the app, the guide), the
 // round buttons to the social channels and the app's version.
 import { Fragment, useState } from 'react';
+
 import { settings } from '../../config/settings';
+
 import type { CustomMenuItem } from '../../models/menuItem';
 import { useServices } from '../../platform/services';
+
 import { Icon, type IconName } from '../../ui/Icon';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
+
 import { launchUrl } from '../../features/news/links';
+
 import { usePhoneNav } from '../nav';
 import { OnboardingSheet } from '../shell/OnboardingWidget';
+
 import { appShare, donationPage, MENU, MenuKind } from './menu';
-import { socialLinks, type SocialLink } from './social';
+import { type SocialLink, socialLinks } from './social';
+
 import css from './MoreTab.module.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}assets/images/${path}`;

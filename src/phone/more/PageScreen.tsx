@@ -1,12 +1,16 @@
 // An information page of the More tab ("O Nás", "Kontakt", ...): the page's HTML from "GetPage".
-import { useScreenView } from '../../ui/useScreenSetUp';
-import { useRecords } from '../../api/useApiRequest';
 import { useServices } from '../../platform/services';
-import { HtmlView, type HtmlStyles } from '../../ui/HtmlView';
+
+import { useRecords } from '../../api/useApiRequest';
+import { type HtmlStyles, HtmlView } from '../../ui/HtmlView';
 import { RequestView } from '../../ui/RequestView';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { useScreenView } from '../../ui/useScreenSetUp';
+
 import { openHtmlLink } from '../../features/news/links';
+
 import type { PhoneRoutes } from '../nav';
+
 import css from './PageScreen.module.css';
 
 const CRIMSON = '#BD2553';

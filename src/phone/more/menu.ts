@@ -1,8 +1,11 @@
 // The More tab's fixed menu and the addresses it opens.
+import { type Settings, settings } from '../../config/settings';
+
 import { CustomMenuItem } from '../../models/menuItem';
+
 import type { IconName } from '../../ui/Icon';
+
 import { webAddress } from '../../features/news/links';
-import { settings, type Settings } from '../../config/settings';
 
 /** what a menu entry does */
 export const MenuKind = {

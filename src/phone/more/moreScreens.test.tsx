@@ -1,9 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { deferredReplies, ERROR_BODY } from '../../api/fakeApi';
+
 import { settings } from '../../config/settings';
+
 import { createFakeServices } from '../../platform/fakes';
+
+import { deferredReplies, ERROR_BODY } from '../../api/fakeApi';
 import { createFakeApi } from '../../api/fakeApi';
+
 import { renderWithServices } from '../../test/renderWithServices';
+
 import { DonateScreen } from './DonateScreen';
 import { groupIban } from './donation';
 import { MoreTab } from './MoreTab';

@@ -1,7 +1,8 @@
 // The round buttons under the More tab's menu: the broadcaster's social channels and its podcasts.
 // An app address is used when the platform can open it, the web address otherwise.
 import type { AnalyticsEvents } from '../../config/analyticsEvents';
-import { settings, type Settings } from '../../config/settings';
+import { type Settings, settings } from '../../config/settings';
+
 import { webAddress } from '../../features/news/links';
 
 const YOUTUBE = 'https://www.youtube.com';

@@ -2,19 +2,23 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import { Dexie } from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { ArchiveItem } from '../../models/archiveItem';
+
 import {
-  FAVOURITES_DB_NAME,
   archiveItemToRealm,
   closeFavourites,
+  FAVOURITES_DB_NAME,
   openFavourites,
   podcastEpisodeToRealm,
 } from '../../storage/favourites';
+
 import { episodeJson as archiveJson } from '../../test/archiveJson';
 import { renderWithServices } from '../../test/renderWithServices';
 import { ArchiveDetailScreen } from '../archive/ArchiveDetailScreen';
 import { PodcastDetailScreen } from '../podcasts/PodcastDetailScreen';
 import { episode, resetSharedPlayer, standInMedia } from '../podcasts/podcastTestKit';
+
 import { MyTab } from './MyTab';
 
 const video = (id: number, title: string) =>

@@ -1,20 +1,25 @@
 // The "Obľúbené" page of the main screen: the favourite videos and podcast episodes kept on the device,
 // under the inner tabs "Video" and "Podcasty". A row opens its screen; sliding it left reveals its
 // delete button. It logs no screen view.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
 import type { ArchiveItem } from '../../models/archiveItem';
 import type { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
 import { useServices } from '../../platform/services';
+
 import { archiveItemFromRealm, podcastEpisodeFromRealm, type RealmTable } from '../../storage/favourites';
 import { useStorage } from '../../storage/storageContext';
 import { AppBar } from '../../ui/AppBar';
 import { SwipePager } from '../../ui/SwipePager';
+import { onTabListKeyDown, tabStop } from '../../ui/tabKeys';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
+
 import { ArchiveRow } from '../kit/ArchiveRow';
 import { PodcastEpisodeRow } from '../kit/PodcastEpisodeRow';
+
 import { SwipeToDelete } from './SwipeToDelete';
+
 import css from './MyTab.module.css';
-import { onTabListKeyDown, tabStop } from '../../ui/tabKeys';
 
 const TABS = ['Video', 'Podcasty'] as const;
 

@@ -1,8 +1,10 @@
 // A row that slides to the left to reveal its delete button over the right quarter. Only a leftward
 // drag (or any drag while open) is the row's: a rightward drag on a closed row stays the page swipe's.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { claimTouchGestures } from '../../ui/touchGestures';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
 import { Icon } from '../../ui/Icon';
+import { claimTouchGestures } from '../../ui/touchGestures';
+
 import css from './SwipeToDelete.module.css';
 
 /** the share of the row the delete button takes */

@@ -1,9 +1,12 @@
 // The frame of the article and slide screens: a picture header of a third of the screen height that
 // collapses to a 56 px toolbar as the page scrolls, stays pinned, and grows again as soon as the user
 // scrolls back up. Its caption goes once the header is 150 px tall or less.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+
 import { Icon, type IconName } from '../../ui/Icon';
+
 import { Picture } from './Picture';
+
 import css from './DetailFrame.module.css';
 
 export const TOOLBAR_HEIGHT = 56;

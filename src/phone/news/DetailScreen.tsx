@@ -1,20 +1,26 @@
 // The article and slide screens are one screen: its picture under a collapsing header with share and
 // calendar actions, a caption, then the sections each adapter passes as children, in order.
-import { useCallback, type ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
+
+import type { AnnouncedProgram } from '../../models/announced';
+import type { ArchiveItem } from '../../models/archiveItem';
+import { useServices } from '../../platform/services';
+
+import { addAnnouncedProgramToCalendar } from '../../storage/reminders';
+import { type HtmlStyles, HtmlView } from '../../ui/HtmlView';
+import { Icon } from '../../ui/Icon';
+import { useScreenSetUp } from '../../ui/useScreenSetUp';
+
 import { programTimeShort } from '../../features/news/dates';
 import { openHtmlLink } from '../../features/news/links';
 import { headerPicture } from '../../features/news/pictures';
 import type { ShareContent } from '../../features/news/share';
-import type { AnnouncedProgram } from '../../models/announced';
-import type { ArchiveItem } from '../../models/archiveItem';
-import { useServices } from '../../platform/services';
-import { addAnnouncedProgramToCalendar } from '../../storage/reminders';
-import { HtmlView, type HtmlStyles } from '../../ui/HtmlView';
-import { Icon } from '../../ui/Icon';
-import { useScreenSetUp } from '../../ui/useScreenSetUp';
+
 import { usePhoneNav } from '../nav';
+
 import { DetailFrame, ToolbarButton } from './DetailFrame';
 import { useScreenWidth } from './useScreenWidth';
+
 import css from './detail.module.css';
 
 const CRIMSON = '#BD2553';

@@ -1,11 +1,15 @@
 // One news article: the detail screen with the title, the description, the body and, for an article
 // of a show, that show's videos.
+import type { NewsItem } from '../../models/newsItem';
+
 import { publishedDate } from '../../features/news/dates';
 import { newsShare } from '../../features/news/share';
-import type { NewsItem } from '../../models/newsItem';
+
 import type { PhoneRoutes } from '../nav';
-import { DetailBody, DetailScreen, type DetailContent } from './DetailScreen';
+
+import { DetailBody, type DetailContent, DetailScreen } from './DetailScreen';
 import { ShowBlock } from './ShowBlock';
+
 import css from './detail.module.css';
 
 /** the calendar action of an article that announces no programme: nothing to add */

@@ -1,8 +1,11 @@
 // One news item of the news tab: picture, title, description and the announced programme's time.
 import type { NewsItem } from '../../models/newsItem';
+
 import { Icon } from '../../ui/Icon';
 import { NetImage } from '../../ui/NetImage';
+
 import { programTimeLong } from '../../features/news/dates';
+
 import css from './NewsRow.module.css';
 
 export interface NewsRowProps {

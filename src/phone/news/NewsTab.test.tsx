@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { ERROR_BODY, NO_REPLY, type FakeApiReplies } from '../../api/fakeApi';
+
+import { ERROR_BODY, type FakeApiReplies, NO_REPLY } from '../../api/fakeApi';
+
 import { renderWithServices } from '../../test/renderWithServices';
-import { NewsTab } from './NewsTab';
+
 import { newsJson, slideJson, stubCarouselDom } from './newsJson';
+import { NewsTab } from './NewsTab';
 
 const NEWS = {
   news: [

@@ -1,20 +1,26 @@
 // The "Novinky" tab: the slide carousel in a header that scrolls away, the first banner and the news
 // items, all from one "GetNews" request.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useRecords } from '../../api/useApiRequest';
+
 import type { BannerItem } from '../../models/bannerItem';
 import type { NewsItem } from '../../models/newsItem';
 import type { SliderItem } from '../../models/sliderItem';
 import { useServices } from '../../platform/services';
+
+import { useRecords } from '../../api/useApiRequest';
 import { NetImage } from '../../ui/NetImage';
 import { RequestView } from '../../ui/RequestView';
+import { useFirstPaint } from '../../ui/useFirstPaint';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
+
 import { hasOwnAddress, launchUrl, siteOf } from '../../features/news/links';
+
 import { usePhoneNav } from '../nav';
+
 import { NewsRow } from './NewsRow';
 import { SlideCarousel } from './SlideCarousel';
-import { useFirstPaint } from '../../ui/useFirstPaint';
 import { useScreenWidth } from './useScreenWidth';
+
 import css from './NewsTab.module.css';
 
 /** the slide caption shows only while the header is taller than this (CSS px) */

@@ -1,8 +1,11 @@
 // A large news picture over the grey box that stays when it is missing or fails. Unlike the kit's
 // NetImage it can be asked for first: the carousel's first slide must not wait behind the others.
 import { useState } from 'react';
+
 import { completeWebUrl } from '../../config/settings';
+
 import { IMAGE_PLACEHOLDER_COLOR } from '../../ui/NetImage';
+
 import css from './Picture.module.css';
 
 export interface PictureProps {

@@ -1,8 +1,10 @@
 // The last section of the article and slide screens: the publication date, the show's band and all of
 // its videos as episode rows, and "Zobraziť viac" for a show with many.
 import type { AnnouncedShow } from '../../models/announced';
+
 import { ArchiveRow } from '../kit/ArchiveRow';
 import { usePhoneNav } from '../nav';
+
 import css from './ShowBlock.module.css';
 
 export interface ShowBlockProps {

@@ -2,16 +2,21 @@
 // bottom. It holds still while a finger or the mouse is on it or the keyboard focus is in it, stays
 // still for good once its pause button is pressed, and never turns by itself where the user asked
 // the system for less motion (swipes turn it all the same).
-import { memo, useEffect, useMemo, useState, type FocusEvent } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { type FocusEvent, memo, useEffect, useMemo, useState } from 'react';
+
 import type { SliderItem } from '../../models/sliderItem';
-import { useIsTopScreen } from '../../navigation/Navigator';
 import { onReducedMotionChange, prefersReducedMotion } from '../../platform/motion';
+
+import { useIsTopScreen } from '../../navigation/Navigator';
 import { Icon } from '../../ui/Icon';
+
 import { programTimeShort } from '../../features/news/dates';
 import { headerPicture } from '../../features/news/pictures';
+
 import { Picture } from './Picture';
+
 import css from './SlideCarousel.module.css';
 
 export const AUTOPLAY_DELAY_MS = 4000;

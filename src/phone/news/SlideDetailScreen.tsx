@@ -1,13 +1,18 @@
 // One slide of the news carousel: the detail screen with the show's badge, the title, the
 // description, the body and the show's videos; the calendar action only for a slide that announces a
 // programme.
+import type { SliderItem } from '../../models/sliderItem';
+
+import { HtmlView } from '../../ui/HtmlView';
+
 import { publishedDate } from '../../features/news/dates';
 import { slideShare } from '../../features/news/share';
-import type { SliderItem } from '../../models/sliderItem';
-import { HtmlView } from '../../ui/HtmlView';
+
 import type { PhoneRoutes } from '../nav';
-import { DESCRIPTION_STYLES, DetailBody, DetailScreen, type DetailContent } from './DetailScreen';
+
+import { DESCRIPTION_STYLES, DetailBody, type DetailContent, DetailScreen } from './DetailScreen';
 import { ShowBlock } from './ShowBlock';
+
 import css from './detail.module.css';
 
 export function slideDetail(slide: SliderItem): DetailContent {

@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+
 import { settings } from '../../config/settings';
+
 import { NewsItem } from '../../models/newsItem';
 import { SliderItem } from '../../models/sliderItem';
+
 import { episodeJson } from '../../test/archiveJson';
 import { renderWithServices } from '../../test/renderWithServices';
+
 import { NewsDetailScreen, NO_PROGRAMME_TOAST } from './NewsDetailScreen';
 import { newsJson, relaciaJson, slideJson } from './newsJson';
 import { SlideDetailScreen } from './SlideDetailScreen';

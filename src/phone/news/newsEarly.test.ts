@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { completeWebUrl } from '../../config/settings';
+
 import type { HttpReply } from '../../api/dalvexApi';
+
 import { firstNewsPictures } from './newsEarly';
 
 const reply = (body: unknown, status = 200): HttpReply => ({

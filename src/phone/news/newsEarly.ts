@@ -2,10 +2,12 @@
 // still being stored) rather than once the tab has been drawn; the tab takes its reply when it mounts.
 // The first slide's and the banner's pictures, the largest things the tab paints, are preloaded as
 // soon as the reply has come.
-import { apiMethods } from '../../api/methods';
+import { completeWebUrl } from '../../config/settings';
+
 import { DalvexApi, type HttpReply } from '../../api/dalvexApi';
 import { peekEarlyRequest, startEarlyRequest } from '../../api/earlyRequest';
-import { completeWebUrl } from '../../config/settings';
+import { apiMethods } from '../../api/methods';
+
 import { headerPicture } from '../../features/news/pictures';
 
 export function startNewsEarly(): void {

@@ -2,19 +2,23 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dexie } from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { ArchiveItem } from '../../models/archiveItem';
 import type { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
+
 import { playerController } from '../../player';
 import {
-  FAVOURITES_DB_NAME,
   closeFavourites,
+  FAVOURITES_DB_NAME,
   openFavourites,
   podcastEpisodeToRealm,
 } from '../../storage/favourites';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+
 import { episodeJson as archiveJson } from '../../test/archiveJson';
 import { renderWithServices } from '../../test/renderWithServices';
-import { ScreenFrame } from '../../ui/ScreenFrame';
 import { ArchiveDetailScreen } from '../archive/ArchiveDetailScreen';
+
 import { PodcastDetailScreen } from './PodcastDetailScreen';
 import { channel, episode, resetSharedPlayer, standInMedia } from './podcastTestKit';
 

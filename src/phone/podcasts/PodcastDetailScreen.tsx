@@ -2,9 +2,11 @@
 // the description; the heart keeps the episode among the favourites. Playback goes on after the screen
 // closed, through the shared player.
 import { useEffect, useMemo, useState } from 'react';
+
 import { useServices } from '../../platform/services';
+
 import { VideoPlayer } from '../../player';
-import { useResume } from '../../player/useResume';
+import { useResume } from '../../player/state';
 import { podcastEpisodeToRealm } from '../../storage/favourites';
 import { useStorage } from '../../storage/storageContext';
 import { AppBar } from '../../ui/AppBar';
@@ -13,12 +15,15 @@ import { NetImage } from '../../ui/NetImage';
 import { ResumeNotice } from '../../ui/ResumeNotice';
 import { AppBarAction, BackButton } from '../../ui/ScreenFrame';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
-import { episodeMeta } from '../../features/podcasts/episodeTexts';
+
 import { useEpisodePlayer } from '../../features/podcasts/episodePlayer';
+import { episodeMeta } from '../../features/podcasts/episodeTexts';
 import { useHeadsetPause } from '../../features/podcasts/headsetPause';
 import { openPodcastLink, shareEpisode } from '../../features/podcasts/podcastActions';
-import { usePhoneNav, type PhoneRoutes } from '../nav';
+
 import { DESCRIPTION_STYLES } from '../kit/descriptionStyles';
+import { type PhoneRoutes, usePhoneNav } from '../nav';
+
 import css from './PodcastDetailScreen.module.css';
 
 export function PodcastDetailScreen({ podcastEpisodeItem: episode }: PhoneRoutes['PodcastDetailScreen']) {

@@ -1,11 +1,14 @@
 // The bar over the bottom of the channel screen while a podcast episode holds the shared player: its
 // picture, channel and title, and a play/pause button; a tap elsewhere reopens the episode's player.
 import { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
+
 import { playerController } from '../../player';
-import { usePlayerController } from '../../player/playerController';
+import { usePlayerController } from '../../player/state';
 import { Icon } from '../../ui/Icon';
 import { NetImage } from '../../ui/NetImage';
+
 import { usePhoneNav } from '../nav';
+
 import css from './PodcastPlayerBar.module.css';
 
 /** The bar's height: the list keeps this much room under its last row while the bar is shown. */

@@ -1,7 +1,10 @@
 // Channel tile: round picture and the channel's title; a tap opens the channel.
 import type { PodcastItem } from '../../models/podcastItem';
+
 import { NetImage } from '../../ui/NetImage';
+
 import { usePhoneNav } from '../nav';
+
 import css from './PodcastRow.module.css';
 
 export function PodcastRow({ item }: { item: PodcastItem }) {

@@ -1,12 +1,16 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferredReplies, NO_REPLY } from '../../api/fakeApi';
+
 import { ArchiveItem } from '../../models/archiveItem';
 import type { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
+
+import { deferredReplies, NO_REPLY } from '../../api/fakeApi';
 import { Player, playerConfigurations, playerController } from '../../player';
+
 import { episodeJson as archiveJson } from '../../test/archiveJson';
 import { renderWithServices } from '../../test/renderWithServices';
+
 import { PodcastScreen } from './PodcastScreen';
 import { channel, episode, episodeJson, resetSharedPlayer, standInMedia } from './podcastTestKit';
 

@@ -1,21 +1,27 @@
 // One podcast channel: its picture, title and description, and its episodes newest first, fetched page
 // after page until the channel is complete. The player bar lies over the bottom while a podcast episode
 // holds the shared player.
-import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+
 import type { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
 import { useServices } from '../../platform/services';
+
 import { HtmlView } from '../../ui/HtmlView';
 import { NetImage } from '../../ui/NetImage';
 import { ProgressCircle } from '../../ui/ProgressCircle';
 import { AppBarAction, ScreenFrame } from '../../ui/ScreenFrame';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import { VirtualRows } from '../../ui/VirtualRows';
+
 import { episodePages, useEpisodePages } from '../../features/podcasts/episodePages';
 import { openPodcastLink, shareChannel } from '../../features/podcasts/podcastActions';
-import type { PhoneRoutes } from '../nav';
-import { PodcastEpisodeRow, prepareEpisodeRow } from '../kit/PodcastEpisodeRow';
-import { PLAYER_BAR_HEIGHT, PodcastPlayerBar, usePlayerBarEpisode } from './PodcastPlayerBar';
+
 import { DESCRIPTION_STYLES } from '../kit/descriptionStyles';
+import { PodcastEpisodeRow, prepareEpisodeRow } from '../kit/PodcastEpisodeRow';
+import type { PhoneRoutes } from '../nav';
+
+import { PLAYER_BAR_HEIGHT, PodcastPlayerBar, usePlayerBarEpisode } from './PodcastPlayerBar';
+
 import css from './PodcastScreen.module.css';
 
 /** the height a row is taken to have until it has been measured */

@@ -1,8 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+
 import { ERROR_BODY, NO_REPLY } from '../../api/fakeApi';
+
 import { renderWithServices } from '../../test/renderWithServices';
+
 import { PodcastsTab } from './PodcastsTab';
 import { channelJson } from './podcastTestKit';
 

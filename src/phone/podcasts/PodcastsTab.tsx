@@ -1,16 +1,21 @@
 // The "Podcasty" page of the main screen: the broadcaster's podcast channels as a grid of round
 // pictures with titles, from one request; a failed request offers "Skúsiť znova".
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { readList } from '../../models/readList';
-import { useApiRequest } from '../../api/useApiRequest';
+
 import { PodcastItem } from '../../models/podcastItem';
+import { readList } from '../../models/readList';
 import { useServices } from '../../platform/services';
+
+import { useApiRequest } from '../../api/useApiRequest';
 import { AppBar } from '../../ui/AppBar';
 import { ErrorView } from '../../ui/ErrorView';
 import { LoadingRipple } from '../../ui/RequestView';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
+
 import { PODCAST_GRID_GAP, podcastGridColumns } from '../../features/podcasts/podcastGrid';
+
 import { PodcastRow } from './PodcastRow';
+
 import css from './PodcastsTab.module.css';
 
 export function PodcastsTab() {

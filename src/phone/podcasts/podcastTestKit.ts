@@ -1,8 +1,10 @@
 // Shared by the podcast and favourites tests: API objects of channels and episodes, a stand-in for
 // media playback (jsdom plays nothing), and a clean shared player between tests.
 import { vi } from 'vitest';
+
 import { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
 import { PodcastItem } from '../../models/podcastItem';
+
 import { playerController } from '../../player';
 
 export function channelJson(id: number, title: string, extra: Record<string, unknown> = {}) {

@@ -1,6 +1,8 @@
 // The bottom tab bar: the selected item grows into a tinted pill with its title, the others show an icon.
 import type { CSSProperties, ReactNode } from 'react';
+
 import { onTabListKeyDown, tabStop } from '../../ui/tabKeys';
+
 import css from './CustomBottomNavyBar.module.css';
 
 export interface CustomBottomNavyBarItem {

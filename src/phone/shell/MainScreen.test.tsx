@@ -1,8 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeApi } from '../../api/fakeApi';
+
 import { createFakeServices } from '../../platform/fakes';
+
+import { createFakeApi } from '../../api/fakeApi';
+
 import { renderWithServices } from '../../test/renderWithServices';
+
 import { MainScreen } from './MainScreen';
 
 const flush = () => act(async () => {});

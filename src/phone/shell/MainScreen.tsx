@@ -3,34 +3,39 @@
 import {
   Activity,
   Component,
+  type ComponentType,
+  type ReactNode,
   startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  type ComponentType,
-  type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { CustomColors, Tvkortel } from '../../ui/theme';
-import { Navigator } from '../../navigation/Navigator';
-import { focusScreenStart } from '../../navigation/screenFocus';
-import { RoutesProvider } from '../../navigation/routeTable';
-import { usePhoneNav, type PhoneRoutes } from '../nav';
-import { phoneRoutes } from '../routes';
-import { phoneAddresses, planAddress, reviveParams, TAB_PATHS } from '../addresses';
-import { useAddressStack, type FaceAddresses } from '../../navigation/useAddressStack';
+
 import type { ConnectivityState, RemoteConfigPort } from '../../platform/ports';
 import { useServices } from '../../platform/services';
+
+import { Navigator } from '../../navigation/Navigator';
+import { RoutesProvider } from '../../navigation/routeTable';
+import { focusScreenStart } from '../../navigation/screenFocus';
+import { type FaceAddresses, useAddressStack } from '../../navigation/useAddressStack';
+import { ScreenBoundary } from '../../ui/ErrorBoundary';
 import { Icon, type IconName } from '../../ui/Icon';
+import { afterLargestPaint, nextFrame, nextIdle } from '../../ui/idle';
+import { SwipePager } from '../../ui/SwipePager';
+import { CustomColors, Tvkortel } from '../../ui/theme';
+
+import { phoneAddresses, planAddress, reviveParams, TAB_PATHS } from '../addresses';
+import { type PhoneRoutes, usePhoneNav } from '../nav';
+import { NewsTab } from '../news/NewsTab';
+import { phoneRoutes } from '../routes';
+
 import { CustomBottomNavyBar, type CustomBottomNavyBarItem } from './CustomBottomNavyBar';
 import { OnboardingSheet } from './OnboardingWidget';
-import { SwipePager } from '../../ui/SwipePager';
-import { ScreenBoundary } from '../../ui/ErrorBoundary';
-import { NewsTab } from '../news/NewsTab';
-import { afterLargestPaint, nextFrame, nextIdle } from '../../ui/idle';
 import { preloadPictures, warmUpBuiltInStyle } from './warmUp';
+
 import css from './MainScreen.module.css';
 
 export { startNewsEarly } from '../news/newsEarly';

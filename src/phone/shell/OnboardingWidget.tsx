@@ -2,12 +2,15 @@
 // or swipes, closed by the cross, a swipe down or Back.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+
 import { Walkthrough } from '../../models/walkthrough';
+
 import { pushBackLayer } from '../../navigation/backStack';
 import { canRefocus, focusHolder, focusTopScreenStart } from '../../navigation/screenFocus';
 import { Icon } from '../../ui/Icon';
 import { SwipePager } from '../../ui/SwipePager';
 import { claimTouchGestures, innerScrollCanTake } from '../../ui/touchGestures';
+
 import css from './OnboardingWidget.module.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}assets/${path}`;

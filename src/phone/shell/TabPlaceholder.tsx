@@ -1,7 +1,10 @@
 // A main-screen tab that has only its app bar so far.
 import { useEffect } from 'react';
+
 import type { ScreenClass } from '../../config/analyticsEvents';
+
 import { useServices } from '../../platform/services';
+
 import { AppBar } from '../../ui/AppBar';
 
 /**

@@ -1,7 +1,16 @@
 // The overview's "Pokračovať v pozeraní" row: the episodes and podcast episodes started and not
 // finished. Select plays one on from where it stopped; the red key (Delete) removes the focused one,
 // as its hint says.
-import { useMemo, type ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
+
+import { useServices } from '../../platform/services';
+
+import type { ContinueItem } from '../../storage/positions';
+import { useStorage } from '../../storage/storageContext';
+import { NetImage } from '../../ui/NetImage';
+import { ResumeProgress } from '../../ui/ResumeNotice';
+
+import { hasPicture } from '../../features/archive/archivePicture';
 import {
   CONTINUE_TITLE,
   continueTarget,
@@ -11,15 +20,11 @@ import {
   useContinueWatching,
   watchedFraction,
 } from '../../features/archive/continueWatching';
-import { hasPicture } from '../../features/archive/archivePicture';
-import { useServices } from '../../platform/services';
-import type { ContinueItem } from '../../storage/positions';
-import { useStorage } from '../../storage/storageContext';
-import { NetImage } from '../../ui/NetImage';
-import { ResumeProgress } from '../../ui/ResumeNotice';
+
 import { Focusable, getCurrentFocusKey, setFocus, useTvKeys } from '../kit/focus';
 import { TvTileRow } from '../kit/tileRow';
 import { useTvNav } from '../nav';
+
 import tiles from '../kit/tiles.module.css';
 import css from './ContinueRow.module.css';
 

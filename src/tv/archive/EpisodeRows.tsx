@@ -1,8 +1,11 @@
 // Episodes three to a row, as the show and search screens list them; reaching the end of the list
 // (or a list too short to scroll) asks for the next page.
 import { useCallback, useEffect, useRef } from 'react';
+
 import type { ArchiveItem } from '../../models/archiveItem';
+
 import { TvArchiveRow } from '../kit/tiles';
+
 import css from './EpisodeRows.module.css';
 
 const PER_ROW = 3;

@@ -1,22 +1,26 @@
 // One archive episode on the TV before it plays: picture, date and views, title, show, "Prehrať",
 // description, then the recommended episodes and more of the same show.
-import { useRecords } from '../../api/useApiRequest';
-import { formatArchiveDate } from '../../features/archive/archiveDate';
-import { hasPicture } from '../../features/archive/archivePicture';
 import type { ArchiveItem } from '../../models/archiveItem';
 import { RelaciaItem } from '../../models/relaciaItem';
+
+import { useRecords } from '../../api/useApiRequest';
 import { HtmlView } from '../../ui/HtmlView';
 import { Icon } from '../../ui/Icon';
 import { NetImage } from '../../ui/NetImage';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
-import { useTvNav, type TvRoutes } from '../nav';
+
+import { formatArchiveDate } from '../../features/archive/archiveDate';
+import { hasPicture } from '../../features/archive/archivePicture';
+
 import { Focusable } from '../kit/focus';
 import { TvTileRow } from '../kit/tileRow';
 import { TvArchiveRow } from '../kit/tiles';
-import { TvErrorView, TvLoadingView } from '../kit/TvViews';
-import { useTvFocusKey } from '../kit/tvFocus';
-import { TvAppBar } from '../kit/TvViews';
 import { useOrderedTraversal } from '../kit/traversal';
+import { useTvFocusKey } from '../kit/tvFocus';
+import { TvErrorView, TvLoadingView } from '../kit/TvViews';
+import { TvAppBar } from '../kit/TvViews';
+import { type TvRoutes, useTvNav } from '../nav';
+
 import css from './TvArchiveDetailScreen.module.css';
 
 const DESCRIPTION_STYLES = {

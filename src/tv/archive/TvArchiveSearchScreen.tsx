@@ -1,16 +1,22 @@
 // The archive search of the TV home: a term typed with the on-screen keyboard, the results three to
 // a row and paged like a show's episodes. The date is never part of a TV search.
 import { useCallback, useState } from 'react';
-import { searchPages } from '../../features/archive/archivePages';
+
 import type { ArchiveItem } from '../../models/archiveItem';
 import { useServices } from '../../platform/services';
+
 import { Icon } from '../../ui/Icon';
 import { usePagedLoader } from '../../ui/pagedLoader';
 import { ProgressCircle } from '../../ui/ProgressCircle';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
-import type { TvRoutes } from '../nav';
+
+import { searchPages } from '../../features/archive/archivePages';
+
 import { Focusable } from '../kit/focus';
+import type { TvRoutes } from '../nav';
+
 import { EpisodeRows } from './EpisodeRows';
+
 import css from './TvArchiveSearchScreen.module.css';
 
 function SearchField(props: { text: string; onChange: (text: string) => void; onSubmit: () => void }) {

@@ -1,12 +1,15 @@
 // One archive category on the TV: its episodes in one row over a 5-column grid of its shows.
-import { useRecords } from '../../api/useApiRequest';
 import { categoryId, categoryTitle } from '../../models/archiveCategory';
+
+import { useRecords } from '../../api/useApiRequest';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
-import type { TvRoutes } from '../nav';
-import { TvArchiveRow, TvRelaciaRow } from '../kit/tiles';
+
 import { TvTileRow } from '../kit/tileRow';
+import { TvArchiveRow, TvRelaciaRow } from '../kit/tiles';
 import { TvErrorView, TvLoadingView } from '../kit/TvViews';
 import { TvAppBar } from '../kit/TvViews';
+import type { TvRoutes } from '../nav';
+
 import css from './TvCategoryDetailScreen.module.css';
 
 export function TvCategoryDetailScreen({ category }: TvRoutes['TvCategoryDetailScreen']) {

@@ -1,14 +1,20 @@
 // One show on the TV: its episodes three to a row, ten more each time the end of the list is reached.
 import { useEffect } from 'react';
-import { relaciaPages } from '../../features/archive/archivePages';
+
 import type { ArchiveItem } from '../../models/archiveItem';
 import { useServices } from '../../platform/services';
+
 import { usePagedLoader } from '../../ui/pagedLoader';
 import { ProgressCircle } from '../../ui/ProgressCircle';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
-import type { TvRoutes } from '../nav';
-import { EpisodeRows } from './EpisodeRows';
+
+import { relaciaPages } from '../../features/archive/archivePages';
+
 import { TvAppBar } from '../kit/TvViews';
+import type { TvRoutes } from '../nav';
+
+import { EpisodeRows } from './EpisodeRows';
+
 import css from './tvScreens.module.css';
 
 export function TvRelaciaScreen({ relaciaItem }: TvRoutes['TvRelaciaScreen']) {

@@ -1,8 +1,9 @@
 // What the TV home reads from its two replies ("GetArchiveHome", then "GetNews").
-import { apiMethods, type ApiRecords, type Report } from '../../api/methods';
 import { ArchiveItem } from '../../models/archiveItem';
 import { NewsItem } from '../../models/newsItem';
 import type { RelaciaItem } from '../../models/relaciaItem';
+
+import { apiMethods, type ApiRecords, type Report } from '../../api/methods';
 
 export interface TvHomeData {
   newsList: NewsItem[];

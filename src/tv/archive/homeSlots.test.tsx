@@ -1,15 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ERROR_BODY } from '../../api/fakeApi';
-import { apiMethods } from '../../api/methods';
+
 import { ArchiveItem } from '../../models/archiveItem';
 import { NewsItem } from '../../models/newsItem';
+
+import { ERROR_BODY } from '../../api/fakeApi';
+import { apiMethods } from '../../api/methods';
+
 import { episodeJson, showJson } from '../../test/archiveJson';
 import { renderWithServices } from '../../test/renderWithServices';
 import { initTvFocus } from '../kit/focus';
+import { TvArchiveRow, TvNewsRow } from '../kit/tiles';
+
 import { handleData } from './homeData';
 import { TvCategoriesSlot, TvOverviewSlot, TvShowsSlot } from './slots';
-import { TvArchiveRow, TvNewsRow } from '../kit/tiles';
 
 beforeAll(initTvFocus);
 

@@ -1,20 +1,26 @@
 // The TV home's archive content slots: the overview rows, the shows with their letter filter and the
 // categories grid.
+import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
+
 import { categoryTitle } from '../../models/archiveCategory';
-import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { useRecords } from '../../api/useApiRequest';
-import type { CategoryObject } from '../../api/methods';
-import { ALL, buildLetters, passesLetter } from '../../features/archive/letterFilter';
 import type { RelaciaItem } from '../../models/relaciaItem';
+
+import type { CategoryObject } from '../../api/methods';
+import { useRecords } from '../../api/useApiRequest';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
-import { useTvNav } from '../nav';
+
+import { ALL, buildLetters, passesLetter } from '../../features/archive/letterFilter';
+
 import { Focusable } from '../kit/focus';
-import type { TvHomeData } from './homeData';
-import { TvArchiveRow, TvNewsRow, TvRelaciaRow } from '../kit/tiles';
 import { TvTileRow } from '../kit/tileRow';
+import { TvArchiveRow, TvNewsRow, TvRelaciaRow } from '../kit/tiles';
 import { useOrderedTraversal } from '../kit/traversal';
 import { TvErrorView, TvLoadingView } from '../kit/TvViews';
+import { useTvNav } from '../nav';
+
 import { TvContinueRow } from './ContinueRow';
+import type { TvHomeData } from './homeData';
+
 import css from './slots.module.css';
 
 /** A heading that takes the focus (so the row under it can be reached from above) and does nothing. */

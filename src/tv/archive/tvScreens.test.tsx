@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ERROR_BODY, NO_REPLY } from '../../api/fakeApi';
-import type { ApiParams } from '../../api/methods';
+
 import { ArchiveItem } from '../../models/archiveItem';
 import { RelaciaItem } from '../../models/relaciaItem';
+
+import { ERROR_BODY, NO_REPLY } from '../../api/fakeApi';
+import type { ApiParams } from '../../api/methods';
+
 import { episodeJson, showJson } from '../../test/archiveJson';
 import { renderWithServices } from '../../test/renderWithServices';
 import { initTvFocus } from '../kit/focus';
+
 import { TvArchiveDetailScreen } from './TvArchiveDetailScreen';
 import { TvArchiveSearchScreen } from './TvArchiveSearchScreen';
 import { TvCategoryDetailScreen } from './TvCategoryDetailScreen';

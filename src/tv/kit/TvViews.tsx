@@ -1,10 +1,13 @@
 // What every TV screen shares around its content: the loading view, the error view with "Skúsiť
 // znova", the request view choosing between them, and the bar with the round back button.
 import type { ReactNode } from 'react';
+
 import { useNavigator } from '../../navigation/Navigator';
 import { Icon } from '../../ui/Icon';
 import { Ripple } from '../../ui/Ripple';
+
 import { Focusable } from './focus';
+
 import styles from './TvViews.module.css';
 
 export function TvLoadingView() {

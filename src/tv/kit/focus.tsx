@@ -14,6 +14,8 @@
 // In a text field Select is left to the field (it submits its form), and Left / Right move the caret
 // until it reaches the end of the text; a Focusable around a text field focuses the field itself.
 import {
+  type AddEventListenersOptions,
+  type FocusableComponent,
   FocusContext,
   GetBoundingClientRectAdapter,
   getCurrentFocusKey,
@@ -21,21 +23,22 @@ import {
   setFocus,
   SpatialNavigation,
   useFocusable,
-  type AddEventListenersOptions,
-  type FocusableComponent,
   type UseFocusableConfig,
 } from '@noriginmedia/norigin-spatial-navigation';
-import { useEffect, useRef, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
+import { type CSSProperties, type FocusEvent, type ReactNode, useEffect, useRef } from 'react';
+
+import { isTextField, type KeyCommand, keyCommand } from '../../navigation/keys';
 import { useIsTopScreen } from '../../navigation/Navigator';
-import { isTextField, keyCommand, type KeyCommand } from '../../navigation/keys';
+
 import {
+  type Candidate,
+  type Direction,
   DrawnBoxes,
   nextFocus,
   revealWhole,
-  type Candidate,
-  type Direction,
   type Spans,
 } from './focusGeometry';
+
 import styles from './focus.module.css';
 
 export { FocusContext, getCurrentFocusKey, setFocus, useFocusable };

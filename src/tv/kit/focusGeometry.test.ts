@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { nextFocus, type Box, type Candidate, type Direction, type Origin } from './focusGeometry';
+
+import { type Box, type Candidate, type Direction, nextFocus, type Origin } from './focusGeometry';
 
 const box = (left: number, top: number, width: number, height: number): Box => ({
   left,

@@ -2,6 +2,7 @@
 // screen's Tab sequence. Right on its last tile goes nowhere: the focus layer takes only what lies
 // in the tile's line, and the other rows' tiles out of view are not drawn there.
 import type { ReactNode } from 'react';
+
 import css from './tileRow.module.css';
 
 /** A horizontally scrolling row of tiles, each in a box of the given size. */

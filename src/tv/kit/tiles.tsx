@@ -1,17 +1,23 @@
 // The TV face's tiles for archive content: an episode, a news item, a show. A tile grows when it
 // has the focus (smaller margin, larger picture) and opens its screen on Select.
 import type { ReactNode } from 'react';
-import { formatArchiveDate } from '../../features/archive/archiveDate';
-import { hasPicture } from '../../features/archive/archivePicture';
+
 import type { ArchiveItem } from '../../models/archiveItem';
 import type { NewsItem } from '../../models/newsItem';
 import type { RelaciaItem } from '../../models/relaciaItem';
+
 import { Icon } from '../../ui/Icon';
 import { NetImage } from '../../ui/NetImage';
+
+import { formatArchiveDate } from '../../features/archive/archiveDate';
+import { hasPicture } from '../../features/archive/archivePicture';
 import { programTimeLong } from '../../features/news/dates';
+
 import { useTvNav } from '../nav';
+
 import { Focusable } from './focus';
 import { useTvFocusKey } from './tvFocus';
+
 import css from './tiles.module.css';
 
 interface TileProps {

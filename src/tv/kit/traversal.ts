@@ -3,6 +3,7 @@
 // in reading order. The arrows stay geometric. Controls take part through a data-tv-key marker that
 // names their focus key.
 import { useCallback, useRef } from 'react';
+
 import { setFocus } from './focus';
 
 function sequence(container: Element): HTMLElement[] {

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { ArchiveItem } from '../../models/archiveItem';
 import { NewsItem } from '../../models/newsItem';
 import { RelaciaItem } from '../../models/relaciaItem';
 import { createFakeServices } from '../../platform/fakes';
+
 import { episodeJson, showJson } from '../../test/archiveJson';
 import { renderWithServices } from '../../test/renderWithServices';
 import { initTvFocus } from '../kit/focus';
+
 import { TvNewsDetailScreen } from './TvNewsDetailScreen';
 
 beforeAll(initTvFocus);

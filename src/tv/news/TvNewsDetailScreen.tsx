@@ -1,22 +1,28 @@
 // One news article on the TV: picture, title, programme time, "Sledovať v archíve", description, the
 // article text and, when the article belongs to a show, a row of the show's episodes.
-import { useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useSyncExternalStore } from 'react';
+
 import { completeWebUrl } from '../../config/settings';
-import { formatArchiveDate } from '../../features/archive/archiveDate';
-import { programTimeShort } from '../../features/news/dates';
-import { headerPicture } from '../../features/news/pictures';
-import { MORE_VIDEOS_FROM, type AnnouncedShow } from '../../models/announced';
+
+import { type AnnouncedShow, MORE_VIDEOS_FROM } from '../../models/announced';
 import { RelaciaItem } from '../../models/relaciaItem';
 import { useServices } from '../../platform/services';
-import { HtmlView, type HtmlStyles } from '../../ui/HtmlView';
+
+import { type HtmlStyles, HtmlView } from '../../ui/HtmlView';
 import { Icon } from '../../ui/Icon';
 import { NetImage } from '../../ui/NetImage';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
-import { TvArchiveRow } from '../kit/tiles';
-import { TvTileRow } from '../kit/tileRow';
-import { TvAppBar } from '../kit/TvViews';
-import { useTvNav, type TvRoutes } from '../nav';
+
+import { formatArchiveDate } from '../../features/archive/archiveDate';
+import { programTimeShort } from '../../features/news/dates';
+import { headerPicture } from '../../features/news/pictures';
+
 import { Focusable } from '../kit/focus';
+import { TvTileRow } from '../kit/tileRow';
+import { TvArchiveRow } from '../kit/tiles';
+import { TvAppBar } from '../kit/TvViews';
+import { type TvRoutes, useTvNav } from '../nav';
+
 import css from './TvNewsDetailScreen.module.css';
 
 const ARTICLE_STYLES: HtmlStyles = {

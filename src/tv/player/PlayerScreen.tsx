@@ -4,36 +4,42 @@
 // they say, without moving the focus. Back closes it. Live, the bar offers "Od začiatku" (the
 // programme on air from its start) and "Naživo"; with the playlist's own renditions, the subtitles
 // and the audio track. On the bar's controls the arrows move between them.
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+
+import type { ProgramItem } from '../../models/programItem';
+import { useServices } from '../../platform/services';
+
 import type { KeyCommand } from '../../navigation/keys';
 import {
   Observable,
-  playerConfigurations,
-  usePlayer,
-  useObservable,
-  VideoPlayer,
   type Player,
+  playerConfigurations,
+  useObservable,
+  usePlayer,
+  VideoPlayer,
 } from '../../player';
-import { AUDIO_TRACK_TEXT, SUBTITLES_TEXT } from '../../player/TrackControls';
-import type { MediaTrackInfo } from '../../player/tracks';
-import { useLivePosition, type LivePosition } from '../../player/useLiveWindow';
+import { AUDIO_TRACK_TEXT, SUBTITLES_TEXT } from '../../player';
+import type { MediaTrackInfo } from '../../player/state';
+import { type LivePosition, useLivePosition } from '../../player/state';
+import { useResume } from '../../player/state';
+import { archiveItemToRealm, podcastEpisodeToRealm } from '../../storage/favourites';
+import { readSchedule, useStorage } from '../../storage/storageContext';
+import { Icon } from '../../ui/Icon';
+import { ResumeNotice } from '../../ui/ResumeNotice';
+import { useScreenSetUp } from '../../ui/useScreenSetUp';
+
 import {
   behindText,
   LIVE_SLACK_S,
   programmeOnAir,
   secondsSinceStart,
 } from '../../features/schedule/timeshift';
-import type { ProgramItem } from '../../models/programItem';
-import { useServices } from '../../platform/services';
-import { useResume } from '../../player/useResume';
-import { archiveItemToRealm, podcastEpisodeToRealm } from '../../storage/favourites';
-import { readSchedule, useStorage } from '../../storage/storageContext';
-import { Icon } from '../../ui/Icon';
-import { ResumeNotice } from '../../ui/ResumeNotice';
-import { useScreenSetUp } from '../../ui/useScreenSetUp';
-import type { TvRoutes } from '../nav';
+
 import { Focusable, getCurrentFocusKey, setFocus, useTvKeys } from '../kit/focus';
+import type { TvRoutes } from '../nav';
+
 import { SeekBar } from './SeekBar';
+
 import styles from './PlayerScreen.module.css';
 
 const PICTURE = 'tv-player-picture';

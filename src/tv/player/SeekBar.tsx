@@ -1,6 +1,7 @@
 // The TV player's progress: the buffered track under the position track, and the time left at the
 // top right. It shows what it is given; moving it does not seek (the remote seeks with its keys).
 import { remainingText } from './remainingTime';
+
 import styles from './SeekBar.module.css';
 
 export interface SeekBarProps {

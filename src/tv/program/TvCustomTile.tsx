@@ -1,8 +1,11 @@
 // The TV programme row's expandable tile: a focusable header and a body that opens and closes over
 // 200 ms. The open tile is kept in the shared ProgramController, so one tile is open at a time.
 import type { ReactNode } from 'react';
+
 import { useProgramTile } from '../../features/schedule/useProgramTile';
+
 import { Focusable } from '../kit/focus';
+
 import styles from './TvCustomTile.module.css';
 
 export interface TvCustomTileProps {

@@ -1,7 +1,9 @@
 // One programme of the TV schedule: the start time in a badge coloured by its state, the title and
 // its symbols; opened, the notes. The TV face has no reminder or calendar buttons.
 import { format } from 'date-fns';
+
 import type { ProgramItem } from '../../models/programItem';
+
 import {
   noteText,
   progressFraction,
@@ -9,7 +11,9 @@ import {
   stateOf,
   symbolPictures,
 } from '../../features/schedule/schedule';
+
 import { TvCustomTile } from './TvCustomTile';
+
 import styles from './TvProgramRow.module.css';
 
 export interface TvProgramRowProps {

@@ -1,11 +1,16 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProgramController } from '../../features/schedule/programController';
+
 import type { ProgramItem } from '../../models/programItem';
 import { createFakeServices, type FakeServices } from '../../platform/fakes';
+
 import { REMINDERS_KEY } from '../../storage/reminders';
+
+import { ProgramController } from '../../features/schedule/programController';
+
 import { programme } from '../../test/programmes';
 import { renderWithServices } from '../../test/renderWithServices';
+
 import { TvProgramScreen } from './TvProgramScreen';
 
 const at = (d: number, h: number, m: number, s = 0) => new Date(2026, 4, d, h, m, s).getTime();

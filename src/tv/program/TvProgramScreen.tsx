@@ -1,27 +1,33 @@
 // The TV home's programme: the stored schedule for eight days, one day at a time, with today's
 // programme on air marked, its elapsed part drawn and the mark kept current every minute.
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import type { ProgramItem } from '../../models/programItem';
 import { useServices } from '../../platform/services';
+
 import { ensureReminderList } from '../../storage/reminders';
-import { useOnAir, type OnAirUpdate } from '../../features/schedule/onAirTracker';
+import { readSchedule, useStorage } from '../../storage/storageContext';
+import { useScreenSetUp } from '../../ui/useScreenSetUp';
+
+import { type OnAirUpdate, useOnAir } from '../../features/schedule/onAirTracker';
 import { ProgramController } from '../../features/schedule/programController';
 import {
   buildDayTabs,
+  type DayTab,
   findOnAir,
   groupByDay,
   initialScrollIndex,
-  TODAY_TAB,
-  type DayTab,
   type OnAir,
+  TODAY_TAB,
 } from '../../features/schedule/schedule';
 import { useRowScroll } from '../../features/schedule/scheduleList';
-import { readSchedule, useStorage } from '../../storage/storageContext';
-import { useScreenSetUp } from '../../ui/useScreenSetUp';
+
 import { Focusable } from '../kit/focus';
 import { TvLoadingView } from '../kit/TvViews';
-import { TvProgramRow } from './TvProgramRow';
+
 import { tvOnAirRule } from './tvOnAir';
+import { TvProgramRow } from './TvProgramRow';
+
 import styles from './TvProgramScreen.module.css';
 
 export function TvProgramScreen() {

@@ -1,16 +1,21 @@
 // The frame of the TV face: its theme, its own navigator (the home first) and the remote-control
 // focus. The face is laid out on a 960 x 540 canvas scaled to the screen, so a 720p and a 1080p TV
 // browser show the same picture and sizes read as on a TV (1 unit = 1/960 of the width).
-import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { Navigator, RouteFrameProvider } from '../../navigation/Navigator';
-import { TvScreenBoundary } from './TvScreenBoundary';
-import { RoutesProvider } from '../../navigation/routeTable';
+import { type RefObject, useLayoutEffect, useRef } from 'react';
+
 import type { RemoteConfigPort } from '../../platform/ports';
-import { tvRoutes } from '../routes';
+
+import { Navigator, RouteFrameProvider } from '../../navigation/Navigator';
+import { RoutesProvider } from '../../navigation/routeTable';
+
 import { tvAddresses } from '../addresses';
-import type { TvRoutes } from '../nav';
 import { initTvFocus } from '../kit/focus';
+import type { TvRoutes } from '../nav';
+import { tvRoutes } from '../routes';
+
+import { TvScreenBoundary } from './TvScreenBoundary';
 import { TvTabArchive } from './TvTabArchive';
+
 import styles from './MainTvScreen.module.css';
 
 export interface MainTvScreenProps {

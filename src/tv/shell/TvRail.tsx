@@ -1,8 +1,11 @@
 // The TV home's navigation rail: the logo over six destinations, the selected one in the rail's red.
 // A focus move re-renders only the two destinations it leaves and enters.
 import { memo } from 'react';
+
 import { Icon, type IconName } from '../../ui/Icon';
+
 import { Focusable } from '../kit/focus';
+
 import styles from './TvRail.module.css';
 
 export const RAIL_DESTINATIONS: readonly { label: string; icon: IconName }[] = [

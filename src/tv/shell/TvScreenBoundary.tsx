@@ -1,8 +1,11 @@
 // The TV's boundary around each screen: a fault while a screen is drawn shows the TV error view (its
 // retry builds the screen anew) under the back button, and is reported.
-import { useCallback, type ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
+
 import { useServices } from '../../platform/services';
+
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
+
 import { TvAppBar, TvErrorView } from '../kit/TvViews';
 
 export function TvScreenBoundary({ children }: { children: ReactNode }) {

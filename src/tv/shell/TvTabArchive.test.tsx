@@ -1,10 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { liveStreamUrl } from '../../config/settings';
+
 import { ApiFailure } from '../../api/apiFailure';
 import { deferredReplies, ERROR_BODY, NO_REPLY } from '../../api/fakeApi';
-import { liveStreamUrl } from '../../config/settings';
+
 import { episodeJson, showJson } from '../../test/archiveJson';
 import { recordingRoutes, renderWithServices } from '../../test/renderWithServices';
+
 import type { HostedScreens } from './TvTabArchive';
 import { TvTabArchive } from './TvTabArchive';
 

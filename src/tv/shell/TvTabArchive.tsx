@@ -2,29 +2,35 @@
 // Every slot waits for the home request ("Naživo" does not: it opens the player in every state).
 import {
   Component,
+  type ComponentType,
   lazy,
+  type ReactNode,
   Suspense,
   useCallback,
   useEffect,
   useRef,
   useState,
-  type ComponentType,
-  type ReactNode,
 } from 'react';
-import { liveStreamUrl } from '../../config/settings';
+
 import { tvTabEventName } from '../../config/analyticsEvents';
-import type { RouteTable } from '../../navigation/routeTable';
+import { liveStreamUrl } from '../../config/settings';
+
 import { useServices } from '../../platform/services';
+
+import type { RouteTable } from '../../navigation/routeTable';
+import { useAddressStack } from '../../navigation/useAddressStack';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
+
 import { handleData } from '../archive/homeData';
 import { TvCategoriesSlot, TvOverviewSlot, TvShowsSlot } from '../archive/slots';
-import { useTvNav, type TvRoutes } from '../nav';
-import { tvRoutes } from '../routes';
-import { TV_FACE } from './tvFace';
-import { useAddressStack } from '../../navigation/useAddressStack';
-import { useTvHomeRequest, type TvHomeRequest } from './homeRequest';
-import { LIVE_DESTINATION, TvRail } from './TvRail';
 import { TvErrorView, TvLoadingView } from '../kit/TvViews';
+import { type TvRoutes, useTvNav } from '../nav';
+import { tvRoutes } from '../routes';
+
+import { type TvHomeRequest, useTvHomeRequest } from './homeRequest';
+import { TV_FACE } from './tvFace';
+import { LIVE_DESTINATION, TvRail } from './TvRail';
+
 import styles from './TvTabArchive.module.css';
 
 /** The screens the home hosts in slots 1 and 4, loaded as their own chunks. */

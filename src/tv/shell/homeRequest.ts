@@ -2,9 +2,11 @@
 // (waited for up to 120 s; its answer gates every slot of the home) and "GetNews" (the overview's news
 // row; a failure only goes to error reporting).
 import { useCallback, useEffect, useState } from 'react';
+
+import { useServices } from '../../platform/services';
+
 import { ApiFailure } from '../../api/apiFailure';
 import { apiMethods, type ApiRecords } from '../../api/methods';
-import { useServices } from '../../platform/services';
 
 export const HOME_TIMEOUT_MS = 120_000;
 

@@ -1,5 +1,6 @@
 // The TV face's addresses as the main screen reads them.
 import type { FaceAddresses } from '../../navigation/useAddressStack';
+
 import { planTvAddress, reviveTvParams, SLOT_PATHS } from '../addresses';
 import type { TvRoutes } from '../nav';
 
