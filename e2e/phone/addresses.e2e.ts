@@ -247,11 +247,13 @@ test('a reload logs one screen view for the screen shown; the one below logs its
   await topScreen(page).getByTestId('archive-row').first().click();
   await expect(topScreen(page).getByTestId('archive-detail')).toBeVisible();
   const views = () => consoleLog.lines.filter((l) => l.startsWith('analytics: screen_view {"screen_class"'));
+  const episodeView =
+    'analytics: screen_view {"screen_class":"ArchiveDetailScreen","screen_name":"ArchiveDetailScreen"}';
+  // the view of the episode opened by the tap is logged after it shows: counted before the reload
+  await expect.poll(() => views().at(-1)).toBe(episodeView);
   const before = views().length;
   await page.reload();
   await expect(topScreen(page).getByTestId('archive-detail')).toBeVisible();
-  const episodeView =
-    'analytics: screen_view {"screen_class":"ArchiveDetailScreen","screen_name":"ArchiveDetailScreen"}';
   await expect.poll(() => views().slice(before)).toEqual([episodeView]);
   await page.goBack();
   await expect(heading(page)).toHaveText('Čaro slova');
