@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, topScreen } from '../fixtures';
+import { playbackWindow } from '../playbackWindow';
 
 import { openLiveTab } from './liveTab';
 
@@ -18,22 +19,7 @@ async function onlyStream(page: Page, stream: string): Promise<void> {
   });
 }
 
-interface Where {
-  position: number;
-  edge: number;
-  start: number;
-  paused: boolean;
-}
-const where = (page: Page) =>
-  video(page).evaluate((v: HTMLVideoElement): Where => {
-    const r = v.seekable;
-    return {
-      position: v.currentTime,
-      start: r.length ? r.start(0) : 0,
-      edge: r.length ? r.end(r.length - 1) : 0,
-      paused: v.paused,
-    };
-  });
+const where = (page: Page) => playbackWindow(video(page));
 
 /** The start of the programme marked on air, in ms: its "HH:mm" today (the demo's start on minutes). */
 async function onAirStart(page: Page): Promise<number> {

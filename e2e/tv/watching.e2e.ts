@@ -5,27 +5,13 @@ import type { Page } from '@playwright/test';
 
 import { tvProgram } from '../../server/data/schedule';
 import { expect, remote, test, topScreen } from '../fixtures';
+import { playbackWindow } from '../playbackWindow';
 
 const video = (page: Page) => page.locator('[data-testid="tv-player"] video');
 const focused = (page: Page) => page.locator('[data-focused="true"]');
 const bar = (page: Page) => page.getByTestId('tv-player-bar');
 
-interface Where {
-  position: number;
-  edge: number;
-  start: number;
-  paused: boolean;
-}
-const where = (page: Page) =>
-  video(page).evaluate((v: HTMLVideoElement): Where => {
-    const r = v.seekable;
-    return {
-      position: v.currentTime,
-      start: r.length ? r.start(0) : 0,
-      edge: r.length ? r.end(r.length - 1) : 0,
-      paused: v.paused,
-    };
-  });
+const where = (page: Page) => playbackWindow(video(page));
 
 async function playing(page: Page) {
   await expect.poll(async () => (await where(page)).position, { timeout: 20_000 }).toBeGreaterThan(0.3);
