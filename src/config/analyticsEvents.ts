@@ -36,30 +36,15 @@ export type AnalyticsEventParams<N extends AnalyticsEventName> = AnalyticsEvents
   ? []
   : [params: AnalyticsEvents[N]];
 
+/**
+ * The screen classes of each face, filled in by the face from its route table and its tabs (phone/nav.ts,
+ * tv/nav.ts), so a screen added to a route table can log its view without being listed again here.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenClassTables {}
+
 /** Screen classes that log a screen view (each equals its class name). */
-export type ScreenClass =
-  | 'NewsTab'
-  | 'LiveTab'
-  | 'ArchiveTab'
-  | 'PodcastsTab'
-  | 'MoreTab'
-  | 'AudioScreen'
-  | 'ArchiveDetailScreen'
-  | 'CategoryDetailScreen'
-  | 'RelaciaScreen'
-  | 'ArchiveSearchScreen'
-  | 'NewsDetailScreen'
-  | 'SlideDetailScreen'
-  | 'PageScreen'
-  | 'DonateScreen'
-  | 'PodcastScreen'
-  | 'PodcastDetailScreen'
-  | 'TvProgramScreen'
-  | 'TvArchiveDetailScreen'
-  | 'TvCategoryDetailScreen'
-  | 'TvRelaciaScreen'
-  | 'TvArchiveSearchScreen'
-  | 'TvNewsDetailScreen';
+export type ScreenClass = ScreenClassTables[keyof ScreenClassTables];
 
 /** Archive tab indices to their event parameter. */
 export const archiveTabName = (i: number): AnalyticsEvents['archive_tab_changed']['tab'] =>

@@ -27,4 +27,13 @@ export type PhoneRoutes = {
 
 export type PhoneNav = RouteNav<PhoneRoutes>;
 
+/** The main screen's tabs that log a screen view of their own */
+export type PhoneTabClass = 'NewsTab' | 'LiveTab' | 'ArchiveTab' | 'PodcastsTab' | 'MoreTab';
+
+declare module '../config/analyticsEvents' {
+  interface ScreenClassTables {
+    phone: keyof PhoneRoutes | PhoneTabClass;
+  }
+}
+
 export const usePhoneNav = (): PhoneNav => useRouteNav<PhoneRoutes>();

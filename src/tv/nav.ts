@@ -26,4 +26,11 @@ export type TvRoutes = {
 
 export type TvNav = RouteNav<TvRoutes>;
 
+declare module '../config/analyticsEvents' {
+  interface ScreenClassTables {
+    /** the player screen logs no view of its own */
+    tv: Exclude<keyof TvRoutes, 'PlayerScreen'>;
+  }
+}
+
 export const useTvNav = (): TvNav => useRouteNav<TvRoutes>();
