@@ -107,7 +107,8 @@ describe('getDB', () => {
     const { getDB } = await import('./dataHelper');
     const db = await getDB();
     const written = db.refresh([item(1, 'Správy')]);
-    await db.readAll();
+    // the read that starts the (missing) worker comes after the write held for that start
+    expect((await db.readAll()).map((i) => i.title)).toEqual(['Správy']);
     await written;
     expect((await db.readAll()).map((i) => i.title)).toEqual(['Správy']);
     expect(AnsweringWorker.made).toHaveLength(0);
