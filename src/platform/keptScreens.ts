@@ -1,5 +1,8 @@
 // The screens opened lately, kept on the device by address, so an address opened again in a new tab
 // or window (a shared link, a bookmark) shows a record the content API cannot fetch by its id.
+import { LAUNCH_MARKER_KEY } from '../config/urlFlags';
+
+import { STICKY_FLAGS } from './location';
 
 const KEY = 'keptScreens';
 /** a small store: the last screens opened, newest last */
@@ -22,7 +25,7 @@ function read(): Kept[] {
 function keyOf(url: string): string {
   const [path, query = ''] = url.split('?');
   const q = new URLSearchParams(query);
-  for (const flag of ['tv', 'virtualize', 'bench', 'from']) q.delete(flag);
+  for (const flag of [...STICKY_FLAGS, LAUNCH_MARKER_KEY]) q.delete(flag);
   const text = q.toString();
   return text ? `${path}?${text}` : path;
 }

@@ -20,7 +20,7 @@ export function readLaunchMarker(href: string): { initialTab: number; cleanedUrl
 /** Reads the marker and removes it from the address bar, so a reload opens the app normally. */
 export function consumeLaunchMarker(): number {
   const { initialTab, cleanedUrl } = readLaunchMarker(pageHref());
-  if (cleanedUrl !== null) sessionHistory.replaceUrl(cleanedUrl);
+  if (cleanedUrl !== null) sessionHistory.replace(sessionHistory.state(), cleanedUrl);
   return initialTab;
 }
 

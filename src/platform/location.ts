@@ -25,7 +25,6 @@ export const sessionHistory = {
   push: (state: unknown, url?: string) => history.pushState(state, '', url),
   /** rewrites the current entry; without a url it keeps the current address */
   replace: (state: unknown, url?: string) => history.replaceState(state, '', url),
-  replaceUrl: (url: string) => history.replaceState(history.state, '', url),
   state: (): unknown => (hasWindow ? (history.state as unknown) : null),
   /** the current address: path, query and fragment */
   current: (): string => (hasWindow ? location.pathname + location.search + location.hash : '/'),
@@ -38,7 +37,7 @@ export const sessionHistory = {
 };
 
 /** the switches a page keeps in every address it writes, as it was opened with them (`?tv=1`) */
-const STICKY_FLAGS = [TV_FLAG, VIRTUALIZE_FLAG, BENCH_FLAG];
+export const STICKY_FLAGS = [TV_FLAG, VIRTUALIZE_FLAG, BENCH_FLAG];
 
 /** `path` (with its own query, if any) and the sticky switches of the page's address. */
 export function addressWithFlags(path: string, search: string = hasWindow ? location.search : ''): string {

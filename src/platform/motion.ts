@@ -15,11 +15,6 @@ export function onReducedMotionChange(listener: (reduce: boolean) => void): () =
   const q = query();
   if (!q) return () => {};
   const onChange = () => listener(q.matches);
-  // Safari before 14 knows only the older listener methods
-  if (typeof q.addEventListener === 'function') {
-    q.addEventListener('change', onChange);
-    return () => q.removeEventListener('change', onChange);
-  }
-  q.addListener(onChange);
-  return () => q.removeListener(onChange);
+  q.addEventListener('change', onChange);
+  return () => q.removeEventListener('change', onChange);
 }
