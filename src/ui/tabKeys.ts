@@ -5,7 +5,7 @@
 import type { KeyboardEvent } from 'react';
 
 /** where an arrow, Home or End moves the focus from tab `i` of `count` (round the ends); null for other keys */
-export function tabKeyTarget(key: string, i: number, count: number): number | null {
+function tabKeyTarget(key: string, i: number, count: number): number | null {
   switch (key) {
     case 'ArrowRight':
       return (i + 1) % count;

@@ -39,19 +39,6 @@ const BODY_STYLES: HtmlStyles = {
   },
 };
 
-/** the slide's description, whose links are not followed */
-export const DESCRIPTION_STYLES: HtmlStyles = {
-  body: {
-    background: '#fff',
-    fontFamily: 'MuseoSans',
-    fontWeight: 500,
-    textAlign: 'left',
-    padding: 0,
-    margin: 0,
-    color: BODY_GREY,
-  },
-};
-
 export interface DetailContent {
   screenClass: 'NewsDetailScreen' | 'SlideDetailScreen';
   testId: string;
@@ -75,6 +62,7 @@ export function DetailScreen({ content: c, children }: { content: DetailContent;
   const nav = usePhoneNav();
   const screenWidth = useScreenWidth();
   const time = programTimeShort(c.program);
+  const video = c.video;
 
   useScreenSetUp({ screenClass: c.screenClass });
 
@@ -108,11 +96,11 @@ export function DetailScreen({ content: c, children }: { content: DetailContent;
           <span>{time}</span>
         </span>
       ) : null}
-      {c.video ? (
+      {video ? (
         <button
           type="button"
           className={css.archiveButton}
-          onClick={() => c.video && void nav.open('ArchiveDetailScreen', { archiveItem: c.video })}
+          onClick={() => void nav.open('ArchiveDetailScreen', { archiveItem: video })}
         >
           <Icon name="play_arrow" size={16} />
           {'Sledovať v archíve'.toLocaleUpperCase('sk')}

@@ -3,17 +3,30 @@
 // programme.
 import type { SliderItem } from '../../models/sliderItem';
 
-import { HtmlView } from '../../ui/HtmlView';
+import { type HtmlStyles, HtmlView } from '../../ui/HtmlView';
 
 import { publishedDate } from '../../features/news/dates';
 import { slideShare } from '../../features/news/share';
 
 import type { PhoneRoutes } from '../nav';
 
-import { DESCRIPTION_STYLES, DetailBody, type DetailContent, DetailScreen } from './DetailScreen';
+import { DetailBody, type DetailContent, DetailScreen } from './DetailScreen';
 import { ShowBlock } from './ShowBlock';
 
 import css from './detail.module.css';
+
+/** the slide's description, whose links are not followed */
+const DESCRIPTION_STYLES: HtmlStyles = {
+  body: {
+    background: '#fff',
+    fontFamily: 'MuseoSans',
+    fontWeight: 500,
+    textAlign: 'left',
+    padding: 0,
+    margin: 0,
+    color: '#4B4B4B',
+  },
+};
 
 export function slideDetail(slide: SliderItem): DetailContent {
   return {
