@@ -357,8 +357,8 @@ export class Player implements PlayerHandle {
   }
 
   /** Where playing live means: the engine's own live position, a few seconds before the window's end. */
-  liveEdge(): number | null {
-    const w = this.liveWindow();
+  /** `w`: the window when the caller has just read it */
+  liveEdge(w: LiveWindow | null = this.liveWindow()): number | null {
     if (!w) return null;
     const sync = this.hls?.liveSyncPosition;
     return sync !== null && sync !== undefined && Number.isFinite(sync) && sync <= w.end

@@ -17,7 +17,7 @@ const EVENTS = ['timeupdate', 'seeking', 'seeked', 'durationchange', 'progress',
 
 export function readLivePosition(player: Player): LivePosition | null {
   const window = player.liveWindow();
-  const edge = player.liveEdge();
+  const edge = player.liveEdge(window);
   if (!window || edge === null) return null;
   const position = Math.min(Math.max(player.element.currentTime, window.start), window.end);
   return { window, position, behind: Math.max(0, edge - position) };

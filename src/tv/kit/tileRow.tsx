@@ -1,7 +1,7 @@
 // A horizontally scrolling row of TV tiles, each in a box of one size; its order places it in the
 // screen's Tab sequence. Right on its last tile goes nowhere: the focus layer takes only what lies
 // in the tile's line, and the other rows' tiles out of view are not drawn there.
-import type { ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 
 import css from './tileRow.module.css';
 
@@ -16,8 +16,9 @@ export function TvTileRow(props: {
 }) {
   return (
     <div className={css.row} data-tv-order={props.order} data-testid={props.testId}>
-      {props.children.map((child, i) => (
-        <div key={i} className={css.box} style={{ width: props.boxWidth }}>
+      {/* each box takes its tile's key, so a removed tile does not remount the ones after it */}
+      {Children.map(props.children, (child) => (
+        <div className={css.box} style={{ width: props.boxWidth }}>
           {child}
         </div>
       ))}
