@@ -15,6 +15,7 @@ export const MEDIA_TYPES: Record<string, string> = {
   '.ts': 'video/mp2t',
   '.aac': 'audio/aac',
   '.mp3': 'audio/mpeg',
+  '.vtt': 'text/vtt; charset=utf-8',
   '.m4a': 'audio/mp4',
   '.jpg': 'image/jpeg',
   '.webmanifest': 'application/manifest+json',

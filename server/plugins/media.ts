@@ -61,7 +61,7 @@ export async function mediaPlugin(app: FastifyInstance, options: ServerContext) 
     return faulted ?? reply.sendFile(`vod/${file}`);
   });
 
-  registerTracks(app, mediaDir);
+  registerTracks(app);
 
   const podcastAudio = new Map<string, Promise<Buffer>>();
   const longEpisode = (file: string) => {
