@@ -170,3 +170,11 @@ export function symbolPictures(item: ProgramItem): string[] {
   if (item.deaf === 1) out.push(DEAF_PICTURE);
   return out;
 }
+
+/** what a symbol picture says, for its alt text */
+export function symbolAlt(src: string): string {
+  if (src.endsWith('star.png')) return 'Premiéra';
+  if (src.endsWith('deaf.png')) return 'Pre nepočujúcich';
+  const m = /age_(\d+)\.png$/.exec(src);
+  return m ? (m[1] === '0' ? 'Bez vekového obmedzenia' : `Od ${m[1]} rokov`) : '';
+}

@@ -1,7 +1,6 @@
 // One programme of a phone schedule list: the start time in a badge coloured by its state, the title
 // and its symbols; opened, the notes and, for programmes still to come, the calendar and reminder
 // buttons. Built on CustomTile, so one row is open at a time.
-import { format } from 'date-fns';
 import { useState } from 'react';
 
 import type { ProgramItem } from '../../models/programItem';
@@ -10,13 +9,8 @@ import { useServices } from '../../platform/services';
 import { addProgramToCalendar, hasReminder, toggleReminder } from '../../storage/reminders';
 import { Icon } from '../../ui/Icon';
 
-import {
-  noteText,
-  progressFraction,
-  STATE_COLOURS,
-  stateOf,
-  symbolPictures,
-} from '../../features/schedule/schedule';
+import { ProgramHeader } from '../../features/schedule/ProgramHeader';
+import { noteText, progressFraction, stateOf } from '../../features/schedule/schedule';
 
 import { CustomTile } from './CustomTile';
 
@@ -55,23 +49,7 @@ export function ProgramRow(props: ProgramRowProps) {
   const progress = progressFraction(item, nextItem, minutesLeft);
 
   const header = (open: boolean) => (
-    <div className={styles.header}>
-      <div className={styles.badgeColumn}>
-        <span
-          className={styles.badge}
-          data-state={state}
-          style={{ background: STATE_COLOURS[state], borderColor: STATE_COLOURS[state] }}
-        >
-          {format(start, 'HH:mm')}
-        </span>
-      </div>
-      <div className={`${styles.title} ${open ? styles.titleOpen : ''}`}>{title}</div>
-      <div className={styles.symbols}>
-        {symbolPictures(item).map((src) => (
-          <img key={src} src={'/' + src} alt={symbolAlt(src)} width={18} className={styles.symbol} />
-        ))}
-      </div>
-    </div>
+    <ProgramHeader item={item} state={state} open={open} titleClassName={styles.title} />
   );
 
   return (
@@ -133,11 +111,4 @@ export function ProgramRow(props: ProgramRowProps) {
  */
 function programTileKey(scope: string | undefined, item: Pick<ProgramItem, 'id' | 'datex'>): string {
   return `${scope ?? 'schedule'}:${item.id}:${item.datex}`;
-}
-
-function symbolAlt(src: string): string {
-  if (src.endsWith('star.png')) return 'Premiéra';
-  if (src.endsWith('deaf.png')) return 'Pre nepočujúcich';
-  const m = /age_(\d+)\.png$/.exec(src);
-  return m ? (m[1] === '0' ? 'Bez vekového obmedzenia' : `Od ${m[1]} rokov`) : '';
 }

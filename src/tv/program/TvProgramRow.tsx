@@ -1,16 +1,9 @@
 // One programme of the TV schedule: the start time in a badge coloured by its state, the title and
 // its symbols; opened, the notes. The TV face has no reminder or calendar buttons.
-import { format } from 'date-fns';
-
 import type { ProgramItem } from '../../models/programItem';
 
-import {
-  noteText,
-  progressFraction,
-  STATE_COLOURS,
-  stateOf,
-  symbolPictures,
-} from '../../features/schedule/schedule';
+import { ProgramHeader } from '../../features/schedule/ProgramHeader';
+import { noteText, progressFraction, stateOf } from '../../features/schedule/schedule';
 
 import { TvCustomTile } from './TvCustomTile';
 
@@ -37,23 +30,7 @@ export function TvProgramRow({ item, nextItem, minutesLeft, isCurrent, now }: Tv
   const progress = progressFraction(item, nextItem, minutesLeft);
 
   const header = (open: boolean) => (
-    <div className={styles.header}>
-      <div className={styles.badgeColumn}>
-        <span
-          className={styles.badge}
-          data-state={state}
-          style={{ background: STATE_COLOURS[state], borderColor: STATE_COLOURS[state] }}
-        >
-          {format(item.datex, 'HH:mm')}
-        </span>
-      </div>
-      <div className={open ? `${styles.title} ${styles.titleOpen}` : styles.title}>{title}</div>
-      <div className={styles.symbols}>
-        {symbolPictures(item).map((src) => (
-          <img key={src} src={'/' + src} alt={symbolAlt(src)} width={18} className={styles.symbol} />
-        ))}
-      </div>
-    </div>
+    <ProgramHeader item={item} state={state} open={open} titleClassName={styles.title} />
   );
 
   return (
@@ -75,11 +52,4 @@ export function TvProgramRow({ item, nextItem, minutesLeft, isCurrent, now }: Tv
       )}
     </div>
   );
-}
-
-function symbolAlt(src: string): string {
-  if (src.endsWith('star.png')) return 'Premiéra';
-  if (src.endsWith('deaf.png')) return 'Pre nepočujúcich';
-  const m = /age_(\d+)\.png$/.exec(src);
-  return m ? (m[1] === '0' ? 'Bez vekového obmedzenia' : `Od ${m[1]} rokov`) : '';
 }
