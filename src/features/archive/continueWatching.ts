@@ -1,9 +1,10 @@
 // The "Pokračovať v pozeraní" row of both faces: the started, unfinished episodes and podcast episodes
 // from the kept positions, newest first, each with how far it was watched and what is left of it.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { ArchiveItem } from '../../models/archiveItem';
 import type { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
+import { useServices } from '../../platform/services';
 
 import {
   archiveItemFromRealm,
@@ -11,16 +12,32 @@ import {
   podcastEpisodeFromRealm,
   type PodcastEpisodeRealm,
 } from '../../storage/favourites';
-import type { ContinueItem, PositionsStore } from '../../storage/positions';
+import type { ContinueItem } from '../../storage/positions';
+import { useStorage } from '../../storage/storageContext';
 
 export const CONTINUE_TITLE = 'Pokračovať v pozeraní';
 export const REMOVE_TEXT = 'Odstrániť';
 
-/** The row's items as the store keeps them; null until the store first answered. */
-export function useContinueWatching(store: PositionsStore): ContinueItem[] | null {
+export interface ContinueWatching {
+  /** the row's items as the device keeps them; null until the store first answered */
+  items: ContinueItem[] | null;
+  /** forgets where the episode stopped; the items follow the store */
+  remove: (item: ContinueItem) => void;
+}
+
+export function useContinueWatching(): ContinueWatching {
+  const storage = useStorage();
+  const positions = useMemo(() => storage.positions(), [storage]);
+  const { errors } = useServices();
   const [items, setItems] = useState<ContinueItem[] | null>(null);
-  useEffect(() => store.watchStarted(setItems), [store]);
-  return items;
+  useEffect(() => positions.watchStarted(setItems), [positions]);
+  const remove = useCallback(
+    (c: ContinueItem) => {
+      positions.clear({ kind: c.kind, id: c.id }).catch((e: unknown) => errors.recordError(e, 'positions'));
+    },
+    [positions, errors],
+  );
+  return { items, remove };
 }
 
 /** "ešte 12 min": the minutes left, rounded up, so a few seconds left still read as a minute */

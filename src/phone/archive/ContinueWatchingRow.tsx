@@ -1,11 +1,8 @@
 // The "Pokračovať v pozeraní" row at the top of the archive's tips: the episodes and podcast episodes
 // started and not finished. A tap opens one where it stopped; a long press offers "Odstrániť".
-import { useMemo, useRef, useState } from 'react';
-
-import { useServices } from '../../platform/services';
+import { useRef, useState } from 'react';
 
 import type { ContinueItem } from '../../storage/positions';
-import { useStorage } from '../../storage/storageContext';
 import { NetImage } from '../../ui/NetImage';
 import { ResumeProgress } from '../../ui/ResumeNotice';
 
@@ -28,15 +25,12 @@ const LONG_PRESS_MS = 500;
 const PRESS_SLOP = 8;
 
 export function ContinueWatchingRow() {
-  const storage = useStorage();
-  const positions = useMemo(() => storage.positions(), [storage]);
-  const items = useContinueWatching(positions);
+  const { items, remove: forget } = useContinueWatching();
   const [removing, setRemoving] = useState<string | null>(null);
-  const { errors } = useServices();
   if (!items || items.length === 0) return null;
   const remove = (c: ContinueItem) => {
     setRemoving(null);
-    positions.clear({ kind: c.kind, id: c.id }).catch((e: unknown) => errors.recordError(e, 'positions'));
+    forget(c);
   };
   return (
     <section className={css.section} aria-labelledby="continue-watching" data-testid="continue-watching">

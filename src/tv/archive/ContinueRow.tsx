@@ -1,12 +1,9 @@
 // The overview's "Pokračovať v pozeraní" row: the episodes and podcast episodes started and not
 // finished. Select plays one on from where it stopped; the red key (Delete) removes the focused one,
 // as its hint says.
-import { type ReactNode, useMemo } from 'react';
-
-import { useServices } from '../../platform/services';
+import type { ReactNode } from 'react';
 
 import type { ContinueItem } from '../../storage/positions';
-import { useStorage } from '../../storage/storageContext';
 import { NetImage } from '../../ui/NetImage';
 import { ResumeProgress } from '../../ui/ResumeNotice';
 
@@ -33,10 +30,7 @@ export const REMOVE_HINT = `Červené tlačidlo: ${REMOVE_TEXT}`;
 const tileKey = (c: ContinueItem) => `continue-${c.kind}-${c.id}`;
 
 export function TvContinueRow({ order, heading }: { order: number; heading: (title: string) => ReactNode }) {
-  const storage = useStorage();
-  const positions = useMemo(() => storage.positions(), [storage]);
-  const items = useContinueWatching(positions);
-  const { errors } = useServices();
+  const { items, remove } = useContinueWatching();
 
   useTvKeys((command, _event, phase) => {
     if (command !== 'Red' || phase !== 'down') return false;
@@ -48,7 +42,7 @@ export function TvContinueRow({ order, heading }: { order: number; heading: (tit
     const next = list[at + 1] ?? list[at - 1];
     if (next) void setFocus(tileKey(next));
     // the row follows the store
-    positions.clear({ kind: c.kind, id: c.id }).catch((e: unknown) => errors.recordError(e, 'positions'));
+    remove(c);
     return true;
   });
 
