@@ -167,6 +167,34 @@ function scrollNeeded(a: number, b: number, lo: number, hi: number): number {
   return 0;
 }
 
+/** What one axis of a scrolling list is read and moved by. */
+const AXES = [
+  {
+    overflow: 'overflowX',
+    start: 'left',
+    end: 'right',
+    size: 'width',
+    offsetSize: 'offsetWidth',
+    clientSize: 'clientWidth',
+    scrollSize: 'scrollWidth',
+    scroll: 'scrollLeft',
+    padStart: 'scrollPaddingLeft',
+    padEnd: 'scrollPaddingRight',
+  },
+  {
+    overflow: 'overflowY',
+    start: 'top',
+    end: 'bottom',
+    size: 'height',
+    offsetSize: 'offsetHeight',
+    clientSize: 'clientHeight',
+    scrollSize: 'scrollHeight',
+    scroll: 'scrollTop',
+    padStart: 'scrollPaddingTop',
+    padEnd: 'scrollPaddingBottom',
+  },
+] as const;
+
 /**
  * Scrolls every scrolling list around `node` so it is wholly in view, inside the list's scroll
  * padding; the innermost list first. Boxes are in screen pixels and scroll offsets in the list's
@@ -175,30 +203,20 @@ function scrollNeeded(a: number, b: number, lo: number, hi: number): number {
 export function revealWhole(node: Element): void {
   for (let el = node.parentElement; el; el = el.parentElement) {
     const s = getComputedStyle(el);
-    const x = scrolls(s.overflowX);
-    const y = scrolls(s.overflowY);
-    if (!x && !y) continue;
+    const axes = AXES.filter((a) => scrolls(s[a.overflow]));
+    if (!axes.length) continue;
     const view = el.getBoundingClientRect();
     const box = node.getBoundingClientRect();
-    if (x && el.scrollWidth > el.clientWidth) {
-      const zoom = el.offsetWidth ? view.width / el.offsetWidth : 1;
+    for (const a of axes) {
+      if (el[a.scrollSize] <= el[a.clientSize]) continue;
+      const zoom = el[a.offsetSize] ? view[a.size] / el[a.offsetSize] : 1;
       const d = scrollNeeded(
-        box.left,
-        box.right,
-        view.left + px(s.scrollPaddingLeft) * zoom,
-        view.right - px(s.scrollPaddingRight) * zoom,
+        box[a.start],
+        box[a.end],
+        view[a.start] + px(s[a.padStart]) * zoom,
+        view[a.end] - px(s[a.padEnd]) * zoom,
       );
-      if (Math.abs(d) > TOLERANCE / 2) el.scrollLeft += d / zoom;
-    }
-    if (y && el.scrollHeight > el.clientHeight) {
-      const zoom = el.offsetHeight ? view.height / el.offsetHeight : 1;
-      const d = scrollNeeded(
-        box.top,
-        box.bottom,
-        view.top + px(s.scrollPaddingTop) * zoom,
-        view.bottom - px(s.scrollPaddingBottom) * zoom,
-      );
-      if (Math.abs(d) > TOLERANCE / 2) el.scrollTop += d / zoom;
+      if (Math.abs(d) > TOLERANCE / 2) el[a.scroll] += d / zoom;
     }
   }
 }
