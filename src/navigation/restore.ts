@@ -63,3 +63,62 @@ export async function resolvePlanned<R extends RouteParams>(
   }
   return screens;
 }
+
+/** A path's segments, decoded; a malformed escape reads as a segment no screen has. */
+export function pathSegments(pathname: string): string[] {
+  return pathname
+    .split('/')
+    .filter(Boolean)
+    .map((segment) => {
+      try {
+        return decodeURIComponent(segment);
+      } catch {
+        return '';
+      }
+    });
+}
+
+/**
+ * What a face's address table builds its plans and its reading of kept screens from, typed by its
+ * routes: most screens an address names hold one record, fetched by the path's id or read back.
+ */
+export function addressSteps<R extends RouteParams>() {
+  type Name = keyof R & string;
+  const one = <N extends Name>(key: keyof R[N], record: unknown) => ({ [key]: record }) as R[N];
+  return {
+    /** a screen the path names */
+    step: (
+      name: Name,
+      path: string,
+      more: Omit<PlannedScreen<R>, 'name' | 'path'> = {},
+    ): PlannedScreen<R> => ({
+      name,
+      path,
+      ...more,
+    }),
+    /** a screen whose params are one record the API finds by the path (null: it does not) */
+    fetched: <N extends Name, K extends keyof R[N] & string>(
+      name: N,
+      path: string,
+      key: K,
+      fetch: (api: ApiPort) => Promise<R[N][K] | null>,
+    ): PlannedScreen<R> => ({
+      name,
+      path,
+      fetch: async (api) => {
+        const record = await fetch(api);
+        return record ? one<N>(key, record) : null;
+      },
+    }),
+    /** a kept screen whose one record `read` reads back from its params; null when it cannot */
+    revived: <N extends Name, K extends keyof R[N] & string>(
+      name: N,
+      key: K,
+      read: (value: unknown) => R[N][K] | null,
+      params: Record<string, unknown>,
+    ): StackScreen<R> | null => {
+      const record = read(params[key]);
+      return record ? { name, params: one<N>(key, record) } : null;
+    },
+  };
+}

@@ -2,7 +2,7 @@
 // a history entry or the device kept) to the screens it names, fetched by id where the API can.
 import { categoryId } from '../models/archiveCategory';
 
-import type { PlannedScreen } from '../navigation/restore';
+import { addressSteps, pathSegments, type PlannedScreen } from '../navigation/restore';
 import type { AddressTable, StackScreen } from '../navigation/routeTable';
 
 import {
@@ -65,28 +65,12 @@ export interface AddressPlan {
   steps: Step[];
 }
 
-const orNull = <T, P>(record: T | null, params: (record: T) => P): P | null =>
-  record ? params(record) : null;
-
-/** a malformed escape reads as a segment no screen has */
-const decodeSegment = (segment: string) => {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return '';
-  }
-};
+const { step, fetched, revived } = addressSteps<PhoneRoutes>();
 
 /** The tab and the screens over it that a path names; an unknown path is the first tab. */
 export function planAddress(url: string): AddressPlan {
   const parsed = new URL(url, 'http://app/');
-  const parts = parsed.pathname.split('/').filter(Boolean).map(decodeSegment);
-  const [head, a, b] = parts;
-  const step = (name: Name, path: string, more: Omit<Step, 'name' | 'path'> = {}): Step => ({
-    name,
-    path,
-    ...more,
-  });
+  const [head, a, b] = pathSegments(parsed.pathname);
   const tab = Math.max(
     0,
     TAB_PATHS.findIndex((p) => p === '/' + (head ?? '')),
@@ -96,16 +80,10 @@ export function planAddress(url: string): AddressPlan {
     case 'novinky':
       if (a === 'slajd' && b)
         return plan([
-          step('SlideDetailScreen', parsed.pathname, {
-            fetch: async (api) => orNull(await fetchSlide(api, b), (sliderItem) => ({ sliderItem })),
-          }),
+          fetched('SlideDetailScreen', parsed.pathname, 'sliderItem', (api) => fetchSlide(api, b)),
         ]);
       if (a)
-        return plan([
-          step('NewsDetailScreen', parsed.pathname, {
-            fetch: async (api) => orNull(await fetchNews(api, a), (newsItem) => ({ newsItem })),
-          }),
-        ]);
+        return plan([fetched('NewsDetailScreen', parsed.pathname, 'newsItem', (api) => fetchNews(api, a))]);
       return plan([]);
     case 'vysielanie':
       return plan(a === 'audio' ? [step('AudioScreen', parsed.pathname, { params: {} })] : []);
@@ -113,15 +91,11 @@ export function planAddress(url: string): AddressPlan {
       if (a === 'play' && b) return plan([step('ArchiveDetailScreen', `/archiv/play/${b}`)]);
       if (a === 'relacia' && b)
         return plan([
-          step('RelaciaScreen', `/archiv/relacia/${b}`, {
-            fetch: async (api) => orNull(await fetchShow(api, b), (relaciaItem) => ({ relaciaItem })),
-          }),
+          fetched('RelaciaScreen', `/archiv/relacia/${b}`, 'relaciaItem', (api) => fetchShow(api, b)),
         ]);
       if (a === 'kategoria' && b)
         return plan([
-          step('CategoryDetailScreen', parsed.pathname, {
-            fetch: async (api) => orNull(await fetchCategory(api, b), (category) => ({ category })),
-          }),
+          fetched('CategoryDetailScreen', parsed.pathname, 'category', (api) => fetchCategory(api, b)),
         ]);
       if (a === 'hladat') {
         const term = parsed.searchParams.get('q') ?? '';
@@ -133,9 +107,7 @@ export function planAddress(url: string): AddressPlan {
     }
     case 'podcast': {
       if (!a) return plan([]);
-      const channel = step('PodcastScreen', `/podcast/${a}`, {
-        fetch: async (api) => orNull(await fetchChannel(api, a), (podcastItem) => ({ podcastItem })),
-      });
+      const channel = fetched('PodcastScreen', `/podcast/${a}`, 'podcastItem', (api) => fetchChannel(api, a));
       if (!b) return plan([channel]);
       return plan([
         channel,
@@ -170,34 +142,20 @@ export function reviveParams(kept: unknown): Screen | null {
   const p = parts.params;
   try {
     switch (parts.name as Name) {
-      case 'ArchiveDetailScreen': {
-        const archiveItem = revive.archiveItem(p.archiveItem);
-        return archiveItem ? { name: 'ArchiveDetailScreen', params: { archiveItem } } : null;
-      }
-      case 'RelaciaScreen': {
-        const relaciaItem = revive.relaciaItem(p.relaciaItem);
-        return relaciaItem ? { name: 'RelaciaScreen', params: { relaciaItem } } : null;
-      }
-      case 'CategoryDetailScreen': {
-        const category = revive.object(p.category);
-        return category ? { name: 'CategoryDetailScreen', params: { category } } : null;
-      }
-      case 'NewsDetailScreen': {
-        const newsItem = revive.newsItem(p.newsItem);
-        return newsItem ? { name: 'NewsDetailScreen', params: { newsItem } } : null;
-      }
-      case 'SlideDetailScreen': {
-        const sliderItem = revive.sliderItem(p.sliderItem);
-        return sliderItem ? { name: 'SlideDetailScreen', params: { sliderItem } } : null;
-      }
-      case 'PodcastScreen': {
-        const podcastItem = revive.podcastItem(p.podcastItem);
-        return podcastItem ? { name: 'PodcastScreen', params: { podcastItem } } : null;
-      }
-      case 'PodcastDetailScreen': {
-        const podcastEpisodeItem = revive.podcastEpisodeItem(p.podcastEpisodeItem);
-        return podcastEpisodeItem ? { name: 'PodcastDetailScreen', params: { podcastEpisodeItem } } : null;
-      }
+      case 'ArchiveDetailScreen':
+        return revived('ArchiveDetailScreen', 'archiveItem', revive.archiveItem, p);
+      case 'RelaciaScreen':
+        return revived('RelaciaScreen', 'relaciaItem', revive.relaciaItem, p);
+      case 'CategoryDetailScreen':
+        return revived('CategoryDetailScreen', 'category', revive.object, p);
+      case 'NewsDetailScreen':
+        return revived('NewsDetailScreen', 'newsItem', revive.newsItem, p);
+      case 'SlideDetailScreen':
+        return revived('SlideDetailScreen', 'sliderItem', revive.sliderItem, p);
+      case 'PodcastScreen':
+        return revived('PodcastScreen', 'podcastItem', revive.podcastItem, p);
+      case 'PodcastDetailScreen':
+        return revived('PodcastDetailScreen', 'podcastEpisodeItem', revive.podcastEpisodeItem, p);
       case 'PageScreen':
         return typeof p.slug === 'string' && typeof p.title === 'string'
           ? { name: 'PageScreen', params: { slug: p.slug, title: p.title } }

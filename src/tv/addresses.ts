@@ -4,7 +4,7 @@ import { liveStreamUrl } from '../config/settings';
 
 import { categoryId } from '../models/archiveCategory';
 
-import type { PlannedScreen } from '../navigation/restore';
+import { addressSteps, pathSegments, type PlannedScreen } from '../navigation/restore';
 import type { AddressTable, StackScreen } from '../navigation/routeTable';
 
 import {
@@ -51,33 +51,15 @@ export interface TvAddressPlan {
   steps: Step[];
 }
 
-const decodeSegment = (segment: string) => {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return '';
-  }
-};
+const { step, fetched, revived } = addressSteps<TvRoutes>();
 
 /** The slot and the screens over it that a path names; a path the TV has no screen for is the overview. */
 export function planTvAddress(url: string): TvAddressPlan {
   const parsed = new URL(url, 'http://app/');
-  const [head, a, b, c] = parsed.pathname.split('/').filter(Boolean).map(decodeSegment);
-  const step = (name: Name, path: string, more: Omit<Step, 'name' | 'path'> = {}): Step => ({
-    name,
-    path,
-    ...more,
-  });
+  const [head, a, b, c] = pathSegments(parsed.pathname);
   const on = (slot: number, steps: Step[] = []): TvAddressPlan => ({ slot, steps });
   if (head === 'novinky' && a)
-    return on(0, [
-      step('TvNewsDetailScreen', `/novinky/${a}`, {
-        fetch: async (api) => {
-          const newsItem = await fetchNews(api, a);
-          return newsItem ? { newsItem } : null;
-        },
-      }),
-    ]);
+    return on(0, [fetched('TvNewsDetailScreen', `/novinky/${a}`, 'newsItem', (api) => fetchNews(api, a))]);
   if (head === 'vysielanie') {
     return on(1, a === 'nazivo' ? [step('PlayerScreen', '/vysielanie/nazivo', { params: live() })] : []);
   }
@@ -106,23 +88,17 @@ export function planTvAddress(url: string): TvAddressPlan {
       return on(2);
     case 'relacia':
       return on(2, [
-        step('TvRelaciaScreen', `/archiv/relacia/${b}`, {
-          fetch: async (api) => {
-            const relaciaItem = b ? await fetchShow(api, b) : null;
-            return relaciaItem ? { relaciaItem } : null;
-          },
-        }),
+        fetched('TvRelaciaScreen', `/archiv/relacia/${b}`, 'relaciaItem', async (api) =>
+          b ? fetchShow(api, b) : null,
+        ),
       ]);
     case 'kategorie':
       return on(3);
     case 'kategoria':
       return on(3, [
-        step('TvCategoryDetailScreen', `/archiv/kategoria/${b}`, {
-          fetch: async (api) => {
-            const category = b ? await fetchCategory(api, b) : null;
-            return category ? { category } : null;
-          },
-        }),
+        fetched('TvCategoryDetailScreen', `/archiv/kategoria/${b}`, 'category', async (api) =>
+          b ? fetchCategory(api, b) : null,
+        ),
       ]);
     case 'hladat':
       return on(4);
@@ -154,22 +130,14 @@ export function reviveTvParams(kept: unknown): Screen | null {
             }
           : null;
       }
-      case 'TvArchiveDetailScreen': {
-        const archiveItem = revive.archiveItem(p.archiveItem);
-        return archiveItem ? { name: 'TvArchiveDetailScreen', params: { archiveItem } } : null;
-      }
-      case 'TvRelaciaScreen': {
-        const relaciaItem = revive.relaciaItem(p.relaciaItem);
-        return relaciaItem ? { name: 'TvRelaciaScreen', params: { relaciaItem } } : null;
-      }
-      case 'TvCategoryDetailScreen': {
-        const category = revive.object(p.category);
-        return category ? { name: 'TvCategoryDetailScreen', params: { category } } : null;
-      }
-      case 'TvNewsDetailScreen': {
-        const newsItem = revive.newsItem(p.newsItem);
-        return newsItem ? { name: 'TvNewsDetailScreen', params: { newsItem } } : null;
-      }
+      case 'TvArchiveDetailScreen':
+        return revived('TvArchiveDetailScreen', 'archiveItem', revive.archiveItem, p);
+      case 'TvRelaciaScreen':
+        return revived('TvRelaciaScreen', 'relaciaItem', revive.relaciaItem, p);
+      case 'TvCategoryDetailScreen':
+        return revived('TvCategoryDetailScreen', 'category', revive.object, p);
+      case 'TvNewsDetailScreen':
+        return revived('TvNewsDetailScreen', 'newsItem', revive.newsItem, p);
       case 'TvProgramScreen':
         return { name: 'TvProgramScreen', params: {} };
       case 'TvArchiveSearchScreen':
