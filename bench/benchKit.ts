@@ -58,11 +58,6 @@ export function pairedMedianMs(
   return { baseline: median(a), measured: median(b) };
 }
 
-/** Median of `values` with the runs kept, for a figure's spread. */
-export function medianOf(values: number[]): { value: number; runs: number[] } {
-  return { value: median(values), runs: values };
-}
-
 /** Median of `values` (the mean of the middle two for an even count). */
 export function median(values: number[]): number {
   const s = [...values].sort((x, y) => x - y);

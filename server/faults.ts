@@ -1,7 +1,7 @@
 // Fault switches: per scenario (the "x-scenario" request header) and method, a way for a reply to fail.
 import { METHODS } from './api.ts';
 
-export const FAULT_KINDS = [
+const FAULT_KINDS = [
   'status500',
   'error',
   'notjson',
@@ -14,17 +14,11 @@ export const FAULT_KINDS = [
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** The media a fault can hold up, named like API methods so one table keys both. */
-export const MEDIA_TARGETS = [
-  'LivePlaylist',
-  'LiveSegment',
-  'VodPlaylist',
-  'VodSegment',
-  'PodcastAudio',
-] as const;
-export type MediaTarget = (typeof MEDIA_TARGETS)[number];
+const MEDIA_TARGETS = ['LivePlaylist', 'LiveSegment', 'VodPlaylist', 'VodSegment', 'PodcastAudio'] as const;
+type MediaTarget = (typeof MEDIA_TARGETS)[number];
 
 /** What a switch can name: the API's methods and the streams, nothing else (no "__proto__"). */
-export const FAULT_TARGETS: ReadonlySet<string> = new Set([...Object.keys(METHODS), ...MEDIA_TARGETS]);
+const FAULT_TARGETS: ReadonlySet<string> = new Set([...Object.keys(METHODS), ...MEDIA_TARGETS]);
 
 /** Scenarios held at once: a test run needs a few at a time, each cleared when its test ends. */
 export const MAX_SCENARIOS = 256;
@@ -41,7 +35,7 @@ export interface Fault {
 }
 
 /** Faults set at start apply to every request, with or without a scenario. */
-export const ALL_SCENARIOS = '*';
+const ALL_SCENARIOS = '*';
 
 /** How long a "delay" fault holds the reply when no delayMs is given. */
 const DEFAULT_DELAY_MS = 3000;
@@ -49,9 +43,9 @@ const DEFAULT_DELAY_MS = 3000;
 /** The longest timer Node keeps: a longer one fires after 1 ms instead. */
 export const MAX_DELAY_MS = 2 ** 31 - 1;
 
-export const isFaultKind = (v: unknown): v is FaultKind => FAULT_KINDS.includes(v as FaultKind);
+const isFaultKind = (v: unknown): v is FaultKind => FAULT_KINDS.includes(v as FaultKind);
 
-export const isMediaTarget = (v: unknown): v is MediaTarget => MEDIA_TARGETS.includes(v as MediaTarget);
+const isMediaTarget = (v: unknown): v is MediaTarget => MEDIA_TARGETS.includes(v as MediaTarget);
 
 /** Why a switch cannot be set, or null when it can. */
 export function faultProblem(method: unknown, fault: unknown, delayMs?: unknown): string | null {

@@ -7,7 +7,7 @@ const AHEAD = 3;
 /** the short window of the streams without timeshift */
 const SHORT_WINDOW = AHEAD + 1;
 /** the main broadcast's window: 3 hours and a few minutes more, so a programme that began 3 h ago fits */
-export const TIMESHIFT_WINDOW_MS = 3 * 3600_000 + 10 * 60_000;
+const TIMESHIFT_WINDOW_MS = 3 * 3600_000 + 10 * 60_000;
 
 export interface LiveLoop {
   /** folder under server/media holding seg0.ts ... seg<n-1>.ts */

@@ -2,7 +2,7 @@
 // "Pôvodné znenie") and Slovak WebVTT subtitles, so the players' track choices have something to choose.
 import type { FastifyInstance } from 'fastify';
 
-export const TRACKS_PATH = '/media/tracks/';
+const TRACKS_PATH = '/media/tracks/';
 export const TRACKS_MASTER = `${TRACKS_PATH}master.m3u8`;
 
 const FILE =

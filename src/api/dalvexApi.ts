@@ -27,7 +27,7 @@ export interface ReplyHolder {
   readonly data?: HttpReply | null;
 }
 
-export const DEFAULT_TIMEOUT_MS = 30_000;
+const DEFAULT_TIMEOUT_MS = 30_000;
 
 /** The charset parameter of a Content-Type value, lower case, or null. */
 function charsetOf(contentType: string | null): string | null {

@@ -82,6 +82,3 @@ export function keyCommand(e: KeyLike): KeyCommand | null {
 
 /** Back keys: Escape, Backspace outside text fields, Tizen 10009, webOS 461, BrowserBack. */
 export const isBackKey = (e: KeyLike): boolean => keyCommand(e) === 'Back';
-
-export const isMediaKey = (c: KeyCommand | null): boolean =>
-  c === 'Play' || c === 'Pause' || c === 'PlayPause' || c === 'Rewind' || c === 'FastForward' || c === 'Stop';

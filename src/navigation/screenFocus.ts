@@ -5,7 +5,7 @@
 // unless the user has moved it by then.
 
 /** attribute of the element that took a screen's start focus (styled: no ring for pointer users) */
-export const SCREEN_START = 'data-screen-start';
+const SCREEN_START = 'data-screen-start';
 
 const HEADINGS = 'h1, h2, h3';
 /** a heading this late is no longer awaited */

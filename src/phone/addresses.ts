@@ -60,7 +60,7 @@ type Name = keyof PhoneRoutes;
 type Screen = StackScreen<PhoneRoutes>;
 type Step = PlannedScreen<PhoneRoutes>;
 
-export interface AddressPlan {
+interface AddressPlan {
   tab: number;
   steps: Step[];
 }

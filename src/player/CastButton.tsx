@@ -18,7 +18,7 @@ export interface CastButtonProps {
 type Support = 'unknown' | 'unsupported' | 'supported';
 
 /** the button's name (as the browser names casting; not beginning with "Prehrať", the play button's name) */
-export const CAST_LABEL = 'Prenášať do zariadenia';
+const CAST_LABEL = 'Prenášať do zariadenia';
 
 export function CastButton({ url, onSessionStart }: CastButtonProps) {
   const { cast } = useServices();

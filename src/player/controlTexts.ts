@@ -4,7 +4,7 @@ import type { TranslateDictionary } from 'media-chrome/dist/lang/en.js';
 import { addTranslation, setLanguage } from 'media-chrome/dist/utils/i18n.js';
 
 /** the name of the full-screen button, also while the player fills the viewport without the browser */
-export const ENTER_FULLSCREEN = 'Na celú obrazovku';
+const ENTER_FULLSCREEN = 'Na celú obrazovku';
 export const EXIT_FULLSCREEN = 'Ukončiť celú obrazovku';
 export const VIDEO_PLAYER = 'Videoprehrávač';
 export const AUDIO_PLAYER = 'Audioprehrávač';
@@ -12,7 +12,7 @@ export const AUDIO_PLAYER = 'Audioprehrávač';
 // Time phrases ("2 min. 5 s") use abbreviations: Slovak counts take three forms, the control bar two.
 // The skip buttons of this app jump 10 or 30 seconds, both counted "sekúnd"; they say "dozadu", not
 // "späť", so that "Späť" names the Back button alone.
-export const SLOVAK_CONTROL_TEXTS: TranslateDictionary = {
+const SLOVAK_CONTROL_TEXTS: TranslateDictionary = {
   'Start airplay': 'Spustiť AirPlay',
   'Stop airplay': 'Zastaviť AirPlay',
   Audio: 'Zvuk',

@@ -45,7 +45,7 @@ interface HlsInstance {
 }
 
 /** A live window this short is the edge's few segments, not one to move in. */
-export const MIN_LIVE_WINDOW_S = 120;
+const MIN_LIVE_WINDOW_S = 120;
 /** how far behind the window's end "live" plays where the engine names no position of its own */
 const LIVE_OFFSET_S = 6;
 

@@ -10,7 +10,7 @@ export interface MediaTrackInfo {
   lang: string;
 }
 
-export interface TrackChoice {
+interface TrackChoice {
   /** the subtitles' language, or null for none */
   subtitles: string | null;
   /** the audio rendition's name, or null while the viewer never chose one */

@@ -15,7 +15,7 @@ export interface LivePosition {
 const POLL_MS = 1000;
 const EVENTS = ['timeupdate', 'seeking', 'seeked', 'durationchange', 'progress', 'emptied'];
 
-export function readLivePosition(player: Player): LivePosition | null {
+function readLivePosition(player: Player): LivePosition | null {
   const window = player.liveWindow();
   const edge = player.liveEdge(window);
   if (!window || edge === null) return null;

@@ -72,7 +72,7 @@ function startWorker(onBroken: (reason: string) => void): { send: Send; stop: ()
  * through 'wasm-unsafe-eval', which engines older than the app's code do not know; starting it there
  * would only fail later, with errors in the console. Making a global compiles nothing.
  */
-export function sqliteUnavailable(): string | null {
+function sqliteUnavailable(): string | null {
   if (typeof WebAssembly !== 'object' || typeof WebAssembly.Global !== 'function') return 'no WebAssembly';
   try {
     new WebAssembly.Global({ value: 'i64', mutable: false }, BigInt(0));

@@ -62,7 +62,7 @@ class FavouritesDb extends Dexie {
 }
 
 /** Whether a failure is the storage quota refusing a write (IndexedDB's error may sit inside Dexie's). */
-export function isQuotaError(error: unknown): boolean {
+function isQuotaError(error: unknown): boolean {
   for (let e: unknown = error, depth = 0; e && typeof e === 'object' && depth < 5; depth++) {
     if ((e as { name?: unknown }).name === 'QuotaExceededError') return true;
     e = (e as { inner?: unknown }).inner ?? (e as { cause?: unknown }).cause;

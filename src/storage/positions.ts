@@ -68,13 +68,13 @@ export const MAX_POSITIONS = 500;
 /** a position this early is no place to go on from: the episode counts as not started */
 export const STARTED_SECONDS = 30;
 /** the most episodes the row shows */
-export const CONTINUE_LIMIT = 20;
+const CONTINUE_LIMIT = 20;
 /** the end part of an episode: its last 30 s, or its last 5 % when that is longer */
-export const END_SECONDS = 30;
-export const END_FRACTION = 0.05;
+const END_SECONDS = 30;
+const END_FRACTION = 0.05;
 
 /** Seconds before the end from which an episode counts as watched. */
-export function endZone(duration: number): number {
+function endZone(duration: number): number {
   return Math.max(END_SECONDS, duration * END_FRACTION);
 }
 

@@ -7,7 +7,7 @@ import type { ProgramRow } from './scheduleSql';
 export const SCHEDULE_CHANNEL = 'tvkortel-schedule';
 
 /** How long a tab without rows waits for the tab holding the file to lend its own. */
-export const BORROW_WAIT_MS = 1000;
+const BORROW_WAIT_MS = 1000;
 /** After no tab answered, asking again only after this long: each ask holds a read for BORROW_WAIT_MS. */
 const ASK_AGAIN_AFTER_MS = 30_000;
 

@@ -42,11 +42,3 @@ export function withMember(base: Record<string, unknown>, member: string, value:
   else copy[member] = value;
   return copy;
 }
-
-/** Every (member, shape) pair for the members of `base` and any further names given. */
-export function malformedCases(base: Record<string, unknown>, extraMembers: readonly string[] = []) {
-  const members = [...new Set([...Object.keys(base), ...extraMembers])];
-  return members.flatMap((member) =>
-    MALFORMED_VALUES.map(([shape, value]) => ({ member, shape, object: withMember(base, member, value) })),
-  );
-}

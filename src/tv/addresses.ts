@@ -46,7 +46,7 @@ type Name = keyof TvRoutes;
 type Screen = StackScreen<TvRoutes>;
 type Step = PlannedScreen<TvRoutes>;
 
-export interface TvAddressPlan {
+interface TvAddressPlan {
   slot: number;
   steps: Step[];
 }

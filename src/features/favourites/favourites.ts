@@ -7,17 +7,16 @@ import type { Services } from '../../platform/ports';
 
 import { FavouritesWriteError, type RealmTable } from '../../storage/favourites';
 
-export const FAVOURITE_ADDED = 'Pridané medzi obľúbené.';
-export const FAVOURITE_REMOVED = 'Odobrané z obľúbených.';
-export const FAVOURITE_ADD_FAILED = 'Nepodarilo sa pridať medzi obľúbené.';
-export const FAVOURITE_ADD_FAILED_FULL =
-  'Nepodarilo sa pridať medzi obľúbené: v zariadení nie je dosť miesta.';
-export const FAVOURITE_REMOVE_FAILED = 'Nepodarilo sa odobrať z obľúbených.';
+const FAVOURITE_ADDED = 'Pridané medzi obľúbené.';
+const FAVOURITE_REMOVED = 'Odobrané z obľúbených.';
+const FAVOURITE_ADD_FAILED = 'Nepodarilo sa pridať medzi obľúbené.';
+const FAVOURITE_ADD_FAILED_FULL = 'Nepodarilo sa pridať medzi obľúbené: v zariadení nie je dosť miesta.';
+const FAVOURITE_REMOVE_FAILED = 'Nepodarilo sa odobrať z obľúbených.';
 
 const CENTRED = { long: true, position: 'center' } as const;
 
 /** The failure toast's text for an error of the store. */
-export function favouriteFailureText(error: unknown): string {
+function favouriteFailureText(error: unknown): string {
   if (error instanceof FavouritesWriteError && error.operation === 'delete') return FAVOURITE_REMOVE_FAILED;
   if (error instanceof FavouritesWriteError && error.quota) return FAVOURITE_ADD_FAILED_FULL;
   return FAVOURITE_ADD_FAILED;

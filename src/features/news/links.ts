@@ -5,7 +5,7 @@ import type { Services } from '../../platform/ports';
 
 type LaunchServices = Pick<Services, 'urls' | 'toast' | 'errors'>;
 
-export const CANNOT_OPEN_TOAST = 'Neviem otvorit adresu:';
+const CANNOT_OPEN_TOAST = 'Neviem otvorit adresu:';
 
 /** A slide or banner with an address longer than 8 characters links outside; shorter ones do not. */
 export function hasOwnAddress(url: string | null | undefined): url is string {

@@ -2,7 +2,7 @@
 // the medium one. Narrow screens get the medium picture for the large header pictures.
 
 /** screens this wide or narrower (CSS px) ask for the "/m_" picture */
-export const NARROW_SCREEN_MAX = 450;
+const NARROW_SCREEN_MAX = 450;
 
 /** The header picture's address for a screen `screenWidth` CSS px wide; only the first "/tn_" changes. */
 export function headerPicture(thumbnail: string | null | undefined, screenWidth: number): string | null {

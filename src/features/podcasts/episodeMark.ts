@@ -10,7 +10,7 @@ import { type PlayerController, playerController } from '../../player/state';
 type Controller = PlayerController<Player>;
 
 /** The shared player's item is this episode: a podcast episode with the same audio address. */
-export function isCurrentEpisode(item: unknown, episode: PodcastEpisodeItem): boolean {
+function isCurrentEpisode(item: unknown, episode: PodcastEpisodeItem): boolean {
   return item instanceof PodcastEpisodeItem && !!episode.audioUrl && item.audioUrl === episode.audioUrl;
 }
 

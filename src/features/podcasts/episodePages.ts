@@ -10,7 +10,7 @@ import type { ApiPort } from '../../platform/ports';
 import { fetchRecords } from '../../api/useApiRequest';
 
 /** The server sends at most this many episodes a page; a shorter page is the last. */
-export const EPISODE_PAGE_SIZE = 10;
+const EPISODE_PAGE_SIZE = 10;
 
 export interface EpisodePage {
   items: PodcastEpisodeItem[];

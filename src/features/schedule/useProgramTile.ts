@@ -7,7 +7,7 @@ import { useServices } from '../../platform/services';
 
 import { ProgramController } from './programController';
 
-export const TILE_ANIMATION_MS = 200;
+const TILE_ANIMATION_MS = 200;
 
 export function useProgramTile(tileKey: string, title: string, initiallyExpanded = false) {
   const c = ProgramController.get();

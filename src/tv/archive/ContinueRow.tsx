@@ -25,7 +25,7 @@ import { useTvNav } from '../nav';
 import tiles from '../kit/tiles.module.css';
 import css from './ContinueRow.module.css';
 
-export const REMOVE_HINT = `Červené tlačidlo: ${REMOVE_TEXT}`;
+const REMOVE_HINT = `Červené tlačidlo: ${REMOVE_TEXT}`;
 
 const tileKey = (c: ContinueItem) => `continue-${c.kind}-${c.id}`;
 

@@ -28,7 +28,7 @@ const DESCRIPTION_STYLES = {
 };
 
 /** The show an episode belongs to, as far as the episode knows it. */
-export const showOf = (item: ArchiveItem) =>
+const showOf = (item: ArchiveItem) =>
   new RelaciaItem({ id: item.relacia, title: item.relaciaTitle ?? '', thumbnail: null });
 
 export function TvArchiveDetailScreen({ archiveItem: item }: TvRoutes['TvArchiveDetailScreen']) {

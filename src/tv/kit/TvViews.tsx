@@ -1,7 +1,5 @@
 // What every TV screen shares around its content: the loading view, the error view with "Skúsiť
-// znova", the request view choosing between them, and the bar with the round back button.
-import type { ReactNode } from 'react';
-
+// znova", and the bar with the round back button.
 import { useNavigator } from '../../navigation/Navigator';
 import { Icon } from '../../ui/Icon';
 import { Ripple } from '../../ui/Ripple';
@@ -38,20 +36,8 @@ export function TvErrorView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-export interface TvRequestViewProps<T> {
-  request: { state: 'loading' | 'error' | 'done'; data: T | null; retry: () => void };
-  children: (data: T) => ReactNode;
-}
-
-/** The loading view, the error view or the content of one request. */
-export function TvRequestView<T>({ request, children }: TvRequestViewProps<T>) {
-  if (request.state === 'loading') return <TvLoadingView />;
-  if (request.state === 'error' || request.data === null) return <TvErrorView onRetry={request.retry} />;
-  return <>{children(request.data)}</>;
-}
-
 /** The round back button: closes the screen. */
-export function TvBackButton() {
+function TvBackButton() {
   const nav = useNavigator();
   return (
     <Focusable

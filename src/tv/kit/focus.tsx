@@ -154,7 +154,7 @@ function enterScreen(): boolean {
 }
 
 /** Gives the focus back to the element focused last that can still take it, else enters the screen. */
-export function restoreTvFocus(): void {
+function restoreTvFocus(): void {
   for (let i = history.length - 1; i >= 0; i--) {
     if (canTakeFocus(history[i])) {
       void setFocus(history[i]);

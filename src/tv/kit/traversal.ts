@@ -20,11 +20,7 @@ function sequence(container: Element): HTMLElement[] {
 }
 
 /** The next control in the sequence from the focused one; the first (or last) when none is focused. */
-export function nextInSequence(
-  container: Element,
-  active: Element | null,
-  backwards: boolean,
-): string | null {
+function nextInSequence(container: Element, active: Element | null, backwards: boolean): string | null {
   const list = sequence(container);
   if (list.length === 0) return null;
   const at = list.findIndex((el) => el === active || !!active?.contains(el));

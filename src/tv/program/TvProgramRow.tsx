@@ -21,7 +21,7 @@ export interface TvProgramRowProps {
 }
 
 /** the tile's key in the open-tile slot; the start keeps programmes without an id apart */
-export const tvTileKey = (item: Pick<ProgramItem, 'id' | 'datex'>) => `tv:${item.id}:${item.datex}`;
+const tvTileKey = (item: Pick<ProgramItem, 'id' | 'datex'>) => `tv:${item.id}:${item.datex}`;
 
 export function TvProgramRow({ item, nextItem, minutesLeft, isCurrent, now }: TvProgramRowProps) {
   const title = (item.title ?? '').trim();

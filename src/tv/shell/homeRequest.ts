@@ -8,7 +8,7 @@ import { useServices } from '../../platform/services';
 import { ApiFailure } from '../../api/apiFailure';
 import { apiMethods, type ApiRecords } from '../../api/methods';
 
-export const HOME_TIMEOUT_MS = 120_000;
+const HOME_TIMEOUT_MS = 120_000;
 
 export type HomeRecords = ApiRecords<'GetArchiveHome'>;
 export type NewsRecords = ApiRecords<'GetNews'>;
