@@ -1,6 +1,5 @@
 // The schedule cache: one SQLite connection per process, held by a worker. Screens call getDB() and wait.
 import { ProgramItem } from '../models/programItem';
-import { readList } from '../models/readList';
 import { legacyEngine } from '../platform/engine';
 
 import type { OpenInfo, WorkerReply, WorkerRequest } from './dataHelper.worker';
@@ -275,16 +274,17 @@ export async function refreshSchedule(
   report: (error: unknown) => void,
   readAfter: Promise<unknown> = Promise.resolve(),
 ): Promise<{ committed: Promise<number> }> {
+  const programmes = readInTurn(result);
   // one readable element is enough to tell; the others are read (and reported) with the rest
-  if (result.length > 0 && !result.some(readable)) {
-    readList(result, (o) => ProgramItem.fromObject(o), report);
+  if (result.length > 0 && !programmes.anyReadable()) {
+    programmes.all(report);
     throw new UnreadableScheduleError(result.length);
   }
   const db = await handle();
   const queued = readAfter
     .catch(() => {})
     .then(() => {
-      const items = readList(result, (o) => ProgramItem.fromObject(o), report);
+      const items = programmes.all(report);
       return { count: items.length, written: db.refresh(items) };
     });
   const settled = queued.then(
@@ -298,11 +298,31 @@ export async function refreshSchedule(
   return { committed: queued.then(({ count, written }) => written.then(() => count)) };
 }
 
-function readable(element: unknown): boolean {
-  try {
-    ProgramItem.fromObject(element);
-    return true;
-  } catch {
-    return false;
-  }
+/**
+ * Reads a reply's elements in order, each once: as far as the first readable one when asked whether
+ * there is one, the rest when all are asked for; the unreadable ones are reported then, in order.
+ */
+function readInTurn(result: readonly unknown[]) {
+  const items: ProgramItem[] = [];
+  const errors: unknown[] = [];
+  let next = 0;
+  const readNext = () => {
+    try {
+      items.push(ProgramItem.fromObject(result[next]));
+    } catch (e) {
+      errors.push(e);
+    }
+    next++;
+  };
+  return {
+    anyReadable(): boolean {
+      while (items.length === 0 && next < result.length) readNext();
+      return items.length > 0;
+    },
+    all(report: (error: unknown) => void): ProgramItem[] {
+      while (next < result.length) readNext();
+      errors.splice(0).forEach(report);
+      return items;
+    },
+  };
 }
