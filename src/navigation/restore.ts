@@ -79,12 +79,11 @@ export function pathSegments(pathname: string): string[] {
 }
 
 /**
- * What a face's address table builds its plans and its reading of kept screens from, typed by its
- * routes: most screens an address names hold one record, fetched by the path's id or read back.
+ * What a face's address table builds its plans from, typed by its routes: most screens an address
+ * names hold one record, which the API finds by the path's id.
  */
 export function addressSteps<R extends RouteParams>() {
   type Name = keyof R & string;
-  const one = <N extends Name>(key: keyof R[N], record: unknown) => ({ [key]: record }) as R[N];
   return {
     /** a screen the path names */
     step: (
@@ -107,18 +106,8 @@ export function addressSteps<R extends RouteParams>() {
       path,
       fetch: async (api) => {
         const record = await fetch(api);
-        return record ? one<N>(key, record) : null;
+        return record ? ({ [key]: record } as R[N]) : null;
       },
     }),
-    /** a kept screen whose one record `read` reads back from its params; null when it cannot */
-    revived: <N extends Name, K extends keyof R[N] & string>(
-      name: N,
-      key: K,
-      read: (value: unknown) => R[N][K] | null,
-      params: Record<string, unknown>,
-    ): StackScreen<R> | null => {
-      const record = read(params[key]);
-      return record ? { name, params: one<N>(key, record) } : null;
-    },
   };
 }

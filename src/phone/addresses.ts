@@ -14,7 +14,7 @@ import {
   fetchSlide,
   keptParts,
   newsKey,
-  revive,
+  oneRecordScreens,
 } from '../features/addresses/records';
 
 import { MENU, MenuKind } from './more/menu';
@@ -65,7 +65,7 @@ interface AddressPlan {
   steps: Step[];
 }
 
-const { step, fetched, revived } = addressSteps<PhoneRoutes>();
+const { step, fetched } = addressSteps<PhoneRoutes>();
 
 /** The tab and the screens over it that a path names; an unknown path is the first tab. */
 export function planAddress(url: string): AddressPlan {
@@ -135,27 +135,26 @@ export function planAddress(url: string): AddressPlan {
   }
 }
 
+/** the kept screens whose params are one record, and its key */
+const keptRecord = oneRecordScreens<PhoneRoutes>({
+  ArchiveDetailScreen: 'archiveItem',
+  RelaciaScreen: 'relaciaItem',
+  CategoryDetailScreen: 'category',
+  NewsDetailScreen: 'newsItem',
+  SlideDetailScreen: 'sliderItem',
+  PodcastScreen: 'podcastItem',
+  PodcastDetailScreen: 'podcastEpisodeItem',
+});
+
 /** Rebuilds a screen's params from what was kept (plain objects): the records become records again. */
 export function reviveParams(kept: unknown): Screen | null {
   const parts = keptParts(kept);
   if (!parts) return null;
   const p = parts.params;
   try {
+    const record = keptRecord(parts.name, p);
+    if (record !== undefined) return record;
     switch (parts.name as Name) {
-      case 'ArchiveDetailScreen':
-        return revived('ArchiveDetailScreen', 'archiveItem', revive.archiveItem, p);
-      case 'RelaciaScreen':
-        return revived('RelaciaScreen', 'relaciaItem', revive.relaciaItem, p);
-      case 'CategoryDetailScreen':
-        return revived('CategoryDetailScreen', 'category', revive.object, p);
-      case 'NewsDetailScreen':
-        return revived('NewsDetailScreen', 'newsItem', revive.newsItem, p);
-      case 'SlideDetailScreen':
-        return revived('SlideDetailScreen', 'sliderItem', revive.sliderItem, p);
-      case 'PodcastScreen':
-        return revived('PodcastScreen', 'podcastItem', revive.podcastItem, p);
-      case 'PodcastDetailScreen':
-        return revived('PodcastDetailScreen', 'podcastEpisodeItem', revive.podcastEpisodeItem, p);
       case 'PageScreen':
         return typeof p.slug === 'string' && typeof p.title === 'string'
           ? { name: 'PageScreen', params: { slug: p.slug, title: p.title } }

@@ -13,6 +13,7 @@ import {
   fetchShow,
   keptParts,
   newsKey,
+  oneRecordScreens,
   revive,
 } from '../features/addresses/records';
 
@@ -51,7 +52,7 @@ interface TvAddressPlan {
   steps: Step[];
 }
 
-const { step, fetched, revived } = addressSteps<TvRoutes>();
+const { step, fetched } = addressSteps<TvRoutes>();
 
 /** The slot and the screens over it that a path names; a path the TV has no screen for is the overview. */
 export function planTvAddress(url: string): TvAddressPlan {
@@ -109,12 +110,22 @@ export function planTvAddress(url: string): TvAddressPlan {
 
 const live = (): TvRoutes['PlayerScreen'] => ({ url: liveStreamUrl(), live: true });
 
+/** the kept screens whose params are one record, and its key */
+const keptRecord = oneRecordScreens<TvRoutes>({
+  TvArchiveDetailScreen: 'archiveItem',
+  TvRelaciaScreen: 'relaciaItem',
+  TvCategoryDetailScreen: 'category',
+  TvNewsDetailScreen: 'newsItem',
+});
+
 /** Rebuilds a screen's params from what was kept (plain objects): the records become records again. */
 export function reviveTvParams(kept: unknown): Screen | null {
   const parts = keptParts(kept);
   if (!parts) return null;
   const p = parts.params;
   try {
+    const record = keptRecord(parts.name, p);
+    if (record !== undefined) return record;
     switch (parts.name as Name) {
       case 'PlayerScreen': {
         if (p.live === true) return { name: 'PlayerScreen', params: live() };
@@ -130,14 +141,6 @@ export function reviveTvParams(kept: unknown): Screen | null {
             }
           : null;
       }
-      case 'TvArchiveDetailScreen':
-        return revived('TvArchiveDetailScreen', 'archiveItem', revive.archiveItem, p);
-      case 'TvRelaciaScreen':
-        return revived('TvRelaciaScreen', 'relaciaItem', revive.relaciaItem, p);
-      case 'TvCategoryDetailScreen':
-        return revived('TvCategoryDetailScreen', 'category', revive.object, p);
-      case 'TvNewsDetailScreen':
-        return revived('TvNewsDetailScreen', 'newsItem', revive.newsItem, p);
       case 'TvProgramScreen':
         return { name: 'TvProgramScreen', params: {} };
       case 'TvArchiveSearchScreen':

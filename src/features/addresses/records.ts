@@ -11,6 +11,7 @@ import type { ApiPort } from '../../platform/ports';
 
 import type { CategoryObject } from '../../api/methods';
 import { fetchRecords } from '../../api/useApiRequest';
+import type { RouteParams, StackScreen } from '../../navigation/routeTable';
 
 import { episodePages } from '../podcasts/episodePages';
 
@@ -101,6 +102,33 @@ export const revive = {
     return new PodcastEpisodeItem({ ...v, podcastItem } as unknown as PodcastEpisodeItemFields);
   },
 };
+
+/** The records a screen's params may be, by their key in the params, each with its reader. */
+const RECORD_READERS = {
+  archiveItem: revive.archiveItem,
+  relaciaItem: revive.relaciaItem,
+  category: revive.object,
+  newsItem: revive.newsItem,
+  sliderItem: revive.sliderItem,
+  podcastItem: revive.podcastItem,
+  podcastEpisodeItem: revive.podcastEpisodeItem,
+};
+type RecordKey = keyof typeof RECORD_READERS;
+
+/**
+ * A face's reading of its kept screens whose params are one record, from a table of those screens
+ * and the record's key: the screen with the record read back, null when it cannot be read, undefined
+ * for a screen not in the table.
+ */
+export function oneRecordScreens<R extends RouteParams>(table: { [N in keyof R]?: RecordKey & keyof R[N] }) {
+  const keys: Partial<Record<string, RecordKey>> = table;
+  return (name: string, params: Record<string, unknown>): StackScreen<R> | null | undefined => {
+    const key = keys[name];
+    if (!key) return undefined;
+    const record = RECORD_READERS[key](params[key]);
+    return record ? ({ name, params: { [key]: record } } as StackScreen<R>) : null;
+  };
+}
 
 /** A kept screen: its name and its params as an object; null when it is neither. */
 export function keptParts(kept: unknown): { name: string; params: Record<string, unknown> } | null {
