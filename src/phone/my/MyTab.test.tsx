@@ -157,7 +157,12 @@ describe('MyTab', () => {
     await userEvent.click(row);
     const detail = await screen.findByTestId('podcast-detail');
     expect(within(detail).getByText('05.03.2021')).toBeInTheDocument();
-    expect(detail.querySelector<HTMLAudioElement>('[slot="media"]')!.src).toBe('https://audio.example/7.mp3');
+    // the media element comes with the player, which may attach after the screen shows
+    await waitFor(() =>
+      expect(detail.querySelector<HTMLAudioElement>('[slot="media"]')?.src).toBe(
+        'https://audio.example/7.mp3',
+      ),
+    );
     await userEvent.click(within(detail).getByRole('button', { name: 'Späť' }));
     await waitFor(() => expect(screen.queryByTestId('podcast-detail')).toBeNull());
 
