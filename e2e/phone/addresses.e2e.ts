@@ -26,6 +26,8 @@ const selectedTab = async (page: Page) =>
     .getByRole('tab', { selected: true, name: /^(Novinky|Vysielanie|Archív|Podcasty|Obľúbené|Viac)$/ })
     .textContent())!.trim();
 
+const guideSheet = (page: Page) => page.getByRole('dialog', { name: 'Sprievodca aplikáciou' });
+
 const WALKS: Record<string, Step[]> = {
   'archive: a show and its episode': [
     { name: 'archive tab', open: tab('Archív'), path: /^\/archiv$/, shows: selectedTab },
@@ -114,6 +116,20 @@ const WALKS: Record<string, Step[]> = {
       },
       path: /^\/viac\/podporte-nas$/,
       shows: (page) => headingText(page),
+    },
+  ],
+  'more: the guide': [
+    { name: 'more tab', open: tab('Viac'), path: /^\/viac$/, shows: selectedTab },
+    {
+      name: 'guide',
+      open: async (page) => {
+        await page.getByTestId('menu-row').filter({ hasText: 'Spustiť sprievodcu' }).click();
+      },
+      path: /^\/viac\/sprievodca$/,
+      shows: async (page) =>
+        (await guideSheet(page).isVisible())
+          ? ((await guideSheet(page).getAttribute('aria-label')) ?? '')
+          : '',
     },
   ],
   'archive: the search': [
@@ -223,6 +239,18 @@ test("an episode's address shows the archive tab in a fresh profile, and the epi
   await expect(topScreen(again).getByTestId('archive-detail')).toBeVisible();
   await expect(heading(again)).toHaveText(title);
   await fresh.context().close();
+});
+
+test("the guide's address opens it over the More tab in a fresh profile; closed, the tab stays", async ({
+  browser,
+}) => {
+  const page = await freshPage(browser, '/viac/sprievodca');
+  await expect(guideSheet(page)).toBeVisible();
+  await guideSheet(page).getByRole('button', { name: 'Zavrieť' }).click();
+  await expect(guideSheet(page)).toHaveCount(0);
+  await expect.poll(() => address(page)).toBe('/viac');
+  await expect(page.getByRole('tab', { name: 'Viac', selected: true })).toBeVisible();
+  await page.context().close();
 });
 
 test('a link opened on a first start shows the guide first, then the linked screen', async ({ page }) => {

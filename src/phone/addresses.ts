@@ -40,6 +40,10 @@ const MENU_PAGES = MENU.filter((m) => m.kind === MenuKind.page && m.slug).map((m
 
 const DONATE_PATH = '/viac/podporte-nas';
 
+/** The guide opened from the More tab: a sheet with an address of its own over the tab. */
+export const GUIDE_PATH = '/viac/sprievodca';
+export const GUIDE_SHEET = 'guide';
+
 export const phoneAddresses = {
   AudioScreen: () => '/vysielanie/audio',
   ArchiveDetailScreen: ({ archiveItem }) => `/archiv/play/${archiveItem.id}`,
@@ -63,6 +67,8 @@ type Step = PlannedScreen<PhoneRoutes>;
 export interface AddressPlan {
   tab: number;
   steps: Step[];
+  /** the sheet over the screens */
+  sheet?: typeof GUIDE_SHEET;
 }
 
 const orNull = <T, P>(record: T | null, params: (record: T) => P): P | null =>
@@ -153,6 +159,7 @@ export function planAddress(url: string): AddressPlan {
     case 'viac': {
       if (!a) return plan([]);
       if ('/viac/' + a === DONATE_PATH) return plan([step('DonateScreen', DONATE_PATH, { params: {} })]);
+      if ('/viac/' + a === GUIDE_PATH) return { tab, steps: [], sheet: GUIDE_SHEET };
       const page = MENU_PAGES.find((p) => p.path === a);
       return plan([
         step('PageScreen', parsed.pathname, page ? { params: { slug: page.slug, title: page.title } } : {}),
