@@ -30,11 +30,22 @@ const guideSheet = (page: Page) => page.getByRole('dialog', { name: 'Sprievodca 
 
 const WALKS: Record<string, Step[]> = {
   'archive: a show and its episode': [
-    { name: 'archive tab', open: tab('Archív'), path: /^\/archiv$/, shows: selectedTab },
+    {
+      name: "archive tab's shows",
+      open: async (page) => {
+        await tab('Archív')(page);
+        await page.getByRole('tab', { name: 'Relácie' }).click();
+      },
+      path: /^\/archiv\/relacie$/,
+      shows: async (page) =>
+        (await page
+          .getByRole('tablist', { name: 'Archív' })
+          .getByRole('tab', { selected: true })
+          .textContent()) ?? '',
+    },
     {
       name: 'show',
       open: async (page) => {
-        await page.getByRole('tab', { name: 'Relácie' }).click();
         await page.getByTestId('relacia-row').filter({ hasText: 'Čaro slova' }).click();
         await expect(topScreen(page).getByTestId('archive-row').first()).toBeVisible();
       },
@@ -187,6 +198,45 @@ for (const [walk, steps] of Object.entries(WALKS)) {
     }
   });
 }
+
+test("the archive's inner tabs have their addresses; a reload, Back from a show and a link land on them", async ({
+  page,
+}) => {
+  await skipGuide(page);
+  await page.goto('/archiv');
+  const inner = (name: string) =>
+    page.getByRole('tablist', { name: 'Archív' }).getByRole('tab', { name, exact: true });
+  for (const [name, path] of [
+    ['Relácie', '/archiv/relacie'],
+    ['Kategórie', '/archiv/kategorie'],
+    ['Najnovšie', '/archiv/najnovsie'],
+    ['Tipy', '/archiv'],
+    ['Relácie', '/archiv/relacie'],
+  ] as const) {
+    await inner(name).click();
+    await expect.poll(() => address(page), { message: name }).toBe(path);
+  }
+  await page.reload();
+  await expect(inner('Relácie')).toHaveAttribute('aria-selected', 'true');
+  expect(address(page)).toBe('/archiv/relacie');
+
+  await page.getByTestId('relacia-row').first().click();
+  await expect.poll(() => address(page)).toMatch(/^\/archiv\/relacia\/\d+$/);
+  await page.reload();
+  await expect(topScreen(page).getByTestId('archive-row').first()).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => address(page)).toBe('/archiv/relacie');
+  await expect(inner('Relácie')).toHaveAttribute('aria-selected', 'true');
+
+  // a link to one, and a later visit of the tab starting on "Tipy"
+  await page.goto('/archiv/kategorie');
+  await expect(inner('Kategórie')).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: 'Novinky', exact: true }).click();
+  await expect.poll(() => address(page)).toBe('/novinky');
+  await page.getByRole('tab', { name: 'Archív', exact: true }).click();
+  await expect(inner('Tipy')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => address(page)).toBe('/archiv');
+});
 
 /** A page in a profile of its own: nothing kept, no history; the guide seen. */
 async function freshPage(browser: Browser, path: string): Promise<Page> {

@@ -19,8 +19,11 @@ import { keptStack, type PlannedScreen, resolvePlanned, type Revive } from './re
 import { type RouteParams, useRouteNav } from './routeTable';
 
 export interface FaceAddresses<R extends RouteParams> {
-  /** the tab an address belongs to, the screens it names over it and the sheet over those */
-  plan(url: string): { tab: number; steps: readonly PlannedScreen<R>[]; sheet?: string };
+  /**
+   * the tab an address belongs to, the inner tab it names in it (none: the first), the screens it
+   * names over it and the sheet over those
+   */
+  plan(url: string): { tab: number; inner?: number; steps: readonly PlannedScreen<R>[]; sheet?: string };
   revive: Revive<R>;
   /** the path of a tab */
   tabPath(tab: number): string;
@@ -75,13 +78,54 @@ export function useAddressedSheet(name: string, open: (adopt: boolean) => void):
   }, [name]);
 }
 
+/** The inner tab shown in a tab, when it is not the first: its path is the tab's address. */
+let innerTab: { tab: number; index: number; path: string } | null = null;
+/** the tab shown, and the face's way to its address */
+let shownTab = -1;
+
+/** Reads the inner tab `url` names into `innerTab`. */
+function readInnerTab<R extends RouteParams>(face: FaceAddresses<R>, url: string) {
+  const { tab, inner } = face.plan(url);
+  innerTab = inner ? { tab, index: inner, path: new URL(url, 'http://app/').pathname } : null;
+  return tab;
+}
+
+/**
+ * The inner tab of tab `tab` that the address named when the tab was shown (0 on a visit of its
+ * own), and the way to show another: the tab's address then names it, in the same history entry.
+ * `paths` are the inner tabs' addresses, in order.
+ */
+export function useInnerTabAddress(tab: number, paths: readonly string[]): [number, (index: number) => void] {
+  const [index, setIndex] = useState(() => (innerTab?.tab === tab ? innerTab.index : 0));
+  // a later visit of the tab starts on its first inner tab
+  useEffect(
+    () => () => {
+      if (innerTab?.tab === tab) innerTab = null;
+    },
+    [tab],
+  );
+  const select = (next: number) => {
+    setIndex(next);
+    innerTab = next > 0 ? { tab, index: next, path: paths[next] } : null;
+    if (shownTab === tab) setBaseAddress({ url: addressWithFlags(paths[next]), data: null });
+  };
+  return [index, select];
+}
+
 /** What the page was opened with: the tab, and the screens (and sheet) kept by a reload or named by the path. */
 function readStart<R extends RouteParams>(face: FaceAddresses<R>) {
   const entry = currentEntry();
   const kept = keptStack(face.revive, entry);
   if (kept && entry)
-    return { tab: face.plan(entry.base ?? '/').tab, kept, steps: null, sheet: keptSheet(face, entry, kept) };
-  const plan = face.plan(sessionHistory.current());
+    return {
+      tab: readInnerTab(face, entry.base ?? '/'),
+      kept,
+      steps: null,
+      sheet: keptSheet(face, entry, kept),
+    };
+  const url = sessionHistory.current();
+  const plan = face.plan(url);
+  readInnerTab(face, url);
   return { tab: plan.tab, kept: null, steps: plan.steps, sheet: plan.sheet ?? null };
 }
 
@@ -104,7 +148,9 @@ export function useAddressStack<R extends RouteParams>(
 
   // the tab's address; written into the entry under the screens once the history has no layer
   useEffect(() => {
-    setBaseAddress({ url: addressWithFlags(face.tabPath(tab)), data: null });
+    shownTab = tab;
+    const path = innerTab?.tab === tab ? innerTab.path : face.tabPath(tab);
+    setBaseAddress({ url: addressWithFlags(path), data: null });
   }, [face, tab]);
 
   useEffect(() => {

@@ -40,6 +40,14 @@ const MENU_PAGES = MENU.filter((m) => m.kind === MenuKind.page && m.slug).map((m
 
 const DONATE_PATH = '/viac/podporte-nas';
 
+/** The archive tab's inner tabs' paths, in their order: "Tipy" is the tab's own. */
+export const ARCHIVE_TAB_PATHS = [
+  '/archiv',
+  '/archiv/najnovsie',
+  '/archiv/relacie',
+  '/archiv/kategorie',
+] as const;
+
 /** The guide opened from the More tab: a sheet with an address of its own over the tab. */
 export const GUIDE_PATH = '/viac/sprievodca';
 export const GUIDE_SHEET = 'guide';
@@ -66,6 +74,8 @@ type Step = PlannedScreen<PhoneRoutes>;
 
 export interface AddressPlan {
   tab: number;
+  /** the archive's inner tab an address names */
+  inner?: number;
   steps: Step[];
   /** the sheet over the screens */
   sheet?: typeof GUIDE_SHEET;
@@ -135,7 +145,8 @@ export function planAddress(url: string): AddressPlan {
           step('ArchiveSearchScreen', phoneAddresses.ArchiveSearchScreen({ term }), { params: { term } }),
         ]);
       }
-      return plan([]);
+      const inner = ARCHIVE_TAB_PATHS.indexOf(parsed.pathname as (typeof ARCHIVE_TAB_PATHS)[number]);
+      return inner > 0 ? { tab, inner, steps: [] } : plan([]);
     }
     case 'podcast': {
       if (!a) return plan([]);
