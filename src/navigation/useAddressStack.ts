@@ -78,9 +78,11 @@ export function useAddressedSheet(name: string, open: (adopt: boolean) => void):
   }, [name]);
 }
 
-/** The inner tab shown in a tab, when it is not the first: its path is the tab's address. */
+/**
+ * The inner tab shown in the tab shown, when it is not the first: its path is the tab's address.
+ * Leaving the tab forgets it, so a later visit starts on the first.
+ */
 let innerTab: { tab: number; index: number; path: string } | null = null;
-/** the tab shown, and the face's way to its address */
 let shownTab = -1;
 
 /** Reads the inner tab `url` names into `innerTab`. */
@@ -97,17 +99,12 @@ function readInnerTab<R extends RouteParams>(face: FaceAddresses<R>, url: string
  */
 export function useInnerTabAddress(tab: number, paths: readonly string[]): [number, (index: number) => void] {
   const [index, setIndex] = useState(() => (innerTab?.tab === tab ? innerTab.index : 0));
-  // a later visit of the tab starts on its first inner tab
-  useEffect(
-    () => () => {
-      if (innerTab?.tab === tab) innerTab = null;
-    },
-    [tab],
-  );
   const select = (next: number) => {
     setIndex(next);
+    // (a tab shown outside the main screen, as in a component test, has no address)
+    if (shownTab !== tab) return;
     innerTab = next > 0 ? { tab, index: next, path: paths[next] } : null;
-    if (shownTab === tab) setBaseAddress({ url: addressWithFlags(paths[next]), data: null });
+    setBaseAddress({ url: addressWithFlags(paths[next]), data: null });
   };
   return [index, select];
 }
@@ -149,9 +146,16 @@ export function useAddressStack<R extends RouteParams>(
   // the tab's address; written into the entry under the screens once the history has no layer
   useEffect(() => {
     shownTab = tab;
-    const path = innerTab?.tab === tab ? innerTab.path : face.tabPath(tab);
+    if (innerTab?.tab !== tab) innerTab = null;
+    const path = innerTab?.path ?? face.tabPath(tab);
     setBaseAddress({ url: addressWithFlags(path), data: null });
   }, [face, tab]);
+  useEffect(
+    () => () => {
+      shownTab = -1;
+    },
+    [],
+  );
 
   useEffect(() => {
     let live = true;
