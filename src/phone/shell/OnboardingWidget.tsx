@@ -5,7 +5,7 @@ import { createPortal } from 'react-dom';
 
 import { Walkthrough } from '../../models/walkthrough';
 
-import { pushBackLayer } from '../../navigation/backStack';
+import { type HistoryAddress, pushBackLayer } from '../../navigation/backStack';
 import { canRefocus, focusHolder, focusTopScreenStart } from '../../navigation/screenFocus';
 import { Icon } from '../../ui/Icon';
 import { SwipePager } from '../../ui/SwipePager';
@@ -139,14 +139,18 @@ export function OnboardingWidget({ onClose }: OnboardingWidgetProps) {
 export interface OnboardingSheetProps {
   open: boolean;
   onClose: () => void;
+  /** the address its history entry shows (none: the address under it) */
+  address?: HistoryAddress;
+  /** takes over the current history entry (shown again on a reload or Forward) */
+  adopt?: boolean;
 }
 
 const CLOSE_MS = 200;
 
 /** The guide as a modal bottom sheet; each opening starts on the first page. */
-export function OnboardingSheet({ open, onClose }: OnboardingSheetProps) {
+export function OnboardingSheet({ open, onClose, address, adopt }: OnboardingSheetProps) {
   if (!open) return null;
-  return createPortal(<Sheet onClose={onClose} />, document.body);
+  return createPortal(<Sheet onClose={onClose} address={address} adopt={adopt} />, document.body);
 }
 
 /** what Tab can reach in the sheet, in order */
@@ -156,7 +160,7 @@ function tabStops(sheet: HTMLElement): HTMLElement[] {
   ].filter((el) => el.tabIndex >= 0 && !el.matches(':disabled') && !el.closest('[aria-hidden="true"]'));
 }
 
-function Sheet({ onClose }: { onClose: () => void }) {
+function Sheet({ onClose, address, adopt }: Omit<OnboardingSheetProps, 'open'>) {
   const backdropRef = useRef<HTMLDivElement>(null);
   const sheetRef = useRef<HTMLDivElement>(null);
   const [closing, setClosing] = useState(false);
@@ -229,11 +233,13 @@ function Sheet({ onClose }: { onClose: () => void }) {
     );
   }, []);
 
+  // the layer of this opening: its address and adoption as the sheet opened
+  const [layer] = useState({ address, adopt });
   useEffect(() => {
-    const remove = pushBackLayer(() => close(true));
+    const remove = pushBackLayer(() => close(true), layer);
     removeLayer.current = remove;
     return remove;
-  }, [close]);
+  }, [close, layer]);
 
   const setOffset = (dy: number, animate: boolean) => {
     const el = sheetRef.current;

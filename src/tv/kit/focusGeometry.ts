@@ -198,6 +198,7 @@ const AXES = [
     scroll: 'scrollLeft',
     padStart: 'scrollPaddingLeft',
     padEnd: 'scrollPaddingRight',
+    sections: false,
   },
   {
     overflow: 'overflowY',
@@ -210,15 +211,19 @@ const AXES = [
     scroll: 'scrollTop',
     padStart: 'scrollPaddingTop',
     padEnd: 'scrollPaddingBottom',
+    // up and down, a row comes into view with its heading
+    sections: true,
   },
 ] as const;
 
 /**
  * Scrolls every scrolling list around `node` so it is wholly in view, inside the list's scroll
- * padding; the innermost list first. Boxes are in screen pixels and scroll offsets in the list's
- * own, which differ by the canvas zoom.
+ * padding; the innermost list first. Up and down, the section around `node` inside the list (see
+ * TvSection) comes into view whole where it fits, so a row keeps its heading. Boxes are in
+ * screen pixels and scroll offsets in the list's own, which differ by the canvas zoom.
  */
 export function revealWhole(node: Element): void {
+  const section = node.closest('[data-tv-section]');
   for (let el = node.parentElement; el; el = el.parentElement) {
     const s = getComputedStyle(el);
     const axes = AXES.filter((a) => scrolls(s[a.overflow]));
@@ -228,12 +233,14 @@ export function revealWhole(node: Element): void {
     for (const a of axes) {
       if (el[a.scrollSize] <= el[a.clientSize]) continue;
       const zoom = el[a.offsetSize] ? view[a.size] / el[a.offsetSize] : 1;
-      const d = scrollNeeded(
-        box[a.start],
-        box[a.end],
-        view[a.start] + px(s[a.padStart]) * zoom,
-        view[a.end] - px(s[a.padEnd]) * zoom,
-      );
+      const lo = view[a.start] + px(s[a.padStart]) * zoom;
+      const hi = view[a.end] - px(s[a.padEnd]) * zoom;
+      const part =
+        a.sections && section && section !== el && el.contains(section)
+          ? section.getBoundingClientRect()
+          : null;
+      const whole = part && part[a.size] <= hi - lo ? part : box;
+      const d = scrollNeeded(whole[a.start], whole[a.end], lo, hi);
       if (Math.abs(d) > TOLERANCE / 2) el[a.scroll] += d / zoom;
     }
   }
