@@ -112,6 +112,24 @@ export function nextFocus<K>(origin: Origin, d: Direction, candidates: readonly 
   return best.key;
 }
 
+/**
+ * Whether a control whose whole (unclipped) box is `raw` can still be chosen from `from` in direction
+ * `d`, whatever the lists around it clip away: its drawn box lies inside `raw`, so a box that does not
+ * reach past the focused one's edge, or (outside a tab list, not spanning) shares no band with it, is
+ * out before anything else of it is measured.
+ */
+export function mayBeChosen(from: Box, raw: Box, d: Direction, spansOrTab: () => boolean): boolean {
+  const reaches =
+    d === 'up'
+      ? raw.top <= from.top + TOLERANCE
+      : d === 'down'
+        ? raw.bottom >= from.bottom - TOLERANCE
+        : d === 'left'
+          ? raw.left <= from.left + TOLERANCE
+          : raw.right >= from.right - TOLERANCE;
+  return reaches && (crossOverlap(from, raw, d) > TOLERANCE || spansOrTab());
+}
+
 // ---- the DOM half
 
 const toBox = (r: DOMRect | Box): Box => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
