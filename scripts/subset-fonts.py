@@ -16,8 +16,9 @@ SRC = os.path.join(ROOT, 'node_modules', '@fontsource', 'open-sans', 'files')
 OUT = os.path.join(ROOT, 'src', 'app', 'fonts')
 
 # printable ASCII, the Latin-1 letters and signs the languages use, their letters with a caron or a ring,
-# and the usual typographic punctuation
-SK = set(range(0x20, 0x7F)) | {0xA0, 0xA9, 0xAB, 0xAE, 0xB0, 0xB7, 0xBB, 0xD7}
+# the usual typographic punctuation, and the combining marks both package files carry (with them, the
+# faces' mark positioning stays in one file)
+SK = set(range(0x20, 0x7F)) | {0xA0, 0xA9, 0xAB, 0xAE, 0xB0, 0xB7, 0xBB, 0xD7, 0x0304, 0x0308}
 SK |= {ord(c) for c in 'ÁáÄäÉéÍíÓóÔôÚúÝý'}
 SK |= {ord(c) for c in 'ČčĎďĚěĹĺĽľŇňŔŕŘřŠšŤťŮůŽž'}
 SK |= {0x2013, 0x2014, 0x2018, 0x2019, 0x201A, 0x201C, 0x201D, 0x201E, 0x2022, 0x2026, 0x20AC, 0x2212}
