@@ -120,11 +120,16 @@ test('at 20:30:30 the 20:00 programme is on air, half drawn, and the list is at 
   const [line, row] = await Promise.all([progress.boundingBox(), onAir(page).boundingBox()]);
   expect(line!.width / row!.width).toBeCloseTo(0.5, 2);
   // scrolled to the row on air, as far as the list goes
-  await page.clock.runFor(300);
   const target = (MORNING.length + 1) * 60;
-  await expect
-    .poll(() => list(page).evaluate((l) => Math.round(l.scrollTop)))
-    .toBe(await list(page).evaluate((l, t) => Math.min(t, l.scrollHeight - l.clientHeight), target));
+  const scrolledTo = await list(page).evaluate(
+    (l, t) => Math.min(t, l.scrollHeight - l.clientHeight),
+    target,
+  );
+  await stepUntil(
+    page,
+    async () => (await list(page).evaluate((l) => Math.round(l.scrollTop))) === scrolledTo,
+    'the list scrolls to the row on air',
+  );
   expect(target).toBeLessThan(await list(page).evaluate((l) => l.scrollHeight - l.clientHeight));
 
   // down into the list (the row on air is the top one) and open it: its notes show, "program_open"

@@ -1,5 +1,6 @@
 // A network picture over a grey box, which stays while the picture loads or when it fails.
 import { type CSSProperties, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import { completeWebUrl } from '../config/settings';
 
@@ -45,7 +46,8 @@ export function NetImage({ src, alt, width, height, fit = 'cover', className, st
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={() => setState({ url, status: 'loaded' })}
+          // shown in the next frame, not after whatever rendering the page has queued
+          onLoad={() => flushSync(() => setState({ url, status: 'loaded' }))}
           onError={() => setState({ url, status: 'failed' })}
           style={{
             display: 'block',

@@ -56,9 +56,29 @@ const WALKTHROUGHS: readonly Walkthrough[] = [
 
 const PLACEHOLDER = asset('images/transparent.png');
 
-/** the picture fades in over the transparent placeholder, which fades out */
-function FadeInPicture({ src }: { src: string }) {
+/** whether the browser holds the picture already, so that it can be painted at once */
+function isHeld(src: string): boolean {
+  if (typeof Image !== 'function') return false;
+  const probe = new Image();
+  probe.src = src;
+  return probe.complete && probe.naturalWidth > 0;
+}
+
+/**
+ * The picture fades in over the transparent placeholder, which fades out. The one on screen when the
+ * guide opens is painted at once, with neither, when the browser holds it already (the first is fetched
+ * at the start).
+ */
+function FadeInPicture({ src, atOpening }: { src: string; atOpening: boolean }) {
+  const [held] = useState(() => atOpening && isHeld(src));
   const [loaded, setLoaded] = useState(false);
+  if (held) {
+    return (
+      <div className={css.picture}>
+        <img className={`${css.image} ${css.held}`} src={src} alt="" draggable={false} />
+      </div>
+    );
+  }
   return (
     <div className={css.picture}>
       <img className={loaded ? `${css.placeholder} ${css.gone}` : css.placeholder} src={PLACEHOLDER} alt="" />
@@ -73,10 +93,10 @@ function FadeInPicture({ src }: { src: string }) {
   );
 }
 
-function WalkthroughPage({ page }: { page: Walkthrough }) {
+function WalkthroughPage({ page, atOpening }: { page: Walkthrough; atOpening: boolean }) {
   return (
     <div className={css.column}>
-      <FadeInPicture src={page.image} />
+      <FadeInPicture src={page.image} atOpening={atOpening} />
       <h2 className={css.title}>{page.title}</h2>
       <p className={css.text}>{page.description}</p>
     </div>
@@ -89,8 +109,14 @@ export interface OnboardingWidgetProps {
 
 export function OnboardingWidget({ onClose }: OnboardingWidgetProps) {
   const [current, setCurrent] = useState(0);
+  // until the first page change, the page on screen is the one the guide opened with
+  const [paged, setPaged] = useState(false);
+  if (current !== 0 && !paged) setPaged(true);
   const last = WALKTHROUGHS.length - 1;
-  const renderPage = useCallback((i: number) => <WalkthroughPage page={WALKTHROUGHS[i]} />, []);
+  const renderPage = useCallback(
+    (i: number) => <WalkthroughPage page={WALKTHROUGHS[i]} atOpening={!paged && i === 0} />,
+    [paged],
+  );
   return (
     <div className={css.content}>
       <div className={css.closeRow} data-sheet-handle="">
