@@ -27,6 +27,11 @@ export interface VirtualRowsProps<T> {
   scrollRef: RefObject<HTMLElement | null>;
   /** the height a row is assumed to have until it has been measured */
   estimateRowHeight: number;
+  /**
+   * The rows are alike: once one has been measured, rows not yet drawn are taken to be as tall as it.
+   * A row that then measures its estimate moves nothing, and the list is not drawn a second time for it.
+   */
+  learnRowHeight?: boolean;
   className?: string;
   testId?: string;
 }
@@ -56,9 +61,13 @@ export function measureShown<S extends Element>(
   element: Element,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<S, Element>,
+  onShown?: (size: number) => void,
 ): number {
   const size = measureElement(element, entry, instance);
-  if (size > 0) return size;
+  if (size > 0) {
+    onShown?.(size);
+    return size;
+  }
   const index = instance.indexFromElement(element);
   return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
 }
@@ -69,6 +78,7 @@ function Virtualised<T>({
   renderRow,
   scrollRef,
   estimateRowHeight,
+  learnRowHeight = false,
   className,
   testId,
 }: VirtualRowsProps<T>) {
@@ -91,16 +101,29 @@ function Virtualised<T>({
   });
   // a new key function on each render would make the virtualiser work out every row's place anew
   const getItemKey = useCallback((i: number) => rowKey(items[i], i), [items, rowKey]);
+  // the last row measured while shown (0: none yet); read when the rows' places are next worked out
+  const learnedHeight = useRef(0);
+  const estimateSize = useCallback(() => learnedHeight.current || estimateRowHeight, [estimateRowHeight]);
+  const measure = useCallback(
+    (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>) =>
+      measureShown(
+        element,
+        entry,
+        instance,
+        learnRowHeight ? (size) => (learnedHeight.current = size) : undefined,
+      ),
+    [learnRowHeight],
+  );
   // the virtualiser drives its own re-renders
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: () => estimateRowHeight,
+    estimateSize,
     getItemKey,
     overscan: 6,
     scrollMargin: margin,
-    measureElement: measureShown,
+    measureElement: measure,
   });
   return (
     <div
