@@ -28,8 +28,9 @@ export interface VirtualRowsProps<T> {
   /** the height a row is assumed to have until it has been measured */
   estimateRowHeight: number;
   /**
-   * The rows are alike: once one has been measured, rows not yet drawn are taken to be as tall as it.
-   * A row that then measures its estimate moves nothing, and the list is not drawn a second time for it.
+   * The rows are alike: once some have been measured, rows not yet drawn are taken to be as tall as
+   * those on average. A row that then measures its estimate moves nothing, and the list is not drawn a
+   * second time for it.
    */
   learnRowHeight?: boolean;
   className?: string;
@@ -72,6 +73,22 @@ export function measureShown<S extends Element>(
   return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
 }
 
+/** The measured heights of rows by key, and their mean. */
+class RowHeights {
+  private sizes = new Map<Key, number>();
+  private sum = 0;
+
+  set(key: Key, size: number): void {
+    this.sum += size - (this.sizes.get(key) ?? 0);
+    this.sizes.set(key, size);
+  }
+
+  /** 0 while none is known */
+  mean(): number {
+    return this.sizes.size ? this.sum / this.sizes.size : 0;
+  }
+}
+
 function Virtualised<T>({
   items,
   rowKey,
@@ -101,18 +118,20 @@ function Virtualised<T>({
   });
   // a new key function on each render would make the virtualiser work out every row's place anew
   const getItemKey = useCallback((i: number) => rowKey(items[i], i), [items, rowKey]);
-  // the last row measured while shown (0: none yet); read when the rows' places are next worked out
-  const learnedHeight = useRef(0);
-  const estimateSize = useCallback(() => learnedHeight.current || estimateRowHeight, [estimateRowHeight]);
+  // the rows measured while shown, for the height of those not yet drawn: their mean
+  const [learned] = useState(() => new RowHeights());
+  const estimateSize = useCallback(() => learned.mean() || estimateRowHeight, [learned, estimateRowHeight]);
   const measure = useCallback(
     (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>) =>
       measureShown(
         element,
         entry,
         instance,
-        learnRowHeight ? (size) => (learnedHeight.current = size) : undefined,
+        learnRowHeight
+          ? (size) => learned.set(instance.options.getItemKey(instance.indexFromElement(element)), size)
+          : undefined,
       ),
-    [learnRowHeight],
+    [learned, learnRowHeight],
   );
   // the virtualiser drives its own re-renders
   // eslint-disable-next-line react-hooks/incompatible-library
