@@ -27,11 +27,7 @@ export interface VirtualRowsProps<T> {
   scrollRef: RefObject<HTMLElement | null>;
   /** the height a row is assumed to have until it has been measured */
   estimateRowHeight: number;
-  /**
-   * The rows are alike: once some have been measured, rows not yet drawn are taken to be as tall as
-   * those on average. A row that then measures its estimate moves nothing, and the list is not drawn a
-   * second time for it.
-   */
+  /** the rows are alike: rows not yet measured are taken to be as tall as the measured ones (see useRowHeights) */
   learnRowHeight?: boolean;
   className?: string;
   testId?: string;
@@ -89,6 +85,33 @@ class RowHeights {
   }
 }
 
+/**
+ * The virtualiser's size functions: a row is measured while shown (see measureShown); with `learn` (the
+ * rows are alike), rows not yet measured are taken to be as tall as the measured ones on average, so
+ * that one that then measures its estimate moves nothing, and the list is not drawn again for it.
+ */
+export function useRowHeights(estimateRowHeight: number, learn: boolean) {
+  const [learned] = useState(() => new RowHeights());
+  const estimateSize = useCallback(() => learned.mean() || estimateRowHeight, [learned, estimateRowHeight]);
+  const measureElement = useCallback(
+    <S extends Element>(
+      element: Element,
+      entry: ResizeObserverEntry | undefined,
+      instance: Virtualizer<S, Element>,
+    ) =>
+      measureShown(
+        element,
+        entry,
+        instance,
+        learn
+          ? (size) => learned.set(instance.options.getItemKey(instance.indexFromElement(element)), size)
+          : undefined,
+      ),
+    [learned, learn],
+  );
+  return { estimateSize, measureElement };
+}
+
 function Virtualised<T>({
   items,
   rowKey,
@@ -118,31 +141,16 @@ function Virtualised<T>({
   });
   // a new key function on each render would make the virtualiser work out every row's place anew
   const getItemKey = useCallback((i: number) => rowKey(items[i], i), [items, rowKey]);
-  // the rows measured while shown, for the height of those not yet drawn: their mean
-  const [learned] = useState(() => new RowHeights());
-  const estimateSize = useCallback(() => learned.mean() || estimateRowHeight, [learned, estimateRowHeight]);
-  const measure = useCallback(
-    (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>) =>
-      measureShown(
-        element,
-        entry,
-        instance,
-        learnRowHeight
-          ? (size) => learned.set(instance.options.getItemKey(instance.indexFromElement(element)), size)
-          : undefined,
-      ),
-    [learned, learnRowHeight],
-  );
+  const heights = useRowHeights(estimateRowHeight, learnRowHeight);
   // the virtualiser drives its own re-renders
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize,
+    ...heights,
     getItemKey,
     overscan: 6,
     scrollMargin: margin,
-    measureElement: measure,
   });
   return (
     <div
