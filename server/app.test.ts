@@ -417,6 +417,13 @@ describe('media and pages', () => {
     expect(lastDate + listedAfter * 2000).toBeLessThanOrEqual(clock);
     expect(lastDate + (listedAfter + 1) * 2000).toBeGreaterThan(clock);
     expect(body).not.toContain('#EXT-X-ENDLIST');
+    // fetched every few seconds: compressed for a client that takes it
+    const gzip = await app.inject({
+      url: '/kortel/ngrp:kortel.stream_all/playlist.m3u8',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(gzip.headers['content-encoding']).toBe('gzip');
+    expect(gzip.rawPayload.length).toBeLessThan(body.length / 5);
   });
 
   it.each([

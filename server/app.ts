@@ -90,7 +90,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // The signature covers the exact body bytes, so bodies stay raw until they are checked.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
-  await app.register(fastifyCompress, { global: true, threshold: 1024 });
+  // Playlists are text, and the live one (hours of two-second segments) is fetched every few seconds:
+  // sent compressed like the rest of the text the server sends.
+  await app.register(fastifyCompress, {
+    global: true,
+    threshold: 1024,
+    customTypes: /^text\/(?!event-stream)|[+/](?:json|text|xml)(?:;|$)|octet-stream(?:;|$)|mpegurl(?:;|$)/u,
+  });
 
   await app.register(apiPlugin, {
     ...ctx,

@@ -26,13 +26,26 @@ const selectedTab = async (page: Page) =>
     .getByRole('tab', { selected: true, name: /^(Novinky|Vysielanie|Archív|Podcasty|Obľúbené|Viac)$/ })
     .textContent())!.trim();
 
+const guideSheet = (page: Page) => page.getByRole('dialog', { name: 'Sprievodca aplikáciou' });
+
 const WALKS: Record<string, Step[]> = {
   'archive: a show and its episode': [
-    { name: 'archive tab', open: tab('Archív'), path: /^\/archiv$/, shows: selectedTab },
+    {
+      name: "archive tab's shows",
+      open: async (page) => {
+        await tab('Archív')(page);
+        await page.getByRole('tab', { name: 'Relácie' }).click();
+      },
+      path: /^\/archiv\/relacie$/,
+      shows: async (page) =>
+        (await page
+          .getByRole('tablist', { name: 'Archív' })
+          .getByRole('tab', { selected: true })
+          .textContent()) ?? '',
+    },
     {
       name: 'show',
       open: async (page) => {
-        await page.getByRole('tab', { name: 'Relácie' }).click();
         await page.getByTestId('relacia-row').filter({ hasText: 'Čaro slova' }).click();
         await expect(topScreen(page).getByTestId('archive-row').first()).toBeVisible();
       },
@@ -116,6 +129,20 @@ const WALKS: Record<string, Step[]> = {
       shows: (page) => headingText(page),
     },
   ],
+  'more: the guide': [
+    { name: 'more tab', open: tab('Viac'), path: /^\/viac$/, shows: selectedTab },
+    {
+      name: 'guide',
+      open: async (page) => {
+        await page.getByTestId('menu-row').filter({ hasText: 'Spustiť sprievodcu' }).click();
+      },
+      path: /^\/viac\/sprievodca$/,
+      shows: async (page) =>
+        (await guideSheet(page).isVisible())
+          ? ((await guideSheet(page).getAttribute('aria-label')) ?? '')
+          : '',
+    },
+  ],
   'archive: the search': [
     { name: 'archive tab', open: tab('Archív'), path: /^\/archiv$/, shows: selectedTab },
     {
@@ -172,6 +199,45 @@ for (const [walk, steps] of Object.entries(WALKS)) {
   });
 }
 
+test("the archive's inner tabs have their addresses; a reload, Back from a show and a link land on them", async ({
+  page,
+}) => {
+  await skipGuide(page);
+  await page.goto('/archiv');
+  const inner = (name: string) =>
+    page.getByRole('tablist', { name: 'Archív' }).getByRole('tab', { name, exact: true });
+  for (const [name, path] of [
+    ['Relácie', '/archiv/relacie'],
+    ['Kategórie', '/archiv/kategorie'],
+    ['Najnovšie', '/archiv/najnovsie'],
+    ['Tipy', '/archiv'],
+    ['Relácie', '/archiv/relacie'],
+  ] as const) {
+    await inner(name).click();
+    await expect.poll(() => address(page), { message: name }).toBe(path);
+  }
+  await page.reload();
+  await expect(inner('Relácie')).toHaveAttribute('aria-selected', 'true');
+  expect(address(page)).toBe('/archiv/relacie');
+
+  await page.getByTestId('relacia-row').first().click();
+  await expect.poll(() => address(page)).toMatch(/^\/archiv\/relacia\/\d+$/);
+  await page.reload();
+  await expect(topScreen(page).getByTestId('archive-row').first()).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => address(page)).toBe('/archiv/relacie');
+  await expect(inner('Relácie')).toHaveAttribute('aria-selected', 'true');
+
+  // a link to one, and a later visit of the tab starting on "Tipy"
+  await page.goto('/archiv/kategorie');
+  await expect(inner('Kategórie')).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: 'Novinky', exact: true }).click();
+  await expect.poll(() => address(page)).toBe('/novinky');
+  await page.getByRole('tab', { name: 'Archív', exact: true }).click();
+  await expect(inner('Tipy')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => address(page)).toBe('/archiv');
+});
+
 /** A page in a profile of its own: nothing kept, no history; the guide seen. */
 async function freshPage(browser: Browser, path: string): Promise<Page> {
   const context = await browser.newContext({
@@ -223,6 +289,18 @@ test("an episode's address shows the archive tab in a fresh profile, and the epi
   await expect(topScreen(again).getByTestId('archive-detail')).toBeVisible();
   await expect(heading(again)).toHaveText(title);
   await fresh.context().close();
+});
+
+test("the guide's address opens it over the More tab in a fresh profile; closed, the tab stays", async ({
+  browser,
+}) => {
+  const page = await freshPage(browser, '/viac/sprievodca');
+  await expect(guideSheet(page)).toBeVisible();
+  await guideSheet(page).getByRole('button', { name: 'Zavrieť' }).click();
+  await expect(guideSheet(page)).toHaveCount(0);
+  await expect.poll(() => address(page)).toBe('/viac');
+  await expect(page.getByRole('tab', { name: 'Viac', selected: true })).toBeVisible();
+  await page.context().close();
 });
 
 test('a link opened on a first start shows the guide first, then the linked screen', async ({ page }) => {

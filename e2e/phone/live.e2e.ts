@@ -20,6 +20,22 @@ async function openTomorrow(page: Page) {
 const rows = (page: Page) => page.getByTestId('program-row');
 const onAir = (page: Page) => page.locator('[data-testid="program-row"][data-current]');
 
+/** The row on air, and the list's scroll that brings it to the top (as far as the list goes). */
+const onAirPlace = (page: Page) =>
+  onAir(page).evaluate((row) => {
+    const list = row.parentElement!;
+    const i = [...list.children].indexOf(row);
+    return { index: i, target: Math.min(i * 60, list.scrollHeight - list.clientHeight) };
+  });
+
+/** Moves the clock on until the list's scroll (200 ms, eased in: its end is its last frame) is at `top`. */
+const stepUntilListAt = (page: Page, top: number) =>
+  stepUntil(
+    page,
+    async () => (await page.getByTestId('program-list').evaluate((l) => Math.round(l.scrollTop))) === top,
+    'the list has scrolled to the programme on air',
+  );
+
 test('marks the programme on air a second after the day is shown and follows it by the minute', async ({
   page,
   consoleLog,
@@ -35,17 +51,10 @@ test('marks the programme on air a second after the day is shown and follows it 
   await expect(onAir(page)).toHaveCount(1);
   const badge = onAir(page).locator('[data-state]');
   await expect(badge).toHaveCSS('background-color', 'rgb(189, 37, 83)');
-  // the list scrolls (200 ms) so that the programme on air is at the top, as far as the list goes
-  await page.clock.runFor(300);
-  const { index, target } = await onAir(page).evaluate((row) => {
-    const list = row.parentElement!;
-    const i = [...list.children].indexOf(row);
-    return { index: i, target: Math.min(i * 60, list.scrollHeight - list.clientHeight) };
-  });
+  // the list scrolls so that the programme on air is at the top, as far as the list goes
+  const { index, target } = await onAirPlace(page);
   expect(index).toBeGreaterThan(0);
-  await expect
-    .poll(() => page.getByTestId('program-list').evaluate((l) => Math.round(l.scrollTop)))
-    .toBe(target);
+  await stepUntilListAt(page, target);
 
   // three hours later the mark has moved on to a later row
   const before = await onAir(page).textContent();
@@ -159,8 +168,8 @@ test('a reminder is shown through the service worker when its programme starts',
   );
   await page.clock.runFor(1000);
   await expect(onAir(page)).toHaveCount(1);
-  // the list scrolls to the programme on air (200 ms) and then holds still under the taps
-  await page.clock.runFor(300);
+  // the list scrolls to the programme on air and then holds still under the taps
+  await stepUntilListAt(page, (await onAirPlace(page)).target);
   const next = page.locator('[data-testid="program-row"][data-current] + [data-testid="program-row"]');
   await next.getByRole('button').first().click();
   await animationsDone(page);

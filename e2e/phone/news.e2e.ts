@@ -113,6 +113,40 @@ test('the carousel holds while the keyboard focus is in it, and its pause button
   await expect.poll(() => currentDot(page)).toBe(1);
 });
 
+test('Tab reaches the slide in view only; the arrows on it turn the carousel and the focus goes along', async ({
+  page,
+}) => {
+  await openNewsHeld(page);
+  const slides = page.getByTestId('slide');
+  const carousel = page.locator('[aria-roledescription="carousel"]');
+  const inCarousel = () => carousel.evaluate((c) => c.contains(document.activeElement));
+  // the hidden pages are out of the accessibility tree
+  await expect(carousel.getByRole('group')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Zastaviť automatické prepínanie' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(slides.first()).toBeFocused();
+  await page.keyboard.press('Tab');
+  expect(await inCarousel()).toBe(false);
+
+  await page.keyboard.press('Shift+Tab');
+  await expect(slides.first()).toBeFocused();
+  for (const [key, index] of [
+    ['ArrowRight', 1],
+    ['ArrowLeft', 0],
+    ['ArrowLeft', 3],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(slides.nth(index)).toBeFocused();
+    expect(await currentDot(page)).toBe(index);
+    await expect(carousel.getByRole('group')).toHaveAccessibleName(`${index + 1} z 4`);
+  }
+  // held while the focus is on it
+  await page.clock.runFor(9_000);
+  expect(await currentDot(page)).toBe(3);
+  await page.keyboard.press('Tab');
+  expect(await inCarousel()).toBe(false);
+});
+
 test('with less motion asked for, the carousel stays put but still swipes', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.clock.install();

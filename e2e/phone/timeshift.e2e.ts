@@ -118,3 +118,31 @@ test('a live stream without a window shows no timeshift control', async ({ page 
   await expect(page.getByTestId('timeshift')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Od začiatku' })).toHaveCount(0);
 });
+
+test('the player filling the screen brings the bar over the picture, and it still moves in the window', async ({
+  page,
+}) => {
+  await onlyStream(page, 'ngrp:kortel.stream_all');
+  await openLiveTab(page);
+  await play(page);
+  const player = page.locator('[data-player="live"]');
+  await expect(page.getByTestId('timeshift')).toHaveCount(1);
+  // sideways, the player fills the screen
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(player).toHaveAttribute('data-fullscreen', 'fill');
+  const bar = player.getByTestId('timeshift');
+  await expect(page.getByTestId('timeshift')).toHaveCount(1);
+  await expect(bar).toBeVisible();
+  // inside the filled viewport, above the control bar
+  const box = (await bar.boundingBox())!;
+  const controls = (await player.locator('media-control-bar').boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(controls.y + 1);
+  expect(box.y).toBeGreaterThan(0);
+  await bar.getByRole('button', { name: 'Od začiatku' }).click();
+  await expect(bar).toHaveAttribute('data-live', 'false');
+  // out of full screen by its button, the bar is back under the player
+  await player.locator('media-fullscreen-button').click();
+  await expect(player).toHaveAttribute('data-fullscreen', 'none');
+  await expect(player.getByTestId('timeshift')).toHaveCount(0);
+  await expect(page.getByTestId('timeshift')).toHaveAttribute('data-live', 'false');
+});

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, remote, test } from '../fixtures';
+import { stepUntil } from '../phone/liveTab';
 
 const TIME_ZONE = 'Europe/Bratislava';
 
@@ -55,6 +56,7 @@ const SCHEDULE: [Date, string, Record<string, string>?][] = [
   }),
   [bratislava(22, 30), 'Noc'],
   [bratislava(6, 0, 0, 1), 'Ranné správy'],
+  [bratislava(9, 0, 0, 3), 'Ďaleký film'],
 ];
 
 async function serveSchedule(page: Page) {
@@ -87,6 +89,7 @@ const focused = (page: Page) => page.locator('[data-focused="true"]');
 const rows = (page: Page) => page.getByTestId('tv-program-row');
 const onAir = (page: Page) => page.locator('[data-testid="tv-program-row"][data-current]');
 const list = (page: Page) => page.getByTestId('tv-program-list');
+const dayTabs = (page: Page) => page.getByRole('tablist', { name: 'Dni vysielania' }).getByRole('tab');
 const dayTab = (page: Page, options: { name?: string; selected?: boolean }) =>
   page.getByRole('tablist', { name: 'Dni vysielania' }).getByRole('tab', options);
 
@@ -117,11 +120,16 @@ test('at 20:30:30 the 20:00 programme is on air, half drawn, and the list is at 
   const [line, row] = await Promise.all([progress.boundingBox(), onAir(page).boundingBox()]);
   expect(line!.width / row!.width).toBeCloseTo(0.5, 2);
   // scrolled to the row on air, as far as the list goes
-  await page.clock.runFor(300);
   const target = (MORNING.length + 1) * 60;
-  await expect
-    .poll(() => list(page).evaluate((l) => Math.round(l.scrollTop)))
-    .toBe(await list(page).evaluate((l, t) => Math.min(t, l.scrollHeight - l.clientHeight), target));
+  const scrolledTo = await list(page).evaluate(
+    (l, t) => Math.min(t, l.scrollHeight - l.clientHeight),
+    target,
+  );
+  await stepUntil(
+    page,
+    async () => (await list(page).evaluate((l) => Math.round(l.scrollTop))) === scrolledTo,
+    'the list scrolls to the row on air',
+  );
   expect(target).toBeLessThan(await list(page).evaluate((l) => l.scrollHeight - l.clientHeight));
 
   // down into the list (the row on air is the top one) and open it: its notes show, "program_open"
@@ -181,4 +189,54 @@ test('the minute timer moves the mark; another day has none; focusing a tab chan
   await keys.press('Right');
   await keys.press('Select');
   await expect(page.getByText('Problém s načítaním programu')).toBeVisible();
+});
+
+/** Opens the programme by its address with the page's clock held at `at`; returns the day tabs' labels. */
+async function openProgramHeld(page: Page, at: Date): Promise<string[]> {
+  await page.clock.install({ time: at.getTime() - 1000 });
+  await page.clock.pauseAt(at);
+  await serveSchedule(page);
+  await page.goto('/vysielanie?tv=1');
+  await stepUntil(page, () => rows(page).last().isVisible(), 'the programme shows');
+  await expect(dayTab(page, { name: 'Dnes' })).toHaveAttribute('data-focused', 'true');
+  return dayTabs(page).allTextContents();
+}
+
+test('left open on "Dnes" over midnight, the days move on and the new day is followed', async ({ page }) => {
+  const labels = await openProgramHeld(page, bratislava(23, 59, 50));
+  await expect(onAir(page)).toHaveText(/Noc/);
+
+  await page.clock.runFor(15_000);
+  // every tab has moved on by a day; the new "Dnes" is selected and keeps the focus
+  await expect(dayTabs(page).nth(3)).toHaveText(labels[4]);
+  await expect(dayTabs(page).first()).toHaveText('Včera');
+  await expect(dayTab(page, { selected: true })).toHaveText('Dnes');
+  await expect(focused(page)).toHaveText('Dnes');
+  // nothing is on air until the new day's first programme starts
+  await expect(rows(page)).toHaveText([/^06:00Ranné správy/]);
+  await expect(onAir(page)).toHaveCount(0);
+  await page.clock.runFor(6 * 60 * 60_000);
+  await expect(onAir(page)).toHaveText(/Ranné správy/);
+  // yesterday is the evening the screen was opened on
+  const keys = remote(page);
+  await keys.press('Left');
+  await keys.press('Select');
+  await expect(rows(page)).toHaveCount(MORNING.length + 12);
+});
+
+test('a later day stays selected over midnight, and the focus stays on its programme', async ({ page }) => {
+  const labels = await openProgramHeld(page, bratislava(23, 59, 50));
+  const keys = remote(page);
+  await keys.press('Right', 3);
+  await keys.press('Select');
+  await expect(dayTab(page, { selected: true })).toHaveText(labels[4]);
+  await keys.press('Down');
+  await expect(focused(page)).toHaveText(/Ďaleký film/);
+
+  await page.clock.runFor(15_000);
+  await expect(dayTabs(page).first()).toHaveText('Včera');
+  // the same day, one place to the left
+  await expect(dayTabs(page).nth(3)).toHaveText(labels[4]);
+  await expect(dayTabs(page).nth(3)).toHaveAttribute('aria-selected', 'true');
+  await expect(focused(page)).toHaveText(/Ďaleký film/);
 });

@@ -188,6 +188,8 @@ test('the overview\'s "Pokračovať v pozeraní" opens an episode where it stopp
   );
   await keys.press('Up', 3);
   await expect(page.getByTestId('tv-continue-tile')).toHaveAttribute('data-focused', 'true');
+  // the row comes into view with its heading
+  await expect(page.getByRole('heading', { name: 'Pokračovať v pozeraní' })).toBeInViewport({ ratio: 1 });
   await expect(page.getByTestId('tv-continue-hint')).toHaveText('Červené tlačidlo: Odstrániť');
   await keys.press('Select');
   await expect(topScreen(page).getByTestId('tv-player')).toBeVisible();

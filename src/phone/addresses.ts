@@ -40,6 +40,18 @@ const MENU_PAGES = MENU.filter((m) => m.kind === MenuKind.page && m.slug).map((m
 
 const DONATE_PATH = '/viac/podporte-nas';
 
+/** The archive tab's inner tabs' paths, in their order: "Tipy" is the tab's own. */
+export const ARCHIVE_TAB_PATHS = [
+  '/archiv',
+  '/archiv/najnovsie',
+  '/archiv/relacie',
+  '/archiv/kategorie',
+] as const;
+
+/** The guide opened from the More tab: a sheet with an address of its own over the tab. */
+export const GUIDE_PATH = '/viac/sprievodca';
+export const GUIDE_SHEET = 'guide';
+
 export const phoneAddresses = {
   AudioScreen: () => '/vysielanie/audio',
   ArchiveDetailScreen: ({ archiveItem }) => `/archiv/play/${archiveItem.id}`,
@@ -62,7 +74,11 @@ type Step = PlannedScreen<PhoneRoutes>;
 
 export interface AddressPlan {
   tab: number;
+  /** the archive's inner tab an address names */
+  inner?: number;
   steps: Step[];
+  /** the sheet over the screens */
+  sheet?: typeof GUIDE_SHEET;
 }
 
 const orNull = <T, P>(record: T | null, params: (record: T) => P): P | null =>
@@ -129,7 +145,8 @@ export function planAddress(url: string): AddressPlan {
           step('ArchiveSearchScreen', phoneAddresses.ArchiveSearchScreen({ term }), { params: { term } }),
         ]);
       }
-      return plan([]);
+      const inner = ARCHIVE_TAB_PATHS.indexOf(parsed.pathname as (typeof ARCHIVE_TAB_PATHS)[number]);
+      return inner > 0 ? { tab, inner, steps: [] } : plan([]);
     }
     case 'podcast': {
       if (!a) return plan([]);
@@ -153,6 +170,7 @@ export function planAddress(url: string): AddressPlan {
     case 'viac': {
       if (!a) return plan([]);
       if ('/viac/' + a === DONATE_PATH) return plan([step('DonateScreen', DONATE_PATH, { params: {} })]);
+      if ('/viac/' + a === GUIDE_PATH) return { tab, steps: [], sheet: GUIDE_SHEET };
       const page = MENU_PAGES.find((p) => p.path === a);
       return plan([
         step('PageScreen', parsed.pathname, page ? { params: { slug: page.slug, title: page.title } } : {}),

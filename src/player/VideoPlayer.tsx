@@ -20,7 +20,7 @@ import {
   MediaSettingsMenuButton,
   MediaSettingsMenuItem,
 } from 'media-chrome/react/menu';
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
 import { Icon, type IconName } from '../ui/Icon';
@@ -45,6 +45,9 @@ export interface VideoPlayerProps {
    * frame after; false: all at once, for a view mounted after its screen has painted
    */
   paintBoxFirst?: boolean;
+  /** shown over the picture above the control bar while the player fills the screen (the bar the
+   * caller draws under the player is hidden then) */
+  fullscreenBar?: ReactNode;
 }
 
 const RATES = [0.5, 0.75, 1, 1.25, 1.5, 2];
@@ -144,6 +147,7 @@ export function VideoPlayer({
   height,
   className,
   paintBoxFirst = true,
+  fullscreenBar,
 }: VideoPlayerProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const controllerRef = useRef<MediaControllerElement>(null);
@@ -281,6 +285,9 @@ export function VideoPlayer({
                 </MediaPlaybackRateMenu>
               </MediaSettingsMenuItem>
             </MediaSettingsMenu>
+          )}
+          {controls && fullscreenBar && fullscreen !== 'none' && (
+            <div className={styles.fullscreenBar}>{fullscreenBar}</div>
           )}
           {/* no hover bubbles on the controls: on a phone a tap would leave one standing */}
           {controls && (

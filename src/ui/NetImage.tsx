@@ -1,5 +1,6 @@
 // A network picture over a grey box, which stays while the picture loads or when it fails.
 import { type CSSProperties, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import { completeWebUrl } from '../config/settings';
 
@@ -57,7 +58,8 @@ export function NetImage({ src, alt, width, height, fit = 'cover', className, st
             loadedUrls.add(url);
             // oldest first out
             if (loadedUrls.size > LOADED_KEPT) loadedUrls.delete(loadedUrls.values().next().value!);
-            if (status !== 'loaded') setState({ url, status: 'loaded' });
+            // shown in the next frame, not after whatever rendering the page has queued
+            if (status !== 'loaded') flushSync(() => setState({ url, status: 'loaded' }));
           }}
           onError={() => {
             loadedUrls.delete(url);

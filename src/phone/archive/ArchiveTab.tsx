@@ -9,6 +9,7 @@ import type { ArchiveItem } from '../../models/archiveItem';
 import { useServices } from '../../platform/services';
 
 import { useRecords } from '../../api/useApiRequest';
+import { useInnerTabAddress } from '../../navigation/useAddressStack';
 import { AppBar } from '../../ui/AppBar';
 import { ErrorView } from '../../ui/ErrorView';
 import { Icon } from '../../ui/Icon';
@@ -22,6 +23,7 @@ import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import { SEARCH_TERM_MAX_LENGTH, searchPages } from '../../features/archive/archivePages';
 import { ALL, buildLetters, passesLetter } from '../../features/archive/letterFilter';
 
+import { ARCHIVE_TAB_PATHS, TAB_PATHS } from '../addresses';
 import { PagedArchiveRows } from '../kit/ArchiveRow';
 import { usePhoneNav } from '../nav';
 
@@ -33,6 +35,7 @@ import css from './ArchiveTab.module.css';
 
 const TABS = ['Tipy', 'Najnovšie', 'Relácie', 'Kategórie'] as const;
 const EARLIEST_DAY = '1950-01-01';
+const ARCHIVE_TAB = TAB_PATHS.indexOf('/archiv');
 
 const NO_HOME = { tips: [], news: [], premier: [], relations: [] };
 
@@ -56,7 +59,7 @@ export function ArchiveTab() {
   const { tips: tipsList, premier: premierList, relations: aRelacieList } = home.data ?? NO_HOME;
   const letters = useMemo(() => buildLetters(aRelacieList.map((r) => r.title)), [aRelacieList]);
 
-  const [currentTab, setCurrentTab] = useState(0);
+  const [currentTab, setCurrentTab] = useInnerTabAddress(ARCHIVE_TAB, ARCHIVE_TAB_PATHS);
   const [lettersCollapsed, setLettersCollapsed] = useState(true);
   const [selectedLetter, setSelectedLetter] = useState(ALL);
   const [fieldText, setFieldText] = useState('');

@@ -178,6 +178,8 @@ export function LiveTab() {
     void navigator.open('AudioScreen', {});
   };
 
+  const onAir = () => programmeOnAir([...programItems.current.values()].flat(), Date.now());
+
   return (
     <div className={styles.tab}>
       <AppBar
@@ -192,13 +194,12 @@ export function LiveTab() {
         }
       />
       <div className={styles.column}>
-        <div className={styles.playerArea}>{player && <VideoPlayer player={player} />}</div>
-        {player && (
-          <TimeshiftBar
-            player={player}
-            onAir={() => programmeOnAir([...programItems.current.values()].flat(), Date.now())}
-          />
-        )}
+        <div className={styles.playerArea}>
+          {player && (
+            <VideoPlayer player={player} fullscreenBar={<TimeshiftBar player={player} onAir={onAir} />} />
+          )}
+        </div>
+        {player && <TimeshiftBar player={player} onAir={onAir} under />}
         {tabs.length > 0 && (
           <div
             className={styles.tabBar}

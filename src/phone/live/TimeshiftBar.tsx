@@ -1,7 +1,9 @@
 // Under the live player, where the stream keeps a window: "Od začiatku" plays the programme on air
 // from its start, the slider shows and moves the place in the window, "Naživo" returns to the edge.
+// In full screen the same bar sits over the picture, above the player's controls.
 import type { ProgramItem } from '../../models/programItem';
 
+import { useObservable } from '../../player';
 import { useLivePosition } from '../../player/state';
 import { Icon } from '../../ui/Icon';
 
@@ -15,11 +17,15 @@ export interface TimeshiftBarProps {
   player: Player;
   /** the programme on air now, from the schedule */
   onAir: () => ProgramItem | null;
+  /** the bar under the player, which steps aside while the player fills the screen (the player shows
+   * the bar over the picture then) */
+  under?: boolean;
 }
 
-export function TimeshiftBar({ player, onAir }: TimeshiftBarProps) {
+export function TimeshiftBar({ player, onAir, under = false }: TimeshiftBarProps) {
   const at = useLivePosition(player);
-  if (!at) return null;
+  const fullscreen = useObservable(player.fullscreen);
+  if (!at || (under && fullscreen !== 'none')) return null;
   const live = at.behind <= LIVE_SLACK_S;
   const fromStart = () => {
     const item = onAir();
@@ -33,7 +39,11 @@ export function TimeshiftBar({ player, onAir }: TimeshiftBarProps) {
   };
   const where = live ? 'Naživo' : behindText(at.behind);
   return (
-    <div className={styles.bar} data-testid="timeshift" data-live={live}>
+    <div
+      className={under ? styles.bar : `${styles.bar} ${styles.overPicture}`}
+      data-testid="timeshift"
+      data-live={live}
+    >
       <button type="button" className={styles.button} onClick={fromStart}>
         <Icon name="replay" size={20} color="currentColor" />
         Od začiatku

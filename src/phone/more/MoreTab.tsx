@@ -5,14 +5,17 @@ import { Fragment, useState } from 'react';
 import { settings } from '../../config/settings';
 
 import type { CustomMenuItem } from '../../models/menuItem';
+import { addressWithFlags } from '../../platform/location';
 import { useServices } from '../../platform/services';
 
+import { useAddressedSheet } from '../../navigation/useAddressStack';
 import { Icon, type IconName } from '../../ui/Icon';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 
 import { launchUrl } from '../../features/news/links';
 
+import { GUIDE_PATH, GUIDE_SHEET } from '../addresses';
 import { usePhoneNav } from '../nav';
 import { OnboardingSheet } from '../shell/OnboardingWidget';
 
@@ -34,7 +37,9 @@ const SOCIAL_ICONS: Record<SocialLink['title'], { picture: string } | { icon: Ic
 export function MoreTab() {
   const services = useServices();
   const nav = usePhoneNav();
-  const [guideOpen, setGuideOpen] = useState(false);
+  /** the guide's opening: null while closed; `adopt` when its history entry exists (a reload) */
+  const [guide, setGuide] = useState<{ adopt: boolean } | null>(null);
+  useAddressedSheet(GUIDE_SHEET, (adopt) => setGuide({ adopt }));
   const { version, buildNumber } = services.device;
 
   useScreenSetUp({ screenClass: 'MoreTab', orientation: 'portrait' });
@@ -61,7 +66,7 @@ export function MoreTab() {
         else await nav.open('DonateScreen', {});
         break;
       case MenuKind.guide:
-        setGuideOpen(true);
+        setGuide({ adopt: false });
         break;
       case MenuKind.eshop:
         await _launchURL(settings.eshopUrl);
@@ -84,7 +89,13 @@ export function MoreTab() {
           <Fragment key={n}>{getCustomMenuItem(n)}</Fragment>
         ))}
       </div>
-      <OnboardingSheet open={guideOpen} onClose={() => setGuideOpen(false)} />
+      <OnboardingSheet
+        open={guide !== null}
+        onClose={() => setGuide(null)}
+        // no screens under it: its entry keeps none
+        address={{ url: addressWithFlags(GUIDE_PATH), data: [] }}
+        adopt={guide?.adopt}
+      />
     </ScreenFrame>
   );
 

@@ -1,10 +1,20 @@
 // The news tab's carousel: one page per slide, endless, advancing every 4 s, with the page dots at its
 // bottom. It holds still while a finger or the mouse is on it or the keyboard focus is in it, stays
 // still for good once its pause button is pressed, and never turns by itself where the user asked
-// the system for less motion (swipes turn it all the same).
+// the system for less motion (swipes turn it all the same). Only the page in view takes part in the
+// Tab order and is read out; the arrow keys on it turn the carousel, the focus going along.
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { type FocusEvent, memo, useEffect, useMemo, useState } from 'react';
+import {
+  type FocusEvent,
+  type KeyboardEvent,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import type { SliderItem } from '../../models/sliderItem';
 import { onReducedMotionChange, prefersReducedMotion } from '../../platform/motion';
@@ -113,6 +123,24 @@ export function SlideCarousel({ slides, screenWidth, captionVisible, painted, on
     if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocusIn(false);
   };
 
+  // the pages out of view are inert: a turn by the arrows hands the focus to the page it brings
+  const pagesRef = useRef<HTMLDivElement>(null);
+  const focusFollows = useRef(false);
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return;
+    if (!embla || embla.scrollSnapList().length <= 1) return;
+    e.preventDefault();
+    focusFollows.current = true;
+    if (e.key === 'ArrowLeft') embla.scrollPrev(reduceMotion);
+    else embla.scrollNext(reduceMotion);
+  };
+  // before the browser takes the focus off the page that has just gone inert
+  useLayoutEffect(() => {
+    if (!focusFollows.current) return;
+    focusFollows.current = false;
+    pagesRef.current?.querySelectorAll<HTMLElement>('[data-testid="slide"]')[current]?.focus();
+  }, [current]);
+
   return (
     <div
       className={css.carousel}
@@ -144,12 +172,13 @@ export function SlideCarousel({ slides, screenWidth, captionVisible, painted, on
           setAllPictures(true);
         }}
       >
-        <div className={css.container}>
+        <div className={css.container} ref={pagesRef} onKeyDown={onKeyDown}>
           {slides.map((slide, i) => (
             <SlidePage
               key={`${slide.id}:${i}`}
               slide={slide}
               first={i === 0}
+              shown={i === current}
               picture={painted && (i === 0 || allPictures)}
               label={`${i + 1} z ${slides.length}`}
               screenWidth={screenWidth}
@@ -175,10 +204,12 @@ export function SlideCarousel({ slides, screenWidth, captionVisible, painted, on
   );
 }
 
-// a turn changes only the dots: the pages stay as they are
+// a turn changes the dots and the two pages it moves between
 const SlidePage = memo(function SlidePage(props: {
   slide: SliderItem;
   first: boolean;
+  /** the page in view; the others are inert (and out of the Tab order where inert is unknown) */
+  shown: boolean;
   /** false keeps the grey box for now */
   picture: boolean;
   label: string;
@@ -190,9 +221,17 @@ const SlidePage = memo(function SlidePage(props: {
   const show = slide.relacia?.title || null;
   const time = programTimeShort(slide.program);
   return (
-    <div className={css.slide} role="group" aria-roledescription="slide" aria-label={props.label}>
+    <div
+      className={css.slide}
+      role="group"
+      aria-roledescription="slide"
+      aria-label={props.label}
+      aria-hidden={props.shown ? undefined : true}
+      inert={!props.shown}
+    >
       <button
         type="button"
+        tabIndex={props.shown ? undefined : -1}
         className={css.tap}
         onClick={() => props.onTap(slide)}
         aria-label={slide.title}

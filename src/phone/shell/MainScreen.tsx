@@ -27,6 +27,7 @@ import { afterLargestPaint, nextFrame, nextIdle } from '../../ui/idle';
 import { SwipePager } from '../../ui/SwipePager';
 import { CustomColors, Tvkortel } from '../../ui/theme';
 
+import tvIconSvg from '../../../public/assets/images/tv_icon.svg?raw';
 import { phoneAddresses, planAddress, reviveParams, TAB_PATHS } from '../addresses';
 import { type PhoneRoutes, usePhoneNav } from '../nav';
 import { NewsTab } from '../news/NewsTab';
@@ -51,7 +52,9 @@ export const ONBOARDING_KEY = 'onboarding';
 const ONBOARDING_SHOWN = 2;
 const CONNECTIVITY_SETTLE_MS = 3000;
 
-const TV_ICON = `${import.meta.env.BASE_URL}assets/images/tv_icon.svg`;
+// the tab bar's own picture (assets/images/tv_icon.svg), carried in the code: a request of its own would
+// queue with the start's scripts for a free connection
+const TV_ICON = `data:image/svg+xml,${encodeURIComponent(tvIconSvg)}`;
 
 function symbol(name: IconName) {
   return (color: string) => <Icon name={name} size={24} color={color} />;

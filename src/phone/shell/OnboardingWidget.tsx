@@ -5,7 +5,7 @@ import { createPortal } from 'react-dom';
 
 import { Walkthrough } from '../../models/walkthrough';
 
-import { pushBackLayer } from '../../navigation/backStack';
+import { type HistoryAddress, pushBackLayer } from '../../navigation/backStack';
 import { canRefocus, focusHolder, focusTopScreenStart } from '../../navigation/screenFocus';
 import { Icon } from '../../ui/Icon';
 import { SwipePager } from '../../ui/SwipePager';
@@ -56,9 +56,29 @@ const WALKTHROUGHS: readonly Walkthrough[] = [
 
 const PLACEHOLDER = asset('images/transparent.png');
 
-/** the picture fades in over the transparent placeholder, which fades out */
-function FadeInPicture({ src }: { src: string }) {
+/** whether the browser holds the picture already, so that it can be painted at once */
+function isHeld(src: string): boolean {
+  if (typeof Image !== 'function') return false;
+  const probe = new Image();
+  probe.src = src;
+  return probe.complete && probe.naturalWidth > 0;
+}
+
+/**
+ * The picture fades in over the transparent placeholder, which fades out. The one on screen when the
+ * guide opens is painted at once, with neither, when the browser holds it already (the first is fetched
+ * at the start).
+ */
+function FadeInPicture({ src, atOpening }: { src: string; atOpening: boolean }) {
+  const [held] = useState(() => atOpening && isHeld(src));
   const [loaded, setLoaded] = useState(false);
+  if (held) {
+    return (
+      <div className={css.picture}>
+        <img className={`${css.image} ${css.held}`} src={src} alt="" draggable={false} />
+      </div>
+    );
+  }
   return (
     <div className={css.picture}>
       <img className={loaded ? `${css.placeholder} ${css.gone}` : css.placeholder} src={PLACEHOLDER} alt="" />
@@ -73,10 +93,10 @@ function FadeInPicture({ src }: { src: string }) {
   );
 }
 
-function WalkthroughPage({ page }: { page: Walkthrough }) {
+function WalkthroughPage({ page, atOpening }: { page: Walkthrough; atOpening: boolean }) {
   return (
     <div className={css.column}>
-      <FadeInPicture src={page.image} />
+      <FadeInPicture src={page.image} atOpening={atOpening} />
       <h2 className={css.title}>{page.title}</h2>
       <p className={css.text}>{page.description}</p>
     </div>
@@ -89,8 +109,14 @@ export interface OnboardingWidgetProps {
 
 export function OnboardingWidget({ onClose }: OnboardingWidgetProps) {
   const [current, setCurrent] = useState(0);
+  // until the first page change, the page on screen is the one the guide opened with
+  const [paged, setPaged] = useState(false);
+  if (current !== 0 && !paged) setPaged(true);
   const last = WALKTHROUGHS.length - 1;
-  const renderPage = useCallback((i: number) => <WalkthroughPage page={WALKTHROUGHS[i]} />, []);
+  const renderPage = useCallback(
+    (i: number) => <WalkthroughPage page={WALKTHROUGHS[i]} atOpening={!paged && i === 0} />,
+    [paged],
+  );
   return (
     <div className={css.content}>
       <div className={css.closeRow} data-sheet-handle="">
@@ -139,14 +165,18 @@ export function OnboardingWidget({ onClose }: OnboardingWidgetProps) {
 export interface OnboardingSheetProps {
   open: boolean;
   onClose: () => void;
+  /** the address its history entry shows (none: the address under it) */
+  address?: HistoryAddress;
+  /** takes over the current history entry (shown again on a reload or Forward) */
+  adopt?: boolean;
 }
 
 const CLOSE_MS = 200;
 
 /** The guide as a modal bottom sheet; each opening starts on the first page. */
-export function OnboardingSheet({ open, onClose }: OnboardingSheetProps) {
+export function OnboardingSheet({ open, onClose, address, adopt }: OnboardingSheetProps) {
   if (!open) return null;
-  return createPortal(<Sheet onClose={onClose} />, document.body);
+  return createPortal(<Sheet onClose={onClose} address={address} adopt={adopt} />, document.body);
 }
 
 /** what Tab can reach in the sheet, in order */
@@ -156,7 +186,7 @@ function tabStops(sheet: HTMLElement): HTMLElement[] {
   ].filter((el) => el.tabIndex >= 0 && !el.matches(':disabled') && !el.closest('[aria-hidden="true"]'));
 }
 
-function Sheet({ onClose }: { onClose: () => void }) {
+function Sheet({ onClose, address, adopt }: Omit<OnboardingSheetProps, 'open'>) {
   const backdropRef = useRef<HTMLDivElement>(null);
   const sheetRef = useRef<HTMLDivElement>(null);
   const [closing, setClosing] = useState(false);
@@ -229,11 +259,13 @@ function Sheet({ onClose }: { onClose: () => void }) {
     );
   }, []);
 
+  // the layer of this opening: its address and adoption as the sheet opened
+  const [layer] = useState({ address, adopt });
   useEffect(() => {
-    const remove = pushBackLayer(() => close(true));
+    const remove = pushBackLayer(() => close(true), layer);
     removeLayer.current = remove;
     return remove;
-  }, [close]);
+  }, [close, layer]);
 
   const setOffset = (dy: number, animate: boolean) => {
     const el = sheetRef.current;

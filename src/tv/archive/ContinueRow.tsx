@@ -22,7 +22,7 @@ import {
 } from '../../features/archive/continueWatching';
 
 import { Focusable, getCurrentFocusKey, setFocus, useTvKeys } from '../kit/focus';
-import { TvTileRow } from '../kit/tileRow';
+import { TvSection, TvTileRow } from '../kit/tileRow';
 import { useTvNav } from '../nav';
 
 import tiles from '../kit/tiles.module.css';
@@ -54,14 +54,14 @@ export function TvContinueRow({ order, heading }: { order: number; heading: (tit
 
   if (!items || items.length === 0) return null;
   return (
-    <>
+    <TvSection>
       {heading(CONTINUE_TITLE)}
       <TvTileRow order={order} boxWidth={270} testId="tv-row-continue">
         {items.map((c) => (
           <ContinueTile key={tileKey(c)} item={c} />
         ))}
       </TvTileRow>
-    </>
+    </TvSection>
   );
 }
 

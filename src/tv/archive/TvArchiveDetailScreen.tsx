@@ -13,7 +13,7 @@ import { formatArchiveDate } from '../../features/archive/archiveDate';
 import { hasPicture } from '../../features/archive/archivePicture';
 
 import { Focusable } from '../kit/focus';
-import { TvTileRow } from '../kit/tileRow';
+import { TvSection, TvTileRow } from '../kit/tileRow';
 import { TvArchiveRow } from '../kit/tiles';
 import { useOrderedTraversal } from '../kit/traversal';
 import { useTvFocusKey } from '../kit/tvFocus';
@@ -115,35 +115,39 @@ export function TvArchiveDetailScreen({ archiveItem: item }: TvRoutes['TvArchive
           <TvErrorView onRetry={related.retry} />
         ) : (
           <div className={css.related}>
-            <h2 className={css.heading}>Odporúčame</h2>
-            <TvTileRow order={2} boxWidth={280} testId="tv-row-recommend">
-              {related.data.tipsList.map((tip, i) => (
-                <TvArchiveRow key={`${tip.id}:${i}`} item={tip} replace />
-              ))}
-            </TvTileRow>
-            {related.data.relaciaList.length ? <h2 className={css.heading}>Ďalšie diely</h2> : null}
-            <TvTileRow
-              order={3}
-              boxWidth={280}
-              testId="tv-row-relacia"
-              after={
-                <div className={css.moreBox}>
-                  <Focusable
-                    focusKey={moreKey}
-                    onSelect={openShow}
-                    className={css.more}
-                    focusedClassName={css.moreFocused}
-                    testId="tv-more"
-                  >
-                    <span data-tv-key={moreKey}>VIAC ...</span>
-                  </Focusable>
-                </div>
-              }
-            >
-              {related.data.relaciaList.map((ep, i) => (
-                <TvArchiveRow key={`${ep.id}:${i}`} item={ep} replace />
-              ))}
-            </TvTileRow>
+            <TvSection>
+              <h2 className={css.heading}>Odporúčame</h2>
+              <TvTileRow order={2} boxWidth={280} testId="tv-row-recommend">
+                {related.data.tipsList.map((tip, i) => (
+                  <TvArchiveRow key={`${tip.id}:${i}`} item={tip} replace />
+                ))}
+              </TvTileRow>
+            </TvSection>
+            <TvSection>
+              {related.data.relaciaList.length ? <h2 className={css.heading}>Ďalšie diely</h2> : null}
+              <TvTileRow
+                order={3}
+                boxWidth={280}
+                testId="tv-row-relacia"
+                after={
+                  <div className={css.moreBox}>
+                    <Focusable
+                      focusKey={moreKey}
+                      onSelect={openShow}
+                      className={css.more}
+                      focusedClassName={css.moreFocused}
+                      testId="tv-more"
+                    >
+                      <span data-tv-key={moreKey}>VIAC ...</span>
+                    </Focusable>
+                  </div>
+                }
+              >
+                {related.data.relaciaList.map((ep, i) => (
+                  <TvArchiveRow key={`${ep.id}:${i}`} item={ep} replace />
+                ))}
+              </TvTileRow>
+            </TvSection>
             <div style={{ height: 15 }} />
           </div>
         )}

@@ -12,7 +12,7 @@ import { useScreenSetUp } from '../../ui/useScreenSetUp';
 import { ALL, buildLetters, passesLetter } from '../../features/archive/letterFilter';
 
 import { Focusable } from '../kit/focus';
-import { TvTileRow } from '../kit/tileRow';
+import { TvSection, TvTileRow } from '../kit/tileRow';
 import { TvArchiveRow, TvNewsRow, TvRelaciaRow } from '../kit/tiles';
 import { useOrderedTraversal } from '../kit/traversal';
 import { TvErrorView, TvLoadingView } from '../kit/TvViews';
@@ -38,24 +38,30 @@ export function TvOverviewSlot({ home }: { home: TvHomeData }) {
   return (
     <div className={css.overview} data-testid="tv-overview" ref={traversal}>
       <TvContinueRow order={1} heading={(title) => <FocusHeading>{title}</FocusHeading>} />
-      <FocusHeading>Odporúčame</FocusHeading>
-      <TvTileRow order={2} boxWidth={270} testId="tv-row-news">
-        {home.newsList.map((item, i) => (
-          <TvNewsRow key={i} item={item} />
-        ))}
-      </TvTileRow>
-      <h2 className={css.heading}>Tipy</h2>
-      <TvTileRow order={3} boxWidth={270} testId="tv-row-tips">
-        {home.tipsList.map((item, i) => (
-          <TvArchiveRow key={`${item.id}:${i}`} item={item} replace={false} />
-        ))}
-      </TvTileRow>
-      <h2 className={css.heading}>Najnovšie</h2>
-      <TvTileRow order={4} boxWidth={270} testId="tv-row-premier">
-        {home.premierList.map((item, i) => (
-          <TvArchiveRow key={`${item.id}:${i}`} item={item} replace={false} />
-        ))}
-      </TvTileRow>
+      <TvSection>
+        <FocusHeading>Odporúčame</FocusHeading>
+        <TvTileRow order={2} boxWidth={270} testId="tv-row-news">
+          {home.newsList.map((item, i) => (
+            <TvNewsRow key={i} item={item} />
+          ))}
+        </TvTileRow>
+      </TvSection>
+      <TvSection>
+        <h2 className={css.heading}>Tipy</h2>
+        <TvTileRow order={3} boxWidth={270} testId="tv-row-tips">
+          {home.tipsList.map((item, i) => (
+            <TvArchiveRow key={`${item.id}:${i}`} item={item} replace={false} />
+          ))}
+        </TvTileRow>
+      </TvSection>
+      <TvSection>
+        <h2 className={css.heading}>Najnovšie</h2>
+        <TvTileRow order={4} boxWidth={270} testId="tv-row-premier">
+          {home.premierList.map((item, i) => (
+            <TvArchiveRow key={`${item.id}:${i}`} item={item} replace={false} />
+          ))}
+        </TvTileRow>
+      </TvSection>
       <div style={{ height: 55 }} />
     </div>
   );

@@ -34,6 +34,7 @@ import {
   type Candidate,
   type Direction,
   DrawnBoxes,
+  mayBeChosen,
   nextFocus,
   revealWhole,
   type Spans,
@@ -180,20 +181,28 @@ function moveFocus(direction: Direction): void {
   // the focused control may take the arrow itself (an article scrolls before it lets go)
   if (current.onArrowPress?.(direction, { pressedKeys: {} }) === false) return;
   const boxes = new DrawnBoxes(current.node);
+  const origin = { box: current.node.getBoundingClientRect(), ...placeOf(current.node) };
   const candidates: Candidate<string>[] = [];
   for (const [key, c] of Object.entries(registered())) {
-    if (key === currentKey || !c.focusable || !isShown(c.node)) continue;
-    const box = boxes.box(c.node);
+    if (key === currentKey || !c.focusable || !c.node?.isConnected) continue;
+    // most controls lie behind the key or outside the focused one's band: out at their first box
+    const node = c.node;
+    const spansOrTab = () =>
+      origin.spans !== undefined ||
+      node.getAttribute('role') === 'tab' ||
+      node.closest('[data-tv-spans]') !== null;
+    if (!mayBeChosen(origin.box, node.getBoundingClientRect(), direction, spansOrTab)) continue;
+    if (!isShown(node)) continue;
+    const box = boxes.box(node);
     if (!box) continue;
-    const place = placeOf(c.node);
+    const place = placeOf(node);
     candidates.push({
       key,
       box,
       ...place,
-      selectedTab: place.tabList !== undefined && c.node.getAttribute('aria-selected') === 'true',
+      selectedTab: place.tabList !== undefined && node.getAttribute('aria-selected') === 'true',
     });
   }
-  const origin = { box: current.node.getBoundingClientRect(), ...placeOf(current.node) };
   const next = nextFocus(origin, direction, candidates);
   if (next !== null) void setFocus(next);
 }

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
-import { type Box, type Candidate, type Direction, nextFocus, type Origin } from './focusGeometry';
+import {
+  type Box,
+  type Candidate,
+  type Direction,
+  mayBeChosen,
+  nextFocus,
+  type Origin,
+} from './focusGeometry';
 
 const box = (left: number, top: number, width: number, height: number): Box => ({
   left,
@@ -78,5 +85,41 @@ describe('nextFocus', () => {
     const back = { key: 'back', box: box(15, 15, 36, 36), spans: 'columns' as const };
     expect(nextFocus(from('tile2'), 'up', [back])).toBe('back');
     expect(nextFocus(from('tile2'), 'left', [back])).toBeNull();
+  });
+});
+
+describe('mayBeChosen', () => {
+  // a small fixed-seed generator, so a failure names its layout
+  const random = (seed: number) => () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+
+  it('rules out only controls the full comparison would not choose, whatever their lists clip', () => {
+    const next = random(7);
+    const directions: Direction[] = ['up', 'down', 'left', 'right'];
+    for (let layout = 0; layout < 300; layout++) {
+      const raws = Array.from({ length: 12 }, () =>
+        box(Math.round(next() * 900), Math.round(next() * 600), 20 + next() * 200, 20 + next() * 150),
+      );
+      // what a scrolled list lets be seen of each: a part of its box
+      const candidates = raws.map((raw, i): Candidate<number> & { raw: Box } => {
+        const w = raw.right - raw.left;
+        const h = raw.bottom - raw.top;
+        const cut = next() < 0.5 ? 0 : next() * 0.6;
+        return {
+          key: i,
+          raw,
+          box: {
+            ...raw,
+            left: raw.left + (next() < 0.5 ? cut * w : 0),
+            top: raw.top + (next() < 0.5 ? 0 : cut * h),
+          },
+          spans: next() < 0.1 ? 'lines' : undefined,
+        };
+      });
+      const origin: Origin = { box: box(next() * 800, next() * 500, 100, 80) };
+      for (const d of directions) {
+        const kept = candidates.filter((c) => mayBeChosen(origin.box, c.raw, d, () => c.spans !== undefined));
+        expect(nextFocus(origin, d, kept), `layout ${layout}, ${d}`).toBe(nextFocus(origin, d, candidates));
+      }
+    }
   });
 });

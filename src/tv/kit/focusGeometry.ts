@@ -112,6 +112,24 @@ export function nextFocus<K>(origin: Origin, d: Direction, candidates: readonly 
   return best.key;
 }
 
+/**
+ * Whether a control whose whole (unclipped) box is `raw` can still be chosen from `from` in direction
+ * `d`, whatever the lists around it clip away: its drawn box lies inside `raw`, so a box that does not
+ * reach past the focused one's edge, or (outside a tab list, not spanning) shares no band with it, is
+ * out before anything else of it is measured.
+ */
+export function mayBeChosen(from: Box, raw: Box, d: Direction, spansOrTab: () => boolean): boolean {
+  const reaches =
+    d === 'up'
+      ? raw.top <= from.top + TOLERANCE
+      : d === 'down'
+        ? raw.bottom >= from.bottom - TOLERANCE
+        : d === 'left'
+          ? raw.left <= from.left + TOLERANCE
+          : raw.right >= from.right - TOLERANCE;
+  return reaches && (crossOverlap(from, raw, d) > TOLERANCE || spansOrTab());
+}
+
 // ---- the DOM half
 
 const toBox = (r: DOMRect | Box): Box => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
@@ -169,10 +187,12 @@ function scrollNeeded(a: number, b: number, lo: number, hi: number): number {
 
 /**
  * Scrolls every scrolling list around `node` so it is wholly in view, inside the list's scroll
- * padding; the innermost list first. Boxes are in screen pixels and scroll offsets in the list's
- * own, which differ by the canvas zoom.
+ * padding; the innermost list first. Up and down, the section around `node` inside the list (see
+ * TvSection) comes into view whole where it fits, so a row keeps its heading. Boxes are in
+ * screen pixels and scroll offsets in the list's own, which differ by the canvas zoom.
  */
 export function revealWhole(node: Element): void {
+  const section = node.closest('[data-tv-section]');
   for (let el = node.parentElement; el; el = el.parentElement) {
     const s = getComputedStyle(el);
     const x = scrolls(s.overflowX);
@@ -192,12 +212,11 @@ export function revealWhole(node: Element): void {
     }
     if (y && el.scrollHeight > el.clientHeight) {
       const zoom = el.offsetHeight ? view.height / el.offsetHeight : 1;
-      const d = scrollNeeded(
-        box.top,
-        box.bottom,
-        view.top + px(s.scrollPaddingTop) * zoom,
-        view.bottom - px(s.scrollPaddingBottom) * zoom,
-      );
+      const lo = view.top + px(s.scrollPaddingTop) * zoom;
+      const hi = view.bottom - px(s.scrollPaddingBottom) * zoom;
+      const part = section && section !== el && el.contains(section) ? section.getBoundingClientRect() : null;
+      const whole = part && part.height <= hi - lo ? part : box;
+      const d = scrollNeeded(whole.top, whole.bottom, lo, hi);
       if (Math.abs(d) > TOLERANCE / 2) el.scrollTop += d / zoom;
     }
   }

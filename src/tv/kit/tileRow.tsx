@@ -5,6 +5,11 @@ import { Children, type ReactNode } from 'react';
 
 import css from './tileRow.module.css';
 
+/** A row with its heading: a control in it brings both into view (see revealWhole). */
+export function TvSection({ children }: { children: ReactNode }) {
+  return <div data-tv-section="">{children}</div>;
+}
+
 /** A horizontally scrolling row of tiles, each in a box of the given size. */
 export function TvTileRow(props: {
   /** its place in the screen's Tab sequence (none: after the ordered rows) */

@@ -242,17 +242,8 @@ export function PlayerScreen({ url, live, archiveItem, podcastEpisodeItem }: TvR
     if (next) player?.setAudioTrack(next.id);
   };
 
-  const barActions: Record<string, () => void> = {
-    [FROM_START]: () => void fromStart(),
-    [TO_LIVE]: toLive,
-    [SUBTITLES]: toggleSubtitles,
-    [AUDIO]: nextAudioTrack,
-  };
-
   const onSelect = () => {
     if (!player) return;
-    const action = barActions[getCurrentFocusKey()];
-    if (action) return action();
     if (player.failed.value) {
       player.retry();
       setPlaying(true);
@@ -302,7 +293,11 @@ export function PlayerScreen({ url, live, archiveItem, podcastEpisodeItem }: TvR
     }
     switch (command) {
       case 'Select':
-        if (!event.repeat) onSelect();
+        // a held key does not toggle a control over and over
+        if (event.repeat) return true;
+        // the bar's buttons take it themselves
+        if (BAR_CONTROLS.has(getCurrentFocusKey())) return false;
+        onSelect();
         return true;
       case 'Down':
         showInfo();

@@ -1,5 +1,6 @@
 // The TV home's programme: the stored schedule for eight days, one day at a time, with today's
-// programme on air marked, its elapsed part drawn and the mark kept current every minute.
+// programme on air marked, its elapsed part drawn and the mark kept current every minute. Left open
+// over midnight, the day tabs move on to the new day.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ProgramItem } from '../../models/programItem';
@@ -9,6 +10,7 @@ import { ensureReminderList } from '../../storage/reminders';
 import { readSchedule, useStorage } from '../../storage/storageContext';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 
+import { useDayChange } from '../../features/schedule/dayChange';
 import { type OnAirUpdate, useOnAir } from '../../features/schedule/onAirTracker';
 import { ProgramController } from '../../features/schedule/programController';
 import {
@@ -22,7 +24,7 @@ import {
 } from '../../features/schedule/schedule';
 import { useRowScroll } from '../../features/schedule/scheduleList';
 
-import { Focusable } from '../kit/focus';
+import { Focusable, setFocus } from '../kit/focus';
 import { TvLoadingView } from '../kit/TvViews';
 
 import { tvOnAirRule } from './tvOnAir';
@@ -30,11 +32,15 @@ import { TvProgramRow } from './TvProgramRow';
 
 import styles from './TvProgramScreen.module.css';
 
+const dayFocusKey = (day: string) => `tv-program-day:${day}`;
+
 export function TvProgramScreen() {
   useScreenSetUp({ screenClass: 'TvProgramScreen' });
   const services = useServices();
   const storage = useStorage();
   const [tabs, setTabs] = useState<DayTab[] | null>(null);
+  /** the "Dnes" the screen opened on: its tab takes the focus on opening only */
+  const [openedOn, setOpenedOn] = useState<string | null>(null);
   const [selectedDay, setSelectedDay] = useState(-1);
   /** null: the selected day has no stored programmes */
   const [dayList, setDayList] = useState<ProgramItem[] | null>([]);
@@ -42,6 +48,10 @@ export function TvProgramScreen() {
   const [minutesToNext, setMinutesToNext] = useState<number | null>(null);
   const [now, setNow] = useState(() => Date.now());
   const programItems = useRef<Map<string, ProgramItem[]>>(new Map());
+  const screenRef = useRef<HTMLDivElement>(null);
+  const tabsRef = useRef<HTMLDivElement>(null);
+  /** the day tab to take the focus once drawn (after midnight) */
+  const focusDay = useRef<string | null>(null);
   const { listRef, scrollToRow, cancelScroll } = useRowScroll();
 
   const onTracked = useCallback(
@@ -96,6 +106,7 @@ export function TvProgramScreen() {
         programItems.current = groupByDay(items);
         const dayTabs = buildDayTabs(Date.now());
         setTabs(dayTabs);
+        setOpenedOn(dayTabs[TODAY_TAB].key);
         _tabBarListener(TODAY_TAB, dayTabs);
       });
     return () => {
@@ -106,20 +117,44 @@ export function TvProgramScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Midnight with the screen open: the day tabs are built anew. "Dnes" goes on to the new "Dnes";
+  // another day stays selected while it is still listed, else the selection goes to "Dnes". A focus in
+  // the day tabs, or on a row that goes away, moves to the selected tab.
+  useDayChange(tabs !== null, (t) => {
+    if (!tabs) return;
+    const shownDay = tabs[selectedDay]?.key;
+    const dayTabs = buildDayTabs(t);
+    const kept = selectedDay === TODAY_TAB ? -1 : dayTabs.findIndex((d) => d.key === shownDay);
+    const keepsList = kept >= 0 && kept !== TODAY_TAB;
+    const focused = document.activeElement;
+    const onTab = !!tabsRef.current?.contains(focused);
+    const onGoneRow = !keepsList && !onTab && !!screenRef.current?.contains(focused);
+    setTabs(dayTabs);
+    if (keepsList) setSelectedDay(kept);
+    else _tabBarListener(TODAY_TAB, dayTabs);
+    if (onTab || onGoneRow) focusDay.current = dayTabs[keepsList ? kept : TODAY_TAB].key;
+  });
+  useEffect(() => {
+    if (focusDay.current === null) return;
+    void setFocus(dayFocusKey(focusDay.current));
+    focusDay.current = null;
+  });
+
   if (!tabs) return <TvLoadingView />;
 
   return (
-    <div className={styles.screen} data-testid="tv-program">
+    <div className={styles.screen} data-testid="tv-program" ref={screenRef}>
       <div className={styles.tabsBox}>
-        <div className={styles.tabs} role="tablist" aria-label="Dni vysielania">
+        <div className={styles.tabs} role="tablist" aria-label="Dni vysielania" ref={tabsRef}>
           {tabs.map((t, i) => (
             <Focusable
               key={t.key}
+              focusKey={dayFocusKey(t.key)}
               role="tab"
               selected={i === selectedDay}
               className={i === selectedDay ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
               focusedClassName={styles.tabFocused}
-              autoFocus={i === TODAY_TAB}
+              autoFocus={t.key === openedOn}
               onSelect={() => {
                 if (i !== selectedDay) _tabBarListener(i, tabs);
               }}
