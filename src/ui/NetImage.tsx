@@ -16,15 +16,23 @@ export interface NetImageProps {
   style?: CSSProperties;
 }
 
+// Addresses whose picture has loaded in this page. A row of a long list is drawn anew each time it
+// scrolls into view: its picture, in the browser's memory by then, is shown at once instead of over the
+// grey box until its load event (a second render of the row, and a second paint, in the scrolled frame).
+const loadedUrls = new Set<string>();
+const LOADED_KEPT = 1000;
+
+const firstStatus = (url: string) => (loadedUrls.has(url) ? 'loaded' : 'loading');
+
 export function NetImage({ src, alt, width, height, fit = 'cover', className, style }: NetImageProps) {
   const url = src ? completeWebUrl(src) : '';
   // keyed by address, so a new picture starts over from the grey box
-  const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({
+  const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>(() => ({
     url,
-    status: 'loading',
-  });
-  const status = state.url === url ? state.status : 'loading';
-  if (state.url !== url) setState({ url, status: 'loading' });
+    status: firstStatus(url),
+  }));
+  const status = state.url === url ? state.status : firstStatus(url);
+  if (state.url !== url) setState({ url, status });
   return (
     <span
       className={className}
@@ -46,9 +54,17 @@ export function NetImage({ src, alt, width, height, fit = 'cover', className, st
           loading="lazy"
           decoding="async"
           draggable={false}
-          // shown in the next frame, not after whatever rendering the page has queued
-          onLoad={() => flushSync(() => setState({ url, status: 'loaded' }))}
-          onError={() => setState({ url, status: 'failed' })}
+          onLoad={() => {
+            loadedUrls.add(url);
+            // oldest first out
+            if (loadedUrls.size > LOADED_KEPT) loadedUrls.delete(loadedUrls.values().next().value!);
+            // shown in the next frame, not after whatever rendering the page has queued
+            if (status !== 'loaded') flushSync(() => setState({ url, status: 'loaded' }));
+          }}
+          onError={() => {
+            loadedUrls.delete(url);
+            setState({ url, status: 'failed' });
+          }}
           style={{
             display: 'block',
             width: '100%',

@@ -1,12 +1,12 @@
 // A long list that grows page by page. Rows are virtualised, so the DOM holds only what is near the
 // viewport however many pages are loaded; the row in view nearest the end is reported to the loader.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type Key, type ReactNode, useEffect, useRef } from 'react';
+import { type Key, type ReactNode, useCallback, useEffect, useRef } from 'react';
 
 import { pageUrlFlags } from '../platform/location';
 
 import { PagedLoader } from './pagedLoader';
-import { measureShown } from './VirtualRows';
+import { useRowHeights } from './VirtualRows';
 
 import css from './PagedList.module.css';
 
@@ -46,16 +46,18 @@ function VirtualList<T>({
   estimateRowHeight,
 }: PagedListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  // the virtualiser drives its own re-renders; nothing here is memoised by hand
+  // a new key function on each render would make the virtualiser work out every row's place anew
+  const getItemKey = useCallback((i: number) => rowKey(items[i], i), [items, rowKey]);
+  // the rows of a paged list are alike; a list under another screen is hidden, its rows measure 0 there
+  const heights = useRowHeights(estimateRowHeight ?? 132, true);
+  // the virtualiser drives its own re-renders
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimateRowHeight ?? 132,
-    getItemKey: (i) => rowKey(items[i], i),
+    ...heights,
+    getItemKey,
     overscan: 4,
-    // a list under another screen is hidden and its rows measure 0 there
-    measureElement: measureShown,
   });
   const end = virtualizer.range?.endIndex ?? -1;
   const count = items.length;

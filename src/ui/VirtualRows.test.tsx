@@ -1,9 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { useRef } from 'react';
 
 import { VIRTUALIZE_FROM, VirtualRows } from './VirtualRows';
 
-function List({ count }: { count: number }) {
+function List({ count, learn = false }: { count: number; learn?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const items = Array.from({ length: count }, (_, i) => i);
   return (
@@ -12,6 +12,7 @@ function List({ count }: { count: number }) {
         items={items}
         scrollRef={ref}
         estimateRowHeight={60}
+        learnRowHeight={learn}
         rowKey={(n) => n}
         renderRow={(n) => <div data-testid="row">{`row ${n}`}</div>}
       />
@@ -41,6 +42,20 @@ describe('VirtualRows', () => {
     expect(screen.getByText('row 0')).toBeInTheDocument();
     const box = container.querySelector<HTMLElement>('[data-virtual]')!;
     expect(box.style.height).toBe(`${10_000 * 60}px`);
+  });
+
+  it('takes the rows not yet drawn to be as tall as the drawn ones only when the rows are alike', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(50);
+    for (const learn of [false, true]) {
+      const { container, rerender, unmount } = render(<List count={10_000} learn={learn} />);
+      const drawn = (await screen.findAllByTestId('row')).length;
+      // a page more: every row's place is worked out anew
+      rerender(<List count={10_010} learn={learn} />);
+      const box = container.querySelector<HTMLElement>('[data-virtual]')!;
+      const height = learn ? 10_010 * 50 : drawn * 50 + (10_010 - drawn) * 60;
+      await waitFor(() => expect(box.style.height).toBe(`${height}px`));
+      unmount();
+    }
   });
 
   it('keeps to the rows near the view while the list is hidden under another screen', async () => {

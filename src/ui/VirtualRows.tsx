@@ -27,6 +27,8 @@ export interface VirtualRowsProps<T> {
   scrollRef: RefObject<HTMLElement | null>;
   /** the height a row is assumed to have until it has been measured */
   estimateRowHeight: number;
+  /** the rows are alike: rows not yet measured are taken to be as tall as the measured ones (see useRowHeights) */
+  learnRowHeight?: boolean;
   className?: string;
   testId?: string;
 }
@@ -56,11 +58,58 @@ export function measureShown<S extends Element>(
   element: Element,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<S, Element>,
+  onShown?: (size: number) => void,
 ): number {
   const size = measureElement(element, entry, instance);
-  if (size > 0) return size;
+  if (size > 0) {
+    onShown?.(size);
+    return size;
+  }
   const index = instance.indexFromElement(element);
   return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+}
+
+/** The measured heights of rows by key, and their mean. */
+class RowHeights {
+  private sizes = new Map<Key, number>();
+  private sum = 0;
+
+  set(key: Key, size: number): void {
+    this.sum += size - (this.sizes.get(key) ?? 0);
+    this.sizes.set(key, size);
+  }
+
+  /** 0 while none is known */
+  mean(): number {
+    return this.sizes.size ? this.sum / this.sizes.size : 0;
+  }
+}
+
+/**
+ * The virtualiser's size functions: a row is measured while shown (see measureShown); with `learn` (the
+ * rows are alike), rows not yet measured are taken to be as tall as the measured ones on average, so
+ * that one that then measures its estimate moves nothing, and the list is not drawn again for it.
+ */
+export function useRowHeights(estimateRowHeight: number, learn: boolean) {
+  const [learned] = useState(() => new RowHeights());
+  const estimateSize = useCallback(() => learned.mean() || estimateRowHeight, [learned, estimateRowHeight]);
+  const measureElement = useCallback(
+    <S extends Element>(
+      element: Element,
+      entry: ResizeObserverEntry | undefined,
+      instance: Virtualizer<S, Element>,
+    ) =>
+      measureShown(
+        element,
+        entry,
+        instance,
+        learn
+          ? (size) => learned.set(instance.options.getItemKey(instance.indexFromElement(element)), size)
+          : undefined,
+      ),
+    [learned, learn],
+  );
+  return { estimateSize, measureElement };
 }
 
 function Virtualised<T>({
@@ -69,6 +118,7 @@ function Virtualised<T>({
   renderRow,
   scrollRef,
   estimateRowHeight,
+  learnRowHeight = false,
   className,
   testId,
 }: VirtualRowsProps<T>) {
@@ -91,16 +141,16 @@ function Virtualised<T>({
   });
   // a new key function on each render would make the virtualiser work out every row's place anew
   const getItemKey = useCallback((i: number) => rowKey(items[i], i), [items, rowKey]);
+  const heights = useRowHeights(estimateRowHeight, learnRowHeight);
   // the virtualiser drives its own re-renders
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: () => estimateRowHeight,
+    ...heights,
     getItemKey,
     overscan: 6,
     scrollMargin: margin,
-    measureElement: measureShown,
   });
   return (
     <div

@@ -33,6 +33,22 @@ describe('NetImage', () => {
     expect(box.querySelector('img')).toBeNull();
     expect(IMAGE_PLACEHOLDER_COLOR).toBe('#E0E0E0');
   });
+
+  it('shows a picture that has loaded once at once when it is drawn again, but not one that failed', () => {
+    const first = render(<NetImage src="/img/c.jpg" alt="" />);
+    fireEvent.load(first.container.querySelector('img')!);
+    first.unmount();
+    const again = render(<NetImage src="/img/c.jpg" alt="" />);
+    const box = again.container.firstElementChild as HTMLElement;
+    expect(box.dataset.status).toBe('loaded');
+    expect(box.style.background).toBe('');
+    fireEvent.error(box.querySelector('img')!);
+    again.unmount();
+    expect(render(<NetImage src="/img/c.jpg" alt="" />).container.firstElementChild).toHaveAttribute(
+      'data-status',
+      'loading',
+    );
+  });
 });
 
 describe('Icon', () => {

@@ -8,16 +8,39 @@ export function nextFrame(): Promise<void> {
   );
 }
 
+// The idle moments between the frames of a scroll are short, and a job started in one holds up the next
+// frame: work kept for idle moments waits until the page has not scrolled for a while.
+const SCROLL_QUIET_MS = 300;
+let lastScrollAt = -Infinity;
+let watchingScrolls = false;
+
+function watchScrolls(): void {
+  if (watchingScrolls || typeof addEventListener !== 'function') return;
+  watchingScrolls = true;
+  // scroll events do not bubble, but every one passes the window on its way down
+  addEventListener('scroll', () => (lastScrollAt = performance.now()), { capture: true, passive: true });
+}
+
 /**
- * Resolves in the browser's next idle moment, or after `timeoutMs` at the latest; where the browser
- * cannot tell idle moments, after a short pause.
+ * Resolves in the browser's next idle moment, or after `timeoutMs` at the latest, once the page has not
+ * scrolled for a moment (the wait starts over while it scrolls); where the browser cannot tell idle
+ * moments, after a short pause.
  */
 export function nextIdle(timeoutMs = 1000): Promise<void> {
-  return new Promise((resolve) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(() => resolve(), { timeout: timeoutMs })
-      : setTimeout(resolve, 50),
-  );
+  if (typeof requestIdleCallback !== 'function') return new Promise((resolve) => setTimeout(resolve, 50));
+  watchScrolls();
+  return new Promise((resolve) => {
+    const wait = () =>
+      requestIdleCallback(
+        () => {
+          const quietFor = performance.now() - lastScrollAt;
+          if (quietFor >= SCROLL_QUIET_MS) resolve();
+          else setTimeout(wait, SCROLL_QUIET_MS - quietFor);
+        },
+        { timeout: timeoutMs },
+      );
+    wait();
+  });
 }
 
 /**

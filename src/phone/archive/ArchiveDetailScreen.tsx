@@ -49,6 +49,8 @@ import css from './ArchiveDetailScreen.module.css';
 export type ArchiveDetailScreenProps = PhoneRoutes['ArchiveDetailScreen'];
 
 const NO_LISTS = { tipsList: [], relaciaList: [] };
+// one function for every render: a new one would make the list work out every row's place anew
+const relatedKey = (a: ArchiveItem, i: number) => `${i}:${a.id}`;
 
 /** The address shared for an episode: its own share address, else its page on the web site. */
 function shareAddress(item: ArchiveItem): string {
@@ -183,7 +185,8 @@ export function ArchiveDetailScreen({ archiveItem: item }: ArchiveDetailScreenPr
               items={currentTab === 1 ? relaciaList : tipsList}
               scrollRef={scrollRef}
               estimateRowHeight={116}
-              rowKey={(a, i) => `${i}:${a.id}`}
+              learnRowHeight
+              rowKey={relatedKey}
               renderRow={(a) => (
                 <div role="listitem">
                   <ArchiveRow item={a} replace />

@@ -15,6 +15,7 @@ import css from './ArchiveTab.module.css';
 
 const rowKey = (item: ArchiveItem, i: number) => `${item.id}:${i}`;
 const renderRow = (item: ArchiveItem) => <ArchiveRow item={item} replace={false} />;
+const categoryKey = (_category: unknown, i: number) => i;
 
 export function RowList({ items, header }: { items: readonly ArchiveItem[]; header?: ReactNode }) {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -25,6 +26,7 @@ export function RowList({ items, header }: { items: readonly ArchiveItem[]; head
         items={items}
         scrollRef={scrollRef}
         estimateRowHeight={116}
+        learnRowHeight
         rowKey={rowKey}
         renderRow={renderRow}
       />
@@ -79,7 +81,7 @@ export function CategoryList(props: {
         items={props.categories}
         scrollRef={scrollRef}
         estimateRowHeight={60}
-        rowKey={(_category, i) => i}
+        rowKey={categoryKey}
         renderRow={(category) => (
           <button type="button" className={css.category} onClick={() => onOpen(category)}>
             {categoryTitle(category).toLocaleUpperCase('sk')}

@@ -3,6 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 
 import { categoryId, categoryTitle } from '../../models/archiveCategory';
+import type { ArchiveItem } from '../../models/archiveItem';
 import type { RelaciaItem } from '../../models/relaciaItem';
 
 import { useRecords } from '../../api/useApiRequest';
@@ -19,6 +20,9 @@ import { RelaciaRow } from './RelaciaRow';
 import css from './archiveScreens.module.css';
 
 /** The category object's "title" is shown and its "id" sent. */
+// one function for every render: a new one would make the list work out every row's place anew
+const videoKey = (item: ArchiveItem, i: number) => `${item.id}:${i}`;
+
 export function CategoryDetailScreen({ category }: PhoneRoutes['CategoryDetailScreen']) {
   const scrollRef = useRef<HTMLDivElement>(null);
   useScreenSetUp({ screenClass: 'CategoryDetailScreen', keepAwake: true });
@@ -39,7 +43,8 @@ export function CategoryDetailScreen({ category }: PhoneRoutes['CategoryDetailSc
               items={lists.videos}
               scrollRef={scrollRef}
               estimateRowHeight={116}
-              rowKey={(item, i) => `${item.id}:${i}`}
+              learnRowHeight
+              rowKey={videoKey}
               renderRow={(item) => <ArchiveRow item={item} replace={false} />}
             />
           </div>

@@ -164,6 +164,7 @@ const EpisodeList = memo(function EpisodeList(props: {
         renderRow={renderRow}
         scrollRef={scrollRef}
         estimateRowHeight={ROW_ESTIMATE}
+        learnRowHeight
       />
     </div>
   );
