@@ -18,6 +18,7 @@ import type { ShareContent } from '../../features/news/share';
 
 import { usePhoneNav } from '../nav';
 
+import { CaptionTime } from './CaptionTime';
 import { DetailFrame, ToolbarButton } from './DetailFrame';
 import { useScreenWidth } from './useScreenWidth';
 
@@ -90,12 +91,7 @@ export function DetailScreen({ content: c, children }: { content: DetailContent;
           <span className={css.badgeGap} />
         </>
       ) : null}
-      {time ? (
-        <span className={css.time}>
-          <Icon name="schedule" size={18} color="#fff" />
-          <span>{time}</span>
-        </span>
-      ) : null}
+      {time ? <CaptionTime time={time} /> : null}
       {video ? (
         <button
           type="button"

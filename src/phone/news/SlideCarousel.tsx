@@ -25,6 +25,7 @@ import { Icon } from '../../ui/Icon';
 import { programTimeShort } from '../../features/news/dates';
 import { headerPicture } from '../../features/news/pictures';
 
+import { CaptionTime } from './CaptionTime';
 import { Picture } from './Picture';
 
 import css from './SlideCarousel.module.css';
@@ -247,12 +248,7 @@ const SlidePage = memo(function SlidePage(props: {
           <span className={css.caption} data-testid="slide-caption">
             {show ? <span className={css.badge}>{show}</span> : null}
             <span className={css.title}>{slide.title}</span>
-            {time ? (
-              <span className={css.time}>
-                <Icon name="schedule" size={18} color="#fff" />
-                <span>{time}</span>
-              </span>
-            ) : null}
+            {time ? <CaptionTime time={time} /> : null}
           </span>
         ) : null}
       </button>
