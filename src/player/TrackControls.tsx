@@ -28,7 +28,7 @@ export function TrackControls({ player }: { player: Player }) {
           className={styles.button}
           aria-label={SUBTITLES_TEXT}
           aria-pressed={on}
-          onClick={() => player.setSubtitleTrack(on ? -1 : subtitles[0].id)}
+          onClick={() => player.toggleSubtitles()}
         >
           <Icon name={on ? 'subtitles' : 'subtitles_off'} size={24} color="#FFFFFF" />
         </button>

@@ -343,6 +343,12 @@ export class Player implements PlayerHandle {
     this.options.tracks?.write({ subtitles: track ? track.lang || track.name : null });
   }
 
+  /** Subtitles off when shown, else the playlist's first ones (remembered as setSubtitleTrack does). */
+  toggleSubtitles(): void {
+    const first = this.subtitleTracks.value[0];
+    this.setSubtitleTrack(this.subtitleTrack.value !== -1 || !first ? -1 : first.id);
+  }
+
   /**
    * The stretch of a live stream one can move in, or null where the stream keeps none (an episode, or
    * a live stream of only its last few segments).

@@ -231,9 +231,7 @@ export function PlayerScreen({ url, live, archiveItem, podcastEpisodeItem }: TvR
     showInfo();
   };
 
-  const toggleSubtitles = () => {
-    player?.setSubtitleTrack(subtitleTrack === -1 ? (subtitleTracks[0]?.id ?? -1) : -1);
-  };
+  const toggleSubtitles = () => player?.toggleSubtitles();
 
   const nextAudioTrack = () => {
     // the next rendition, round the list
