@@ -2,7 +2,7 @@
 // puppeteer release of their era, Firefox ESR through current puppeteer over WebDriver BiDi, and
 // WebKitGTK through WebKitWebDriver (under Xvfb) and selenium. The smoke steps see only `Driver`.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import type { Browser, Page } from 'pptr-bidi';
@@ -42,6 +42,8 @@ export interface Driver {
   waitFor<T>(what: string, fn: PageFn<T>, ...args: unknown[]): Promise<NonNullable<T>>;
   /** console errors, uncaught errors and unhandled rejections since the last call */
   takeErrors(): Promise<string[]>;
+  /** a PNG of the window, for looking at what the engine drew */
+  screenshot(file: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -122,6 +124,7 @@ abstract class BaseDriver implements Driver {
   abstract press(key: Key): Promise<void>;
   protected abstract clickTarget(): Promise<void>;
   abstract takeErrors(): Promise<string[]>;
+  abstract screenshot(file: string): Promise<void>;
   abstract close(): Promise<void>;
 
   /**
@@ -262,6 +265,10 @@ class PuppeteerDriver extends BaseDriver {
     return [...this.kept.splice(0), ...this.errors.splice(0)];
   }
 
+  async screenshot(file: string): Promise<void> {
+    await this.page.screenshot({ path: file });
+  }
+
   async close(): Promise<void> {
     await this.browser.close();
   }
@@ -278,6 +285,7 @@ interface Actions {
   perform(): Promise<void>;
 }
 interface WebDriver {
+  takeScreenshot(): Promise<string>;
   get(url: string): Promise<void>;
   navigate(): { refresh(): Promise<void> };
   executeAsyncScript(script: string): Promise<unknown>;
@@ -417,6 +425,10 @@ class WebKitDriver extends BaseDriver {
     } catch (e) {
       return [`the page did not answer: ${e instanceof Error ? e.message : String(e)}`];
     }
+  }
+
+  async screenshot(file: string): Promise<void> {
+    writeFileSync(file, Buffer.from(await this.driver.takeScreenshot(), 'base64'));
   }
 
   async close(): Promise<void> {
