@@ -86,8 +86,16 @@ describe('PreloaderScreen', () => {
 
   it('tries again by itself when the connection comes back, and by the button', async () => {
     post.mockResolvedValue(reply(500, {}));
+    // the button can be in the document before the effect that listens to the connection has run
+    let listening = 0;
+    const subscribe = services.connectivity.subscribe;
+    services.connectivity.subscribe = (l) => {
+      listening++;
+      return subscribe(l);
+    };
     start();
     await screen.findByRole('button', { name: 'Skúsiť znova' });
+    await waitFor(() => expect(listening).toBeGreaterThan(0));
     // still online: nothing happens by itself
     act(() => services.setConnectivity('wifi'));
     expect(post).toHaveBeenCalledTimes(1);
