@@ -219,6 +219,11 @@ function useSwipeUp(onSwiped: () => void) {
     const s = swipe.current;
     const el = ref.current;
     if (!s || s.pointerId !== e.pointerId || !el) return;
+    if (e.buttons === 0) {
+      // let go where the card did not hear it (a mouse outside it before the swipe began)
+      release(e, true);
+      return;
+    }
     const dy = e.clientY - s.y0;
     if (s.axis === null) {
       s.axis = swipeAxis(e.clientX - s.x0, dy);
