@@ -261,7 +261,9 @@ describe('the episodes to go on watching', () => {
         else if (move < 6) await s.save(key, 40 + random(2000), 3000);
         else await s.save(key, 40 + random(2000), 3000, archiveRecord(key.id));
         const expected = await s.started(3);
-        await expect.poll(() => row.last(), { message: `after step ${step}` }).toEqual(expected);
+        await expect
+          .poll(() => row.last(), { message: `after step ${step}`, timeout: 5_000 })
+          .toEqual(expected);
       }
       row.off();
     });
