@@ -211,6 +211,29 @@ describe('tracks of natively played HLS', () => {
     p.release();
   });
 
+  it('a choice made before the remembered track is listed holds when it comes', () => {
+    const memory = trackMemory(createPreferences(null));
+    memory.write({ subtitles: 'en', audio: 'Pôvodné znenie' });
+    const p = new Player(playerConfigurations.archive, SOURCE, { tracks: memory });
+    const { text, audio } = listsOf(p.element);
+    const sk = textTrack(text, 'sk', 'Slovensky');
+    const dubbed = audioTrack(audio, 'sk', 'Slovenský dabing', true);
+    const other = audioTrack(audio, 'cs', 'Český dabing');
+    act(() => {
+      text.add(sk);
+      audio.add(dubbed, other);
+    });
+    p.toggleSubtitles();
+    p.setAudioTrack(1);
+    act(() => {
+      text.add(textTrack(text, 'en', 'English'));
+      audio.add(audioTrack(audio, 'en', 'Pôvodné znenie'));
+    });
+    expect(p.subtitleTrack.value).toBe(0);
+    expect(p.audioTrack.value).toBe(1);
+    p.release();
+  });
+
   it('shows, hides and switches as chosen, and remembers it as the hls.js player does', async () => {
     const memory = trackMemory(createPreferences(null));
     const p = new Player(playerConfigurations.archive, SOURCE, { tracks: memory });

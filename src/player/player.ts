@@ -180,7 +180,7 @@ export class Player implements PlayerHandle {
   private listeners = new Map<PlayerEvent, Set<() => void>>();
   private controlRequests = new Set<(visible: boolean) => void>();
   private hls: HlsInstance | null = null;
-  /** the element's own track lists, where the engine plays HLS itself */
+  /** the element's own track lists, where it plays the source itself (no hls.js) */
   private native: NativeTracks | null = null;
   private view: HTMLElement | null = null;
   private cleanups: (() => void)[] = [];
@@ -227,7 +227,6 @@ export class Player implements PlayerHandle {
       this.stopStallWatch();
       this.emit('finished');
     });
-    this.cleanups.push(() => this.followNativeTracks(false));
     this.listen(el, 'playing', () => (this.started.value = true));
     this.listen(el, 'error', () => {
       // with hls.js the element's errors come through hls.js, which may still recover
@@ -247,6 +246,7 @@ export class Player implements PlayerHandle {
         }
       });
     }
+    this.cleanups.push(() => this.followNativeTracks(false));
     this.load();
     if (config.autoPlay) void this.play();
   }
