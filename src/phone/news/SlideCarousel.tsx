@@ -118,7 +118,11 @@ export function SlideCarousel({ slides, screenWidth, captionVisible, painted, on
   }, [embla, plays]);
 
   // a tap or a click focuses the slide too: only a focus the keyboard moved holds the carousel
-  const onFocus = (e: FocusEvent) => setFocusIn(isKeyboardFocus(e.target));
+  const onFocus = (e: FocusEvent) => {
+    setFocusIn(isKeyboardFocus(e.target));
+    // the arrows on the page in view need the engine
+    setAllPictures(true);
+  };
   const onBlur = (e: FocusEvent) => {
     if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocusIn(false);
   };
