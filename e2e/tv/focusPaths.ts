@@ -146,6 +146,33 @@ export const FOCUS_PATHS: readonly FocusPath[] = [
     ends: { role: 'tab', name: 'Zajtra' },
   },
   {
+    name: 'Down from the outermost day tab, beyond the list, enters the list',
+    steps: [
+      'Right',
+      ['Down', 2],
+      'Select',
+      { until: slotFocused(1) },
+      { still: PROGRAMME_LIST },
+      ['Right', 6],
+      'Down',
+    ],
+    ends: { testId: 'tv-program-header' },
+  },
+  {
+    name: 'Down from the last letter, beyond the grid, enters the shows',
+    steps: [
+      'Right',
+      ['Down', 3],
+      'Select',
+      { until: '[data-slot="2"] [data-testid="tv-relacia-row"]' },
+      'Right',
+      ['Up', 12],
+      ['Right', 40],
+      'Down',
+    ],
+    ends: { testId: 'tv-relacia-row' },
+  },
+  {
     name: "Up from a sub-screen's controls reaches its back button",
     steps: [
       'Right',
