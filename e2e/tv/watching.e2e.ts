@@ -204,4 +204,9 @@ test('the overview\'s "Pokračovať v pozeraní" opens an episode where it stopp
   await keys.press('Red');
   await expect(row).toHaveCount(0);
   await expect(page.getByTestId('tv-overview').getByRole('heading').first()).toHaveText('Odporúčame');
+  // the focus stays in the content: on the first tile of the row that took the removed one's place
+  await expect(page.getByTestId('tv-row-news').getByTestId('tv-news-row').first()).toHaveAttribute(
+    'data-focused',
+    'true',
+  );
 });
