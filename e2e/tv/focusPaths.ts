@@ -185,6 +185,22 @@ export const FOCUS_PATHS: readonly FocusPath[] = [
     ends: { testId: 'tv-back' },
   },
   {
+    name: "Up from a category's episodes, scrolled back into view, reaches its back button",
+    steps: [
+      'Right',
+      ['Down', 4],
+      'Select',
+      { until: '[data-slot="3"] [data-testid="tv-category"]' },
+      'Right',
+      'Select',
+      { until: '[data-testid="tv-row-videos"] [data-focused="true"]' },
+      'Down',
+      'Up',
+      'Up',
+    ],
+    ends: { testId: 'tv-back' },
+  },
+  {
     name: 'the media keys leave the focus on the picture',
     steps: [
       'Right',
