@@ -201,6 +201,20 @@ export const FOCUS_PATHS: readonly FocusPath[] = [
     ends: { testId: 'tv-back' },
   },
   {
+    name: "Up from an article's show row, through the article, reaches its archive button",
+    steps: [
+      'Right',
+      'Right',
+      'Select',
+      { until: '[data-testid="tv-watch"][data-focused="true"]' },
+      ['Down', 8],
+      { until: '[data-testid="tv-row-show"] [data-focused="true"]' },
+      'Up',
+      'Up',
+    ],
+    ends: { testId: 'tv-watch' },
+  },
+  {
     name: 'the media keys leave the focus on the picture',
     steps: [
       'Right',
