@@ -60,7 +60,7 @@ test('live without a window: it plays by itself; the seek keys do nothing; Selec
   await keys.press('Select');
   await expect.poll(async () => (await media(page)).paused).toBe(true);
   await expect(page.getByTestId('tv-play-pause')).toHaveAttribute('data-focused', 'true');
-  await expect(page.getByTestId('tv-play-pause').locator('[data-icon="play_arrow"]')).toBeVisible();
+  await expect(page.getByTestId('tv-play-pause').locator('[data-icon="play_arrow_filled"]')).toBeVisible();
   await expect(page.getByTestId('tv-seekbar')).toHaveCount(0);
   await expect(page.getByTestId('tv-timeshift')).toHaveCount(0);
   await expect(bar(page).getByRole('button', { name: 'Od začiatku' })).toHaveCount(0);

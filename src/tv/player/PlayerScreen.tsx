@@ -348,7 +348,8 @@ export function PlayerScreen({ url, live, archiveItem, podcastEpisodeItem }: TvR
             role="button"
             testId="tv-play-pause"
           >
-            <Icon name={playing ? 'pause' : 'play_arrow'} size={30} color="#FFFFFF" />
+            {/* filled: read from across the room */}
+            <Icon name={playing ? 'pause_filled' : 'play_arrow_filled'} size={30} color="#FFFFFF" />
           </Focusable>
           {windowed && (
             <>
