@@ -185,6 +185,9 @@ test('a stream that cannot be played shows the error view; Select tries again', 
   const player = topScreen(page).getByTestId('tv-player');
   await expect(player.getByText('Video sa nepodarilo prehrať')).toBeVisible();
   await expect(player.getByText('Prehrať znova')).toBeVisible();
+  // the bar's button offers to play, not to pause what does not play
+  await keys.press('Down');
+  await expect(page.getByTestId('tv-play-pause')).toHaveAccessibleName('Prehrať');
   await page.unroute('**/*.m3u8');
   await keys.press('Select');
   await expect(player.getByText('Video sa nepodarilo prehrať')).toBeHidden();

@@ -108,6 +108,8 @@ export function PlayerScreen({ url, live, archiveItem, podcastEpisodeItem }: TvR
   const subtitleTrack = useObservable(player?.subtitleTrack ?? NO_TRACK);
   const audioTracks = useObservable(player?.audioTracks ?? NO_TRACKS);
   const audioTrack = useObservable(player?.audioTrack ?? NO_TRACK);
+  // a failed stream plays nothing: its button offers to play, as its error view does
+  const failed = useObservable(player?.failed ?? NOT_FAILED);
   // the schedule, for the programme on air when "Od začiatku" is chosen
   const schedule = useRef<ProgramItem[]>([]);
   const { errors } = useServices();
@@ -344,12 +346,16 @@ export function PlayerScreen({ url, live, archiveItem, podcastEpisodeItem }: TvR
             focusKey={BUTTON}
             className={styles.button}
             focusedClassName={styles.buttonFocused}
-            label={playing ? 'Pozastaviť' : 'Prehrať'}
+            label={playing && !failed ? 'Pozastaviť' : 'Prehrať'}
             role="button"
             testId="tv-play-pause"
           >
             {/* filled: read from across the room */}
-            <Icon name={playing ? 'pause_filled' : 'play_arrow_filled'} size={30} color="#FFFFFF" />
+            <Icon
+              name={playing && !failed ? 'pause_filled' : 'play_arrow_filled'}
+              size={30}
+              color="#FFFFFF"
+            />
           </Focusable>
           {windowed && (
             <>
@@ -433,6 +439,7 @@ function PlayerProgress({ player }: { player: Player }) {
 
 const NO_TRACKS = new Observable<MediaTrackInfo[]>([]);
 const NO_TRACK = new Observable(-1);
+const NOT_FAILED = new Observable(false);
 
 /** One of the bar's text buttons; its focus keeps the bar up. */
 function BarButton(props: {
