@@ -279,8 +279,10 @@ export function PlayerScreen({ url, live, archiveItem, podcastEpisodeItem }: TvR
     }
     if (seek !== undefined) {
       if (!player) return true;
-      // a live stream moves only inside its window; one without a window does not move
+      // a live stream moves only inside its window; one without a window does not move, and at the
+      // live edge there is nothing ahead to move to (pausing there would only stall the picture)
       if (live && !player.liveWindow()) return true;
+      if (live && seek > 0 && livePosition !== null && livePosition.behind <= LIVE_SLACK_S) return true;
       if (player.isPlaying()) {
         seeking.current = true;
         player.pause();
