@@ -34,12 +34,6 @@ test('live: "Od začiatku" plays the programme on air from its start, "Naživo" 
   await playing(page);
   const w = await where(page);
   expect(w.edge - w.start).toBeGreaterThanOrEqual(3 * 3600 - 10);
-  // at the live edge a seek forward has nowhere to go: held, it does not pause the picture
-  await keys.press('Down');
-  await expect(page.getByTestId('tv-timeshift')).toHaveAttribute('data-live', 'true');
-  await keys.down('FastForward');
-  expect((await where(page)).paused).toBe(false);
-  await keys.up('FastForward');
 
   // paused, the bar offers the window's controls; the arrows move between them
   await keys.press('Select');
@@ -90,6 +84,10 @@ test('live: "Od začiatku" plays the programme on air from its start, "Naživo" 
     .toBeLessThan(15);
   await playing(page);
   await expect(page.getByTestId('tv-timeshift')).toHaveAttribute('data-live', 'true');
+  // at the live edge a seek forward has nowhere to go: held, it does not pause the picture
+  await keys.down('FastForward');
+  expect((await where(page)).paused).toBe(false);
+  await keys.up('FastForward');
   expect(consoleLog.errors).toEqual([]);
 });
 
