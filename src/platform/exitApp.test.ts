@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { type ExitHost, exitApp } from './exitApp';
+import { exitApp, type ExitHost } from './exitApp';
 
 /** A window stand-in: `close` closes it when `closable`; `calls` lists what was called, in order. */
 function host(options: {

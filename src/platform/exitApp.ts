@@ -76,8 +76,8 @@ function closeWindow(host: ExitHost): boolean {
  */
 function mayGoBackOut(host: ExitHost): boolean {
   const total = host.history.length;
-  const nav = host.navigation as NavigationShape | undefined;
-  if (isObject(nav) && typeof nav.entries === 'function') {
+  const nav = isObject(host.navigation) ? (host.navigation as NavigationShape) : null;
+  if (nav && typeof nav.entries === 'function') {
     try {
       const index = nav.currentEntry?.index;
       if (typeof index === 'number' && index > 0) return true;
