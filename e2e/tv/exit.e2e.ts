@@ -2,7 +2,7 @@
 // to the exit question, and "Ukončiť" leaving the app the way the page allows.
 import type { Page } from '@playwright/test';
 
-import { expect, remote, test, topScreen } from '../fixtures';
+import { animationsDone, expect, remote, test, topScreen } from '../fixtures';
 
 /** the focused control (a tile marks its card inside too) */
 const focused = (page: Page) => page.locator('[tabindex="0"][data-focused="true"]');
@@ -88,11 +88,13 @@ for (const size of [
       [dimmed.height, size.height],
     ])
       expect(Math.abs(got - want)).toBeLessThan(1);
+    await animationsDone(page);
     await page.screenshot({ path: info.outputPath('exit-dialog.png') });
 
     // Left and Right move between its buttons; no key takes the focus out
     await keys.press('Left');
     await expect(focused(page)).toHaveText('Ukončiť');
+    await animationsDone(page);
     await page.screenshot({ path: info.outputPath('exit-dialog-confirm.png') });
     for (const key of ['Left', 'Up', 'Down'] as const) {
       await keys.press(key);
