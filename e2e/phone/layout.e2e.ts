@@ -245,3 +245,32 @@ for (const size of SIZES) {
     });
   });
 }
+
+test.describe('a window wider than tall', () => {
+  test.use({
+    viewport: { width: 1280, height: 800 },
+    isMobile: false,
+    hasTouch: false,
+    deviceScaleFactor: 1,
+  });
+
+  test('the episode player, narrowed to 16:9, has black bars beside it', async ({ page }) => {
+    await episode(page);
+    const player = topScreen(page).locator('[data-player="archive"]');
+    await animationsDone(page);
+    const box = (await player.boundingBox())!;
+    expect(box.x).toBeGreaterThan(100);
+    // low in the bars, below where the episode's 150 px picture would reach
+    const bars = await page.evaluate(
+      ([x, y]) => {
+        for (let n: Element | null = document.elementFromPoint(x, y); n; n = n.parentElement) {
+          const colour = getComputedStyle(n).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+        }
+        return null;
+      },
+      [box.x / 2, box.y + box.height * 0.8],
+    );
+    expect(bars).toBe('rgb(0, 0, 0)');
+  });
+});
