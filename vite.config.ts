@@ -56,8 +56,13 @@ function oneFileWorker(): Plugin {
 
 const startChain = startChainPreload({
   preload: ['src/main.tsx', 'src/phone/shell/MainScreen.tsx'],
-  // the TV face's start, and the live tab a reminder's tap opens on
-  precache: ['src/tv/shell/MainTvScreen.tsx', 'src/phone/live/LiveTab.tsx'],
+  // the TV face's start, the live tab a reminder's tap opens on, and the news carousel's engine
+  precache: [
+    'src/tv/shell/MainTvScreen.tsx',
+    'src/phone/live/LiveTab.tsx',
+    'embla-carousel/esm/embla-carousel.esm.js',
+    'embla-carousel-autoplay/esm/embla-carousel-autoplay.esm.js',
+  ],
 });
 
 /** Besides the start's chunks, what a start without the network needs: the page, its icons, the tab bar's. */

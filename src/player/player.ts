@@ -11,6 +11,7 @@ import {
   hlsLoadPolicies,
   type PlayerConfiguration,
 } from './configurations';
+import { type NativeTracks, nativeTracks } from './nativeTracks';
 import { Observable } from './observable';
 import { audioFor, type MediaTrackInfo, subtitlesFor, type TrackMemory } from './tracks';
 
@@ -179,6 +180,8 @@ export class Player implements PlayerHandle {
   private listeners = new Map<PlayerEvent, Set<() => void>>();
   private controlRequests = new Set<(visible: boolean) => void>();
   private hls: HlsInstance | null = null;
+  /** the element's own track lists, where it plays the source itself (no hls.js) */
+  private native: NativeTracks | null = null;
   private view: HTMLElement | null = null;
   private cleanups: (() => void)[] = [];
   private loadToken = 0;
@@ -243,6 +246,7 @@ export class Player implements PlayerHandle {
         }
       });
     }
+    this.cleanups.push(() => this.followNativeTracks(false));
     this.load();
     if (config.autoPlay) void this.play();
   }
@@ -326,19 +330,22 @@ export class Player implements PlayerHandle {
   /** Plays another audio rendition and remembers it for the next player. */
   setAudioTrack(id: number): void {
     const track = this.audioTracks.value.find((t) => t.id === id);
-    if (this.released || !this.hls || !track) return;
-    this.hls.audioTrack = id;
+    if (this.released || !track) return;
+    if (this.hls) this.hls.audioTrack = id;
+    else if (!this.native?.playAudio(id)) return;
     this.audioTrack.value = id;
     this.options.tracks?.write({ audio: track.name });
   }
 
   /** Shows subtitles (-1: none) and remembers the language for the next player. */
   setSubtitleTrack(id: number): void {
-    if (this.released || !this.hls) return;
+    if (this.released) return;
     const track = this.subtitleTracks.value.find((t) => t.id === id);
     if (id !== -1 && !track) return;
-    this.hls.subtitleDisplay = true;
-    this.hls.subtitleTrack = id;
+    if (this.hls) {
+      this.hls.subtitleDisplay = true;
+      this.hls.subtitleTrack = id;
+    } else if (!this.native?.showSubtitles(id)) return;
     this.subtitleTrack.value = id;
     this.options.tracks?.write({ subtitles: track ? track.lang || track.name : null });
   }
@@ -536,12 +543,14 @@ export class Player implements PlayerHandle {
     const url = this.source.url;
     this.hls?.destroy();
     this.hls = null;
+    this.followNativeTracks(false);
     if (!isHlsUrl(url) || !hasMse()) {
       if (isHlsUrl(url) && !el.canPlayType('application/vnd.apple.mpegurl')) {
         this.attached = Promise.resolve();
         queueMicrotask(() => this.fail('HLS is not supported here'));
         return;
       }
+      this.followNativeTracks(true);
       el.src = url;
       this.attached = Promise.resolve();
       return;
@@ -551,6 +560,7 @@ export class Player implements PlayerHandle {
       ({ default: Hls }) => {
         if (token !== this.loadToken || this.released) return;
         if (!Hls.isSupported()) {
+          this.followNativeTracks(true);
           el.src = url;
           return;
         }
@@ -604,6 +614,12 @@ export class Player implements PlayerHandle {
         if (token === this.loadToken) this.fail(e);
       },
     );
+  }
+
+  /** Starts following the element's own track lists for this load, or stops (false). */
+  private followNativeTracks(on: boolean): void {
+    this.native?.stop();
+    this.native = on ? nativeTracks(this.element, this, this.options.tracks) : null;
   }
 
   private openFullscreen(mode: 'fill' | 'native'): void {

@@ -2,10 +2,11 @@
 import 'fake-indexeddb/auto';
 
 import { Dexie } from 'dexie';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   closePositions,
+  type ContinueItem,
   isWatched,
   MAX_POSITIONS,
   openPositions,
@@ -198,5 +199,98 @@ describe('the episodes to go on watching', () => {
     expect(await s.started()).toEqual([]);
     await s.save(archive(9), 520, 3000, archiveRecord(9));
     expect((await s.started()).map((c) => c.id)).toEqual([9]);
+  });
+
+  describe('a watching row', () => {
+    /** the row's items as the listener last had them */
+    const follow = (s: ReturnType<typeof store>, limit?: number) => {
+      const seen: ContinueItem[][] = [];
+      const off = s.watchStarted((items) => seen.push(items), limit);
+      return { seen, last: () => seen.at(-1), off };
+    };
+
+    it('hears a save as its one changed entry, keeping the others, without reading all rows again', async () => {
+      const s = store();
+      for (let id = 1; id <= 3; id++) {
+        clock = 1_000 + id;
+        await s.save(archive(id), 100 * id, 3000, archiveRecord(id));
+      }
+      const row = follow(s);
+      await expect.poll(() => row.last()?.map((c) => c.id)).toEqual([3, 2, 1]);
+      const reads = [
+        vi.spyOn(IDBObjectStore.prototype, 'getAll'),
+        vi.spyOn(IDBObjectStore.prototype, 'openCursor'),
+        vi.spyOn(IDBIndex.prototype, 'getAll'),
+        vi.spyOn(IDBIndex.prototype, 'openCursor'),
+      ];
+      const before = row.seen.length;
+      clock = 2_000;
+      // the player's periodic save, without the record
+      await s.save(archive(1), 130, 3000);
+      await expect.poll(() => row.seen.length).toBe(before + 1);
+      expect(row.last()).toEqual(await s.started());
+      expect(row.last()?.map((c) => [c.id, c.position, c.item.title])).toEqual([
+        [1, 130, 'Epizóda 1'],
+        [3, 300, 'Epizóda 3'],
+        [2, 200, 'Epizóda 2'],
+      ]);
+      // started() above read the rows once; the save itself did not make the row read them
+      expect(reads.reduce((n, spy) => n + spy.mock.calls.length, 0)).toBe(1);
+      reads.forEach((spy) => spy.mockRestore());
+      row.off();
+    });
+
+    it('shows what started() lists through saves and clears of every kind', async () => {
+      const s = store();
+      const row = follow(s, 3);
+      // a fixed pseudo-random run over six episodes: new ones pushing the last out, a shown one
+      // leaving while others wait beyond the limit, waiting ones coming back, saves too early or
+      // to the end, records kept and missing, and clocks that stand still or go back
+      let seed = 7;
+      const random = (n: number) => {
+        seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
+        return seed % n;
+      };
+      for (let step = 0; step < 150; step++) {
+        const key = random(2) === 0 ? archive(1 + random(6)) : podcast(1 + random(2));
+        const move = random(10);
+        clock += [0, 1, 1, 5, -3, -40][random(6)];
+        if (move === 0) await s.clear(key);
+        else if (move === 1) await s.save(key, 2990, 3000);
+        else if (move === 2) await s.save(key, 10, 3000, archiveRecord(key.id));
+        else if (move < 6) await s.save(key, 40 + random(2000), 3000);
+        else await s.save(key, 40 + random(2000), 3000, archiveRecord(key.id));
+        const expected = await s.started(3);
+        await expect
+          .poll(() => row.last(), { message: `after step ${step}`, timeout: 5_000 })
+          .toEqual(expected);
+      }
+      row.off();
+    });
+
+    it("follows the saves and clears of the app's other tabs", async () => {
+      const s = store();
+      await s.save(archive(1), 100, 3000, archiveRecord(1));
+      const row = follow(s);
+      await expect.poll(() => row.last()?.map((c) => c.id)).toEqual([1]);
+      // another tab: its own copy of the store, on the same database
+      vi.resetModules();
+      const other = await import('./positions');
+      try {
+        const tab = other.openPositions({ now: () => 5_000 });
+        await tab.save(podcast(2), 200, 2400, { ...archiveRecord(2), title: 'Podcast 2' });
+        await expect
+          .poll(() => row.last()?.map((c) => [c.id, c.item.title]))
+          .toEqual([
+            [2, 'Podcast 2'],
+            [1, 'Epizóda 1'],
+          ]);
+        await tab.clear(archive(1));
+        await expect.poll(() => row.last()?.map((c) => c.id)).toEqual([2]);
+      } finally {
+        other.closePositions();
+        row.off();
+      }
+    });
   });
 });

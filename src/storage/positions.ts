@@ -56,7 +56,10 @@ export interface PositionsStore {
   clear(key: PositionKey): Promise<void>;
   /** the started, unfinished episodes with a record, newest first, at most `limit` */
   started(limit?: number): Promise<ContinueItem[]>;
-  /** calls the listener with started() now and after each change; returns the unsubscribe */
+  /**
+   * calls the listener with started() now and after each change to it (this tab's and the app's
+   * other tabs'); returns the unsubscribe
+   */
   watchStarted(listener: (items: ContinueItem[]) => void, limit?: number): () => void;
   /** calls the listener with the kept position now and after each change; returns the unsubscribe */
   watch(key: PositionKey, listener: (saved: SavedPosition | null) => void): () => void;
@@ -134,26 +137,86 @@ function readItem(r: object): ArchiveItemRealm | PodcastEpisodeRealm | null {
 
 const KINDS: readonly PositionKind[] = ['archive', 'podcast'];
 
-/** The stored rows of the row: readable, started, with a record, newest first. */
-function startedOf(rows: readonly unknown[], limit: number): ContinueItem[] {
-  const out: ContinueItem[] = [];
-  for (const r of rows) {
-    if (!r || typeof r !== 'object') continue;
-    const { kind, id } = r as Record<string, unknown>;
-    if (!KINDS.includes(kind as PositionKind) || typeof id !== 'number') continue;
-    const saved = readRecord(r, { kind: kind as PositionKind, id });
-    if (
-      !saved ||
-      !saved.record ||
-      saved.position < STARTED_SECONDS ||
-      isWatched(saved.position, saved.duration)
-    ) {
-      continue;
-    }
-    out.push({ ...saved, kind: saved.kind, item: saved.record } as ContinueItem);
+/** A row of the "Pokračovať v pozeraní" list with its primary key, which breaks ties in its order. */
+interface StartedRow {
+  key: string;
+  item: ContinueItem;
+}
+
+/** The stored row as one of the row's: readable, started, unfinished, with a record; else null. */
+function startedRow(r: unknown): StartedRow | null {
+  if (!r || typeof r !== 'object') return null;
+  const { key, kind, id } = r as Record<string, unknown>;
+  if (typeof key !== 'string' || !KINDS.includes(kind as PositionKind) || typeof id !== 'number') {
+    return null;
   }
-  out.sort((a, b) => b.savedAt - a.savedAt);
-  return out.slice(0, limit);
+  const saved = readRecord(r, { kind: kind as PositionKind, id });
+  if (
+    !saved ||
+    !saved.record ||
+    saved.position < STARTED_SECONDS ||
+    isWatched(saved.position, saved.duration)
+  ) {
+    return null;
+  }
+  return { key, item: { ...saved, kind: saved.kind, item: saved.record } as ContinueItem };
+}
+
+/** The row's order: newest saved first; of those saved at once, the stored order (by key). */
+function rowOrder(a: StartedRow, b: StartedRow): number {
+  return b.item.savedAt - a.item.savedAt || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
+}
+
+/** All the started rows among the stored ones, in the row's order. */
+function startedOf(rows: readonly unknown[]): StartedRow[] {
+  const out: StartedRow[] = [];
+  for (const r of rows) {
+    const row = startedRow(r);
+    if (row) out.push(row);
+  }
+  return out.sort(rowOrder);
+}
+
+/**
+ * What a write did, as the stores of this page and of the app's other tabs hear it: the row as
+ * stored, or the keys removed. A watcher that cannot place a change reads everything again.
+ */
+type Change = { put: PositionRecord } | { removed: string[] };
+
+const watchers = new Set<(change: Change | null) => void>();
+let channel: BroadcastChannel | null = null;
+
+/** The channel to the app's other tabs (their saves change this tab's row too), opened once. */
+function changeChannel(): BroadcastChannel | null {
+  if (channel || typeof BroadcastChannel === 'undefined') return channel;
+  channel = new BroadcastChannel(POSITIONS_DB_NAME);
+  // Node's channel would keep a test run from ending
+  (channel as { unref?: () => void }).unref?.();
+  channel.onmessage = (e: MessageEvent<unknown>) => {
+    const change = readChange(e.data);
+    for (const w of [...watchers]) w(change);
+  };
+  return channel;
+}
+
+/** A change from another tab; null when it is not one this build can place. */
+function readChange(data: unknown): Change | null {
+  if (!data || typeof data !== 'object') return null;
+  const { put, removed } = data as Record<string, unknown>;
+  if (put && typeof put === 'object' && typeof (put as { key?: unknown }).key === 'string') {
+    return { put: put as PositionRecord };
+  }
+  if (Array.isArray(removed) && removed.every((k) => typeof k === 'string')) return { removed };
+  return null;
+}
+
+function announce(change: Change): void {
+  for (const w of [...watchers]) w(change);
+  try {
+    changeChannel()?.postMessage(change);
+  } catch {
+    // a record the channel cannot copy: the other tabs see it when they next read
+  }
 }
 
 export interface PositionsOptions {
@@ -178,9 +241,10 @@ export function openPositions(options: PositionsOptions = {}): PositionsStore {
       const k = recordKey(key);
       if (isWatched(at, duration)) {
         await table.delete(k);
+        announce({ removed: [k] });
         return;
       }
-      await db.transaction('rw', table, async () => {
+      const { written, evicted } = await db.transaction('rw', table, async () => {
         // a save without the record keeps the one stored
         const kept = item ?? (await table.get(k))?.record ?? null;
         const record: PositionRecord = {
@@ -194,30 +258,104 @@ export function openPositions(options: PositionsOptions = {}): PositionsStore {
         };
         await table.put(record);
         const count = await table.count();
-        if (count <= MAX_POSITIONS) return;
+        if (count <= MAX_POSITIONS) return { written: record, evicted: [] };
         // unreadable records have no usable time: they go before the oldest readable ones
         const all = await table.toArray();
         const age = (r: PositionRecord) => (finite(r.savedAt) ? r.savedAt : -Infinity);
         all.sort((a, b) => (age(a) < age(b) ? -1 : age(a) > age(b) ? 1 : 0));
-        await table.bulkDelete(all.slice(0, count - MAX_POSITIONS).map((r) => r.key));
+        const dropped = all.slice(0, count - MAX_POSITIONS).map((r) => r.key);
+        await table.bulkDelete(dropped);
+        return { written: record, evicted: dropped };
       });
+      // announced once stored, so that a watcher reading now sees what it is told
+      announce({ put: written });
+      if (evicted.length > 0) announce({ removed: evicted });
     },
 
     async clear(key) {
-      await table.delete(recordKey(key));
+      const k = recordKey(key);
+      await table.delete(k);
+      announce({ removed: [k] });
     },
 
     async started(limit = CONTINUE_LIMIT) {
-      return startedOf(await table.toArray(), limit);
+      return startedOf(await table.toArray())
+        .slice(0, limit)
+        .map((r) => r.item);
     },
 
-    watchStarted(listener, limit = CONTINUE_LIMIT) {
-      const sub = liveQuery(() => table.toArray()).subscribe({
-        next: (rows) => listener(startedOf(rows, limit)),
-        // an unreadable database has no row to show
-        error: () => listener([]),
-      });
-      return () => sub.unsubscribe();
+    watchStarted(listener, rowLimit = CONTINUE_LIMIT) {
+      const limit = Math.max(0, rowLimit);
+      // The rows shown, in order, kept here: a save (every few seconds during playback) moves its one
+      // row instead of reading all of them again. `next` is the first started row left out as of the
+      // last read, or null when none was: every row left out sorts at or after it, so a change that
+      // would need one of them (a shown row leaving, or sorting among them) reads all again.
+      let shown: StartedRow[] = [];
+      let next: StartedRow | null = null;
+      // the changes heard while a read is under way, placed on its result
+      let pending: (Change | null)[] | null = null;
+      let stopped = false;
+
+      /** places the change: 'same' when what is shown stays, 'read' when only a read can tell */
+      const place = (change: Change | null): 'same' | 'changed' | 'read' => {
+        if (!change) return 'read';
+        const gone = 'put' in change ? [change.put.key] : change.removed;
+        const kept = shown.filter((r) => !gone.includes(r.key));
+        const left = kept.length < shown.length;
+        const row = 'put' in change ? startedRow(change.put) : null;
+        if (!row || (next && rowOrder(row, next) >= 0)) {
+          if (left && next) return 'read';
+          if (!left) return 'same';
+          shown = kept;
+          return 'changed';
+        }
+        const at = kept.findIndex((r) => rowOrder(row, r) < 0);
+        kept.splice(at < 0 ? kept.length : at, 0, row);
+        if (kept.length > limit) next = kept.pop() ?? null;
+        shown = kept;
+        return 'changed';
+      };
+
+      const show = () => listener(shown.map((r) => r.item));
+
+      const read = () => {
+        pending = [];
+        table.toArray().then(
+          (rows) => {
+            if (stopped) return;
+            const all = startedOf(rows);
+            shown = all.slice(0, limit);
+            next = all[shown.length] ?? null;
+            const heard = pending ?? [];
+            pending = null;
+            if (heard.some((c) => place(c) === 'read')) read();
+            else show();
+          },
+          () => {
+            pending = null;
+            // an unreadable database has no row to show
+            if (!stopped) listener([]);
+          },
+        );
+      };
+
+      const hear = (change: Change | null) => {
+        if (pending) {
+          pending.push(change);
+          return;
+        }
+        const placed = place(change);
+        if (placed === 'read') read();
+        else if (placed === 'changed') show();
+      };
+
+      watchers.add(hear);
+      changeChannel();
+      read();
+      return () => {
+        stopped = true;
+        watchers.delete(hear);
+      };
     },
 
     watch(key, listener) {
@@ -235,4 +373,6 @@ export function openPositions(options: PositionsOptions = {}): PositionsStore {
 export function closePositions(): void {
   shared?.close();
   shared = null;
+  channel?.close();
+  channel = null;
 }

@@ -3,21 +3,19 @@
 // still for good once its pause button is pressed, and never turns by itself where the user asked
 // the system for less motion (swipes turn it all the same). Only the page in view takes part in the
 // Tab order and is read out; the arrow keys on it turn the carousel, the focus going along.
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
 import {
   type FocusEvent,
   type KeyboardEvent,
   memo,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
 } from 'react';
 
 import type { SliderItem } from '../../models/sliderItem';
 import { onReducedMotionChange, prefersReducedMotion } from '../../platform/motion';
+import { useServices } from '../../platform/services';
 
 import { useIsTopScreen } from '../../navigation/Navigator';
 import { Icon } from '../../ui/Icon';
@@ -27,6 +25,7 @@ import { headerPicture } from '../../features/news/pictures';
 
 import { CaptionTime } from './CaptionTime';
 import { Picture } from './Picture';
+import { useCarouselEngine } from './useCarouselEngine';
 
 import css from './SlideCarousel.module.css';
 
@@ -67,25 +66,25 @@ function isKeyboardFocus(el: Element): boolean {
 
 export function SlideCarousel({ slides, screenWidth, captionVisible, painted, onTap }: SlideCarouselProps) {
   const [current, setCurrent] = useState(0);
+  const services = useServices();
   // The autoplay is only started and stopped from here (it never starts itself); a finger that
   // takes the carousel stops it at once, and the hold below keeps it stopped until the finger goes.
-  const plugins = useMemo(
-    () => [
-      Autoplay({
-        delay: AUTOPLAY_DELAY_MS,
-        playOnInit: false,
-        stopOnInteraction: true,
-        stopOnFocusIn: false,
-        stopOnMouseEnter: false,
-      }),
-    ],
-    [],
+  const [viewportRef, embla] = useCarouselEngine(
+    { loop: true, duration: SCROLL_DURATION },
+    {
+      delay: AUTOPLAY_DELAY_MS,
+      playOnInit: false,
+      stopOnInteraction: true,
+      stopOnFocusIn: false,
+      stopOnMouseEnter: false,
+    },
+    (e) => services.errors.recordError(e, 'carousel engine'),
   );
-  const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: SCROLL_DURATION }, plugins);
   const top = useIsTopScreen();
   // The first slide shows before the carousel is set up (Embla measures the slides, which would hold
   // up the tab's first paint). Its picture comes right after that paint; the other pictures follow a
-  // moment later, or at once when the user takes the carousel.
+  // moment later, or at once when the user takes the carousel. The carousel's engine is fetched after
+  // that paint too.
   const [allPictures, setAllPictures] = useState(false);
 
   useEffect(() => {
