@@ -86,7 +86,7 @@ export function ArchiveTab() {
       tabBarShown.current = false;
       return;
     }
-    centreTab(tabBar.current, currentTab, tabBarShown.current ? 'smooth' : 'instant');
+    centreTab(tabBar.current, currentTab, tabBarShown.current ? 'smooth' : 'auto');
     tabBarShown.current = true;
   }, [currentTab, searchMode]);
 
