@@ -22,6 +22,9 @@ async function openNewsHeld(page: Page) {
   // the pictures come after the first frame, which a stopped clock would hold back
   await expect(page.getByTestId('slide').first().locator('img')).toBeAttached();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  // the carousel's engine is fetched a moment later
+  await page.clock.runFor(1_000);
+  await expect(page.locator('[aria-roledescription="carousel"]')).toHaveAttribute('data-ready', '');
 }
 
 /** Answers the pages the app opens outside with a stub, and hands back the next one opened. */
@@ -167,6 +170,8 @@ test('with less motion asked for, the carousel stays put but still swipes', asyn
 
 test('a sideways drag on the carousel turns its page, not the tab', async ({ page }) => {
   await openNews(page);
+  // the engine comes a moment after the tab's first paint
+  await expect(page.locator('[aria-roledescription="carousel"]')).toHaveAttribute('data-ready', '');
   const box = (await page.getByTestId('slide').first().boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 40, y);

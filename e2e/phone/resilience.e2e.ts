@@ -452,3 +452,26 @@ test.describe('large replies', () => {
     expect(await cells.count()).toBeLessThan(100);
   });
 });
+
+test('a screen whose code is gone (a newer release under an open page) opens after a fresh load at its address', async ({
+  page,
+}) => {
+  // the old release's chunk is missing until the page has been loaded afresh
+  let documents = 0;
+  page.on('request', (r) => {
+    if (r.resourceType() === 'document') documents++;
+  });
+  await skipGuide(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Podcasty' }).click();
+  const channel = page.getByRole('button', { name: 'Slovo na deň', exact: true });
+  await expect(channel).toBeVisible();
+  const loadedAt = documents;
+  await page.route(/\/assets\/PodcastScreen-[\w-]+\.js$/, (route) =>
+    documents === loadedAt ? route.fulfill({ status: 404, body: '' }) : route.fallback(),
+  );
+  await channel.click();
+  await expect(topScreen(page).getByRole('heading', { level: 2, name: 'Slovo na deň' })).toBeVisible();
+  expect(documents).toBe(loadedAt + 1);
+  expect(new URL(page.url()).pathname).toMatch(/^\/podcast\/\d+$/);
+});

@@ -48,6 +48,8 @@ test('a slot, an episode and its show: each address names it, a reload keeps it,
   await expect(top(page).getByTestId('tv-archive-detail')).toBeVisible();
   await expect(title(page)).toHaveText(episodeTitle);
   expect(address(page)).toBe(episode);
+  // the screen restored under the show takes its first focus when it comes to the top
+  await expectFocus(page, { testId: 'tv-play' });
   await press(page, 'Escape');
   await expect(page.getByTestId('tv-overview')).toBeVisible();
   await expect.poll(() => address(page)).toBe('/archiv?tv=1');

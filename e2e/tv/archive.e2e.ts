@@ -194,6 +194,10 @@ test('a show pages 10 and then 4 episodes into five rows, and asks for no third 
   // the focus on the last row is where a further page would be asked for
   await expect(rows.last().locator('[data-testid="tv-archive-row"]:focus')).toHaveCount(1);
   expect(calls.filter((c) => c.method === 'GetArchiveList').map((c) => c.params.iPage)).toEqual([1, 2]);
+  // scrolled down, the rows leave the view below the show's title, never under it
+  const list = (await show.getByTestId('tv-episode-rows').boundingBox())!;
+  const title = (await top(page).getByTestId('tv-title').boundingBox())!;
+  expect(list.y).toBeGreaterThanOrEqual(title.y + title.height);
 });
 
 test('a show whose first page holds 9 episodes asks for no second page', async ({ page }) => {

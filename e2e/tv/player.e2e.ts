@@ -60,7 +60,7 @@ test('live without a window: it plays by itself; the seek keys do nothing; Selec
   await keys.press('Select');
   await expect.poll(async () => (await media(page)).paused).toBe(true);
   await expect(page.getByTestId('tv-play-pause')).toHaveAttribute('data-focused', 'true');
-  await expect(page.getByTestId('tv-play-pause').locator('[data-icon="play_arrow"]')).toBeVisible();
+  await expect(page.getByTestId('tv-play-pause').locator('[data-icon="play_arrow_filled"]')).toBeVisible();
   await expect(page.getByTestId('tv-seekbar')).toHaveCount(0);
   await expect(page.getByTestId('tv-timeshift')).toHaveCount(0);
   await expect(bar(page).getByRole('button', { name: 'Od začiatku' })).toHaveCount(0);
@@ -185,6 +185,9 @@ test('a stream that cannot be played shows the error view; Select tries again', 
   const player = topScreen(page).getByTestId('tv-player');
   await expect(player.getByText('Video sa nepodarilo prehrať')).toBeVisible();
   await expect(player.getByText('Prehrať znova')).toBeVisible();
+  // the bar's button offers to play, not to pause what does not play
+  await keys.press('Down');
+  await expect(page.getByTestId('tv-play-pause')).toHaveAccessibleName('Prehrať');
   await page.unroute('**/*.m3u8');
   await keys.press('Select');
   await expect(player.getByText('Video sa nepodarilo prehrať')).toBeHidden();

@@ -84,6 +84,10 @@ test('live: "Od začiatku" plays the programme on air from its start, "Naživo" 
     .toBeLessThan(15);
   await playing(page);
   await expect(page.getByTestId('tv-timeshift')).toHaveAttribute('data-live', 'true');
+  // at the live edge a seek forward has nowhere to go: held, it does not pause the picture
+  await keys.down('FastForward');
+  expect((await where(page)).paused).toBe(false);
+  await keys.up('FastForward');
   expect(consoleLog.errors).toEqual([]);
 });
 
@@ -143,8 +147,9 @@ test("an episode's own subtitles and audio tracks are reached by keys, large eno
     );
   await expect.poll(cues, { timeout: 15_000 }).toHaveLength(1);
   await expect.poll(() => audioRequests.includes('orig'), { timeout: 15_000 }).toBe(true);
-  // cues are drawn at about a twentieth of the 1080-line picture
-  // (the computed style of ::cue is not exposed: the most specific ::cue rule that matches decides)
+  // cues are drawn at about a twentieth of the 1080-line picture: their size in canvas units times
+  // the canvas's zoom (the computed style of ::cue is not exposed: the most specific ::cue rule that
+  // matches decides)
   const size = await video(page).evaluate((v) => {
     const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
     const cueRules = rules.filter(
@@ -157,7 +162,10 @@ test("an episode's own subtitles and audio tracks are reached by keys, large eno
     cueRules.sort((a, b) => classes(a) - classes(b));
     return cueRules.at(-1)?.style.fontSize ?? '';
   });
-  expect(parseFloat(size)).toBeGreaterThanOrEqual(48);
+  const zoom = await page.getByTestId('tv-frame').evaluate((el) => Number(getComputedStyle(el).zoom));
+  const drawn = parseFloat(size) * zoom;
+  expect(drawn).toBeGreaterThanOrEqual(1080 / 25);
+  expect(drawn).toBeLessThanOrEqual(1080 / 15);
 });
 
 test('the overview\'s "Pokračovať v pozeraní" opens an episode where it stopped; red removes it', async ({
@@ -202,4 +210,9 @@ test('the overview\'s "Pokračovať v pozeraní" opens an episode where it stopp
   await keys.press('Red');
   await expect(row).toHaveCount(0);
   await expect(page.getByTestId('tv-overview').getByRole('heading').first()).toHaveText('Odporúčame');
+  // the focus stays in the content: on the first tile of the row that took the removed one's place
+  await expect(page.getByTestId('tv-row-news').getByTestId('tv-news-row').first()).toHaveAttribute(
+    'data-focused',
+    'true',
+  );
 });

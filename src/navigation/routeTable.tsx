@@ -2,6 +2,7 @@
 // name, and the screen's code is loaded (its own chunk) only when it is first opened.
 import { type ComponentType, createContext, type ReactNode, useContext, useMemo } from 'react';
 
+import { loadAfresh } from '../platform/freshLoad';
 import { rememberScreen } from '../platform/keptScreens';
 import { addressWithFlags } from '../platform/location';
 
@@ -60,7 +61,7 @@ interface LoadedTable {
   cache: Map<string, Promise<ComponentType<object>>>;
   /** screens whose code has arrived: these open within the tap, with no wait at all */
   ready: Map<string, ComponentType<object>>;
-  /** a screen whose code could not be loaded (offline before it was cached) */
+  /** a screen whose code could not be loaded (offline before it was cached, or a newer release) */
   onLoadError?: (error: unknown, name: string) => void;
 }
 
@@ -130,6 +131,7 @@ export function useRouteNav<R extends RouteParams>(): RouteNav<R> {
         if (ready) return show(ready);
         return load(routes, name).then(show, (e: unknown) => {
           routes.onLoadError?.(e, name);
+          loadAfresh(addressOf(routes, name, params)?.url);
           return undefined;
         });
       },
@@ -142,6 +144,8 @@ export function useRouteNav<R extends RouteParams>(): RouteNav<R> {
           loaded = await Promise.all(screens.map((s) => load(routes, s.name)));
         } catch (e) {
           routes.onLoadError?.(e, screens.map((s) => s.name).join(', '));
+          const top = screens[screens.length - 1];
+          if (top) loadAfresh(addressOf(routes, top.name, top.params)?.url);
           return 0;
         }
         screens.forEach((s, i) => {

@@ -57,11 +57,13 @@ import notificationsFilled from '@material-symbols/svg-400/outlined/notification
 import openInNew from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import pause from '@material-symbols/svg-400/outlined/pause.svg?raw';
 import pauseCircle from '@material-symbols/svg-400/outlined/pause_circle.svg?raw';
+import pauseFilled from '@material-symbols/svg-400/outlined/pause-fill.svg?raw';
 import permMedia from '@material-symbols/svg-400/outlined/perm_media.svg?raw';
 import person from '@material-symbols/svg-400/outlined/person.svg?raw';
 import pictureInPicture from '@material-symbols/svg-400/outlined/picture_in_picture.svg?raw';
 import pictureInPictureAlt from '@material-symbols/svg-400/outlined/picture_in_picture_alt.svg?raw';
 import playArrow from '@material-symbols/svg-400/outlined/play_arrow.svg?raw';
+import playArrowFilled from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
 import playCircle from '@material-symbols/svg-400/outlined/play_circle.svg?raw';
 import playCircleFilled from '@material-symbols/svg-400/outlined/play_circle-fill.svg?raw';
 import playlistPlay from '@material-symbols/svg-400/outlined/playlist_play.svg?raw';
@@ -151,12 +153,14 @@ export const ICONS = {
   notifications_off: notificationsOff,
   open_in_new: openInNew,
   pause,
+  pause_filled: pauseFilled,
   pause_circle: pauseCircle,
   perm_media: permMedia,
   person,
   picture_in_picture: pictureInPicture,
   picture_in_picture_alt: pictureInPictureAlt,
   play_arrow: playArrow,
+  play_arrow_filled: playArrowFilled,
   play_circle: playCircle,
   playlist_play: playlistPlay,
   play_circle_filled: playCircleFilled,

@@ -67,9 +67,14 @@ function isKeyboardFocus(el: Element): boolean {
 export function SlideCarousel({ slides, screenWidth, captionVisible, painted, onTap }: SlideCarouselProps) {
   const [current, setCurrent] = useState(0);
   const services = useServices();
+  // The first slide shows before the carousel is set up (Embla measures the slides, which would hold
+  // up the tab's first paint). Its picture comes right after that paint; the other pictures and the
+  // carousel's engine follow a moment later, or at once when the user takes the carousel.
+  const [allPictures, setAllPictures] = useState(false);
   // The autoplay is only started and stopped from here (it never starts itself); a finger that
   // takes the carousel stops it at once, and the hold below keeps it stopped until the finger goes.
   const [viewportRef, embla] = useCarouselEngine(
+    allPictures,
     { loop: true, duration: SCROLL_DURATION },
     {
       delay: AUTOPLAY_DELAY_MS,
@@ -81,11 +86,6 @@ export function SlideCarousel({ slides, screenWidth, captionVisible, painted, on
     (e) => services.errors.recordError(e, 'carousel engine'),
   );
   const top = useIsTopScreen();
-  // The first slide shows before the carousel is set up (Embla measures the slides, which would hold
-  // up the tab's first paint). Its picture comes right after that paint; the other pictures follow a
-  // moment later, or at once when the user takes the carousel. The carousel's engine is fetched after
-  // that paint too.
-  const [allPictures, setAllPictures] = useState(false);
 
   useEffect(() => {
     const timer = setTimeout(() => setAllPictures(true), OTHER_PICTURES_AFTER_MS);
@@ -118,7 +118,11 @@ export function SlideCarousel({ slides, screenWidth, captionVisible, painted, on
   }, [embla, plays]);
 
   // a tap or a click focuses the slide too: only a focus the keyboard moved holds the carousel
-  const onFocus = (e: FocusEvent) => setFocusIn(isKeyboardFocus(e.target));
+  const onFocus = (e: FocusEvent) => {
+    setFocusIn(isKeyboardFocus(e.target));
+    // the arrows on the page in view need the engine
+    setAllPictures(true);
+  };
   const onBlur = (e: FocusEvent) => {
     if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocusIn(false);
   };
@@ -146,6 +150,8 @@ export function SlideCarousel({ slides, screenWidth, captionVisible, painted, on
       className={css.carousel}
       aria-roledescription="carousel"
       aria-label="Aktuálne"
+      // its engine has arrived: from now on a drag turns it
+      data-ready={embla ? '' : undefined}
       onPointerEnter={() => setPointerOn(true)}
       onPointerLeave={() => setPointerOn(false)}
       onPointerCancel={() => setPointerOn(false)}

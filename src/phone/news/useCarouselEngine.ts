@@ -1,5 +1,6 @@
-// The carousel's engine (Embla and its autoplay) is fetched once the carousel's first page has painted,
-// so the start of the app does not carry it: the first page needs no engine to be shown.
+// The carousel's engine (Embla and its autoplay) is fetched only when it is wanted: well before the first
+// turn, or at once when the user takes the carousel. The start of the app does not carry it, as the first
+// page needs no engine to be shown.
 import type { EmblaCarouselType, EmblaOptionsType, EmblaPluginType } from 'embla-carousel';
 import type { AutoplayOptionsType } from 'embla-carousel-autoplay';
 import { useEffect, useState } from 'react';
@@ -7,10 +8,12 @@ import { useEffect, useState } from 'react';
 export type CarouselEngine = EmblaCarouselType;
 
 /**
- * The viewport's ref and the engine set up on it (undefined until it has arrived). `options`,
+ * The viewport's ref and the engine set up on it once `wanted` (undefined until then, and until it
+ * has arrived). `options`,
  * `autoplay` and `onError` are read once, when the engine is made.
  */
 export function useCarouselEngine(
+  wanted: boolean,
   options: EmblaOptionsType,
   autoplay: AutoplayOptionsType,
   onError: (e: unknown) => void,
@@ -18,7 +21,7 @@ export function useCarouselEngine(
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
   const [engine, setEngine] = useState<CarouselEngine>();
   useEffect(() => {
-    if (!viewport) return;
+    if (!viewport || !wanted) return;
     let live = true;
     let made: CarouselEngine | undefined;
     Promise.all([import('embla-carousel'), import('embla-carousel-autoplay')]).then(
@@ -37,6 +40,6 @@ export function useCarouselEngine(
     };
     // made once per viewport, as the options are constant
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [viewport]);
+  }, [viewport, wanted]);
   return [setViewport, engine];
 }

@@ -426,7 +426,8 @@ function TabsFrame({ initialTab }: { initialTab: number }) {
 
 export function MainScreen({ initialTab }: MainScreenProps) {
   const services = useServices();
-  // a screen whose code cannot be loaded (offline before it was cached) stays closed
+  // a screen whose code cannot be loaded stays closed offline (before it was cached); online, the page
+  // is loaded afresh at its address (a newer release)
   const onLoadError = useCallback(
     (error: unknown, name: string) => services.errors.recordError(error, `open ${name}`),
     [services],

@@ -1,7 +1,7 @@
 // The overview's "Pokračovať v pozeraní" row: the episodes and podcast episodes started and not
 // finished. Select plays one on from where it stopped; the red key (Delete) removes the focused one,
 // as its hint says.
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 
 import type { ContinueItem } from '../../storage/positions';
 import { NetImage } from '../../ui/NetImage';
@@ -29,8 +29,19 @@ const REMOVE_HINT = `Červené tlačidlo: ${REMOVE_TEXT}`;
 
 const tileKey = (c: ContinueItem) => `continue-${c.kind}-${c.id}`;
 
+/** the focus key of the first tile in the section after the one holding `row` */
+function firstTileBelow(row: HTMLElement | null): string | null {
+  const section = row?.closest('[data-tv-section]');
+  for (let s = section?.nextElementSibling; s; s = s.nextElementSibling) {
+    const key = s.querySelector<HTMLElement>('[data-tv-key]')?.dataset.tvKey;
+    if (key) return key;
+  }
+  return null;
+}
+
 export function TvContinueRow({ order, heading }: { order: number; heading: (title: string) => ReactNode }) {
   const { items, remove } = useContinueWatching();
+  const rowRef = useRef<HTMLDivElement>(null);
 
   useTvKeys((command, _event, phase) => {
     if (command !== 'Red' || phase !== 'down') return false;
@@ -38,9 +49,11 @@ export function TvContinueRow({ order, heading }: { order: number; heading: (tit
     const at = list.findIndex((c) => tileKey(c) === getCurrentFocusKey());
     if (at < 0) return false;
     const c = list[at];
-    // the focus stays in the row: on the next tile, or the one before the last
+    // the focus stays in the row: on the next tile, or the one before the last; with the last one
+    // gone, on the first tile of the row that takes its place
     const next = list[at + 1] ?? list[at - 1];
-    if (next) void setFocus(tileKey(next));
+    const below = next ? tileKey(next) : firstTileBelow(rowRef.current);
+    if (below) void setFocus(below);
     // the row follows the store
     remove(c);
     return true;
@@ -50,11 +63,13 @@ export function TvContinueRow({ order, heading }: { order: number; heading: (tit
   return (
     <TvSection>
       {heading(CONTINUE_TITLE)}
-      <TvTileRow order={order} boxWidth={270} testId="tv-row-continue">
-        {items.map((c) => (
-          <ContinueTile key={tileKey(c)} item={c} />
-        ))}
-      </TvTileRow>
+      <div ref={rowRef}>
+        <TvTileRow order={order} boxWidth={270} testId="tv-row-continue">
+          {items.map((c) => (
+            <ContinueTile key={tileKey(c)} item={c} />
+          ))}
+        </TvTileRow>
+      </div>
     </TvSection>
   );
 }

@@ -102,7 +102,7 @@ export function TvArchiveDetailScreen({ archiveItem: item }: TvRoutes['TvArchive
                 focusedClassName={css.actionFocused}
                 testId="tv-play"
               >
-                <Icon name="play_arrow" size={14} />
+                <Icon name="play_arrow_filled" size={14} />
                 <span data-tv-key={playKey}>Prehrať</span>
               </Focusable>
             </div>

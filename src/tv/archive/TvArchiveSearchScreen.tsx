@@ -41,6 +41,10 @@ function SearchField(props: { text: string; onChange: (text: string) => void; on
           autoComplete="off"
           value={props.text}
           onChange={(e) => props.onChange(e.target.value)}
+          // Escape is a Back key: a search field's own Escape would clear the typed term
+          onKeyDown={(e) => {
+            if (e.key === 'Escape') e.preventDefault();
+          }}
           data-testid="tv-search-field"
         />
       </Focusable>

@@ -33,12 +33,12 @@ export function TvRelaciaScreen({ relaciaItem }: TvRoutes['TvRelaciaScreen']) {
   return (
     <main className={css.screen}>
       <TvAppBar title={relaciaItem.title ?? ''} />
-      <div className={css.body} data-testid="tv-relacia">
+      <div className={`${css.body} ${css.belowBar}`} data-testid="tv-relacia">
         {loading ? (
           <ProgressCircle />
         ) : (
           // a first page that failed leaves the list empty, as one that found nothing
-          <EpisodeRows items={state.items} onVisibleEnd={loader.visibleEnd} />
+          <EpisodeRows items={state.items} onVisibleEnd={loader.visibleEnd} topPadding={6} />
         )}
       </div>
     </main>

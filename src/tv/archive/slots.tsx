@@ -108,7 +108,8 @@ export function TvShowsSlot({ home }: { home: TvHomeData }) {
   const visible = useMemo(() => shows.filter((s) => passesLetter(s.title, selected)), [shows, selected]);
   return (
     <div className={css.shows} data-testid="tv-shows">
-      <div className={css.chips} data-testid="tv-letters">
+      {/* above the whole grid: Down from every letter reaches it */}
+      <div className={css.chips} data-testid="tv-letters" data-tv-spans="columns">
         <div className={css.chipLine}>
           {letters.map((letter) => (
             <LetterChip

@@ -251,6 +251,15 @@ describe('TvArchiveSearchScreen', () => {
     ]);
   });
 
+  it('Escape, a Back key, leaves the typed term in the field', () => {
+    renderWithServices(<TvArchiveSearchScreen />, { api: { GetArchiveSearch: { aData: null } } });
+    const field = screen.getByTestId('tv-search-field') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'slova' } });
+    // the field's own Escape (clearing a search field) does not happen
+    expect(fireEvent.keyDown(field, { key: 'Escape' })).toBe(false);
+    expect(field.value).toBe('slova');
+  });
+
   it.each([
     ['finds nothing', { aData: null }],
     ['fails', ERROR_BODY],

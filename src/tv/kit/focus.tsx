@@ -343,11 +343,19 @@ export function Focusable(props: FocusableProps) {
   );
 
   const autoFocus = props.autoFocus ?? false;
+  // on appearing only, not whenever the screen comes back to the top; one that appeared under
+  // another screen (a reloaded stack) takes it when its screen first comes to the top
+  const focusWaits = useRef(false);
+  const asked = useRef({ autoFocus: false, focusKey: '' });
   useEffect(() => {
-    if (autoFocus && participating) void setFocus(focusKey);
-    // on appearing only, not whenever the screen comes back to the top
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [autoFocus, focusKey]);
+    if (asked.current.autoFocus !== autoFocus || asked.current.focusKey !== focusKey) {
+      asked.current = { autoFocus, focusKey };
+      focusWaits.current = autoFocus;
+    }
+    if (!focusWaits.current || !participating) return;
+    focusWaits.current = false;
+    void setFocus(focusKey);
+  }, [autoFocus, participating, focusKey]);
 
   const focusedClass = focused ? (props.focusedClassName ?? styles.ring) : undefined;
   const className = [props.className, focusedClass].filter(Boolean).join(' ');

@@ -81,6 +81,27 @@ describe('nextFocus', () => {
     expect(nextFocus({ box: heading.box }, 'down', TILES)).toBe('tile0');
   });
 
+  it('a row of tabs above every column reaches the list under it from its outer tabs, not the rail', () => {
+    const DAYS = {};
+    const tabs = [0, 1, 2, 3].map((i): Candidate<string> => ({
+      key: `day${i}`,
+      box: box(178 + i * 200, 0, 200, 46),
+      spans: 'columns',
+      tabList: DAYS,
+      selectedTab: i === 1,
+    }));
+    // a list narrower than the tabs, centred under them
+    const row = { key: 'row', box: box(420, 50, 340, 60) };
+    const origin = (c: Candidate<string>): Origin => ({ box: c.box, spans: c.spans, tabList: c.tabList });
+    expect(nextFocus(origin(tabs[3]), 'down', [...RAIL, ...tabs, row])).toBe('row');
+    expect(nextFocus(origin(tabs[0]), 'down', [...RAIL, ...tabs, row])).toBe('row');
+    // entering the tabs lands on the selected one
+    expect(nextFocus({ box: row.box }, 'up', [...RAIL, ...tabs])).toBe('day1');
+    // the top of the rail stays; Left from the first tab still reaches the rail
+    expect(nextFocus(from('Prehľad'), 'up', [...others('Prehľad'), ...tabs, row])).toBeNull();
+    expect(nextFocus(origin(tabs[0]), 'left', [...RAIL, ...tabs.slice(1), row])).toBe('Prehľad');
+  });
+
   it('an app bar above every column is reached by Up from anywhere below it', () => {
     const back = { key: 'back', box: box(15, 15, 36, 36), spans: 'columns' as const };
     expect(nextFocus(from('tile2'), 'up', [back])).toBe('back');

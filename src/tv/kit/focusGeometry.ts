@@ -8,7 +8,9 @@
 // - A control must share the focused one's band: its column for Up and Down, its line for Left and
 //   Right. At an edge with nothing ahead in the band, nothing moves (no diagonal jumps). A part of
 //   the screen marked as spanning it stands beside every line (the rail: Left and Right reach it, and
-//   leave it, from any height) or above every column (a sub-screen's app bar with its back button).
+//   leave it, from any height) or above every column (a sub-screen's app bar with its back button,
+//   a row of day tabs or letter chips over a narrower list: Down reaches the list from every tab).
+//   Up and down, the rail and the rest of the screen do not meet.
 // - Of those, the nearest wins: the gap to the focused box, plus half the distance by which the
 //   narrower box's centre lies outside the other across the key's axis; a tie goes to the one first
 //   in reading order.
@@ -95,7 +97,9 @@ export function nextFocus<K>(origin: Origin, d: Direction, candidates: readonly 
   for (const c of ahead) {
     const overlap = crossOverlap(from, c.box, d);
     const spanning = vertical(d) ? 'columns' : 'lines';
-    const spans = origin.spans === spanning || c.spans === spanning;
+    // up and down, the rail and the rest do not meet: what stands above every column is not above it
+    const rail = vertical(d) && (origin.spans === 'lines' || c.spans === 'lines');
+    const spans = !rail && (origin.spans === spanning || c.spans === spanning);
     if (overlap <= TOLERANCE && !spans) continue;
     const score = Math.max(0, gap(from, c.box, d)) + Math.max(0, -overlap) + crossOffset(from, c.box, d) / 2;
     const tie = Math.abs(score - bestScore) <= TOLERANCE / 2;

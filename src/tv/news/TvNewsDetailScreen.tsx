@@ -99,7 +99,7 @@ export function TvNewsDetailScreen({ newsItem: item }: TvRoutes['TvNewsDetailScr
                 focusedClassName={css.actionFocused}
                 testId="tv-watch"
               >
-                <Icon name="play_arrow" size={14} />
+                <Icon name="play_arrow_filled" size={14} />
                 <span>Sledovať v archíve</span>
               </Focusable>
             ) : null}
@@ -167,6 +167,9 @@ function ArticleBody(props: { scroller: RefObject<HTMLDivElement | null>; childr
       list.scrollBy({ top: -Math.min(step, view.top + 60 - box.top) });
       return false;
     }
+    // leaving upwards: the title and its button above come back into view first, or the focus
+    // (which moves only to what is drawn) would pass them by for the back button
+    if (direction === 'up') list.scrollTo({ top: 0 });
     return true;
   };
   return (

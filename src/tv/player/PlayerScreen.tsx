@@ -108,6 +108,8 @@ export function PlayerScreen({ url, live, archiveItem, podcastEpisodeItem }: TvR
   const subtitleTrack = useObservable(player?.subtitleTrack ?? NO_TRACK);
   const audioTracks = useObservable(player?.audioTracks ?? NO_TRACKS);
   const audioTrack = useObservable(player?.audioTrack ?? NO_TRACK);
+  // a failed stream plays nothing: its button offers to play, as its error view does
+  const failed = useObservable(player?.failed ?? NOT_FAILED);
   // the schedule, for the programme on air when "Od začiatku" is chosen
   const schedule = useRef<ProgramItem[]>([]);
   const { errors } = useServices();
@@ -277,8 +279,10 @@ export function PlayerScreen({ url, live, archiveItem, podcastEpisodeItem }: TvR
     }
     if (seek !== undefined) {
       if (!player) return true;
-      // a live stream moves only inside its window; one without a window does not move
+      // a live stream moves only inside its window; one without a window does not move, and at the
+      // live edge there is nothing ahead to move to (pausing there would only stall the picture)
       if (live && !player.liveWindow()) return true;
+      if (live && seek > 0 && livePosition !== null && livePosition.behind <= LIVE_SLACK_S) return true;
       if (player.isPlaying()) {
         seeking.current = true;
         player.pause();
@@ -344,11 +348,16 @@ export function PlayerScreen({ url, live, archiveItem, podcastEpisodeItem }: TvR
             focusKey={BUTTON}
             className={styles.button}
             focusedClassName={styles.buttonFocused}
-            label={playing ? 'Pozastaviť' : 'Prehrať'}
+            label={playing && !failed ? 'Pozastaviť' : 'Prehrať'}
             role="button"
             testId="tv-play-pause"
           >
-            <Icon name={playing ? 'pause' : 'play_arrow'} size={30} color="#FFFFFF" />
+            {/* filled: read from across the room */}
+            <Icon
+              name={playing && !failed ? 'pause_filled' : 'play_arrow_filled'}
+              size={30}
+              color="#FFFFFF"
+            />
           </Focusable>
           {windowed && (
             <>
@@ -432,6 +441,7 @@ function PlayerProgress({ player }: { player: Player }) {
 
 const NO_TRACKS = new Observable<MediaTrackInfo[]>([]);
 const NO_TRACK = new Observable(-1);
+const NOT_FAILED = new Observable(false);
 
 /** One of the bar's text buttons; its focus keeps the bar up. */
 function BarButton(props: {

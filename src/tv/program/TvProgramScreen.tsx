@@ -144,7 +144,8 @@ export function TvProgramScreen() {
 
   return (
     <div className={styles.screen} data-testid="tv-program" ref={screenRef}>
-      <div className={styles.tabsBox}>
+      {/* above the whole list: Down from every tab reaches it, the outer ones included */}
+      <div className={styles.tabsBox} data-tv-spans="columns">
         <div className={styles.tabs} role="tablist" aria-label="Dni vysielania" ref={tabsRef}>
           {tabs.map((t, i) => (
             <Focusable
