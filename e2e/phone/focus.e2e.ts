@@ -97,6 +97,23 @@ for (const width of [320, 390]) {
       await expect(page.getByRole('button', { name: 'Slovo na deň' })).toBeFocused();
     });
 
+    test('a screen opened from its address, or reloaded, shows no ring at its title until a key', async ({
+      page,
+    }) => {
+      await skipGuide(page);
+      await page.goto('/viac/kontakt');
+      const title = topScreen(page).getByRole('heading', { level: 1 }).first();
+      await expect(title).toHaveText('Kontakt');
+      await expect(title).toBeFocused();
+      await expect(title).toHaveCSS('outline-style', 'none');
+      await page.reload();
+      await expect(title).toBeFocused();
+      await expect(title).toHaveCSS('outline-style', 'none');
+      // from the first key on, the focus is the keyboard's and shows
+      await page.keyboard.press('Shift');
+      await expect(title).not.toHaveCSS('outline-style', 'none');
+    });
+
     test("the guide of the first start holds the focus; closed, it leaves it at the tab's start", async ({
       page,
     }) => {

@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { animationsDone, expect, skipGuide, test, topScreen } from '../fixtures';
 
-import { openLiveAudio, openLiveTab } from './liveTab';
+import { onlyStream, openLiveAudio, openLiveTab, WINDOWED_STREAM } from './liveTab';
 
 const SIZES = [
   { name: 'phone 320', viewport: { width: 320, height: 568 }, mobile: true },
@@ -198,5 +198,79 @@ for (const size of SIZES) {
         if (screen.within) await expectInView(page, page.locator(screen.within).getByRole('button'));
       });
     }
+
+    test('live tab with the timeshift bar: the bar on one line, three rows in view, no gap', async ({
+      page,
+    }) => {
+      await onlyStream(page, WINDOWED_STREAM);
+      await openLiveTab(page);
+      const bar = topScreen(page).locator('[data-timeshift="under"]');
+      await expect(bar).toBeVisible();
+      await animationsDone(page);
+      // one line: its 40 px buttons and their padding
+      expect((await bar.boundingBox())!.height).toBeLessThanOrEqual(48);
+      const list = (await topScreen(page).getByTestId('program-list').boundingBox())!;
+      const tabBar = (await page.getByRole('tablist', { name: 'Hlavná navigácia' }).boundingBox())!;
+      // three 60 px rows between the day tabs and the tab bar, and the list reaches the tab bar
+      expect(tabBar.y - list.y).toBeGreaterThanOrEqual(3 * 60 - 1);
+      expect(list.y + list.height).toBeGreaterThanOrEqual(tabBar.y - 1);
+    });
+
+    test('an archive tab opened by its address is wholly in view', async ({ page }) => {
+      await skipGuide(page);
+      await page.goto('/archiv/kategorie');
+      const selected = page.getByRole('tab', { name: 'Kategórie' });
+      await expect(selected).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('button', { name: 'PUBLICISTIKA' })).toBeVisible();
+      await animationsDone(page);
+      await expectInView(page, selected);
+    });
+
+    test('no page of the guide has its text under the page dots', async ({ page }) => {
+      await guide(page);
+      const sheet = page.getByRole('dialog', { name: 'Sprievodca aplikáciou' });
+      const next = sheet.getByRole('button', { name: 'Ďalšia strana' });
+      for (let i = 1; i <= 8; i++) {
+        await expect(sheet.getByRole('img', { name: `Strana ${i} z 8` })).toBeVisible();
+        await animationsDone(page);
+        // the dots let the pointer through: what lies at their middle is what they are drawn over
+        const under = await sheet.getByRole('img', { name: /^Strana/ }).evaluate((dots) => {
+          const r = dots.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return hit?.closest('h2, p')?.textContent ?? null;
+        });
+        expect(under, `page ${i}`).toBeNull();
+        if (i < 8) await next.click();
+      }
+    });
   });
 }
+
+test.describe('a window wider than tall', () => {
+  test.use({
+    viewport: { width: 1280, height: 800 },
+    isMobile: false,
+    hasTouch: false,
+    deviceScaleFactor: 1,
+  });
+
+  test('the episode player, narrowed to 16:9, has black bars beside it', async ({ page }) => {
+    await episode(page);
+    const player = topScreen(page).locator('[data-player="archive"]');
+    await animationsDone(page);
+    const box = (await player.boundingBox())!;
+    expect(box.x).toBeGreaterThan(100);
+    // low in the bars, below where the episode's 150 px picture would reach
+    const bars = await page.evaluate(
+      ([x, y]) => {
+        for (let n: Element | null = document.elementFromPoint(x, y); n; n = n.parentElement) {
+          const colour = getComputedStyle(n).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+        }
+        return null;
+      },
+      [box.x / 2, box.y + box.height * 0.8],
+    );
+    expect(bars).toBe('rgb(0, 0, 0)');
+  });
+});

@@ -128,6 +128,29 @@ test('a future row opens with its notes and buttons; the calendar button hands o
   await expect(header).toHaveAttribute('aria-expanded', 'false');
 });
 
+test('a row opened at the foot of the list is scrolled up until its buttons show', async ({ page }) => {
+  await openTomorrow(page);
+  const list = page.getByTestId('program-list');
+  // the list's own move to the day's first row (200 ms) ends first
+  await page.clock.runFor(500);
+  // the last row wholly in view: opened, its notes and buttons fall below the list's edge
+  const last = await rows(page).evaluateAll((all) => {
+    const box = all[0].parentElement!.closest('[data-testid="program-list"]')!.getBoundingClientRect();
+    return all.filter((r) => r.getBoundingClientRect().bottom <= box.bottom + 0.5).length - 1;
+  });
+  const row = rows(page).nth(last);
+  await row.getByRole('button').first().click();
+  await expect(row.getByRole('button', { name: 'Pripomenúť' })).toBeVisible();
+  // measured once the tile has opened, not halfway
+  await animationsDone(page);
+  const inView = async () => {
+    const [r, l] = await Promise.all([row.boundingBox(), list.boundingBox()]);
+    return r!.y >= l!.y - 0.5 && r!.y + r!.height <= l!.y + l!.height + 0.5;
+  };
+  // the scroll runs on the page's stopped clock
+  await stepUntil(page, inView, 'the opened row is wholly in the list');
+});
+
 test('with notifications blocked the bell stays empty and says why', async ({ page, toasts }) => {
   await openTomorrow(page);
   const row = rows(page).first();

@@ -43,6 +43,18 @@ export async function openLiveTabAt(page: Page, time: Date, shown?: Locator): Pr
   await stepUntil(page, () => target.isVisible(), 'the live tab shows');
 }
 
+/** The remote configuration offers only this stream (the app picks among several at random). */
+export async function onlyStream(page: Page, stream: string): Promise<void> {
+  await page.route('**/remote-config.json', async (route) => {
+    const base = new URL(route.request().url()).origin;
+    const streams = [`${base}/kortel/${stream}/playlist.m3u8`];
+    await route.fulfill({ json: { live_streams: JSON.stringify(streams) } });
+  });
+}
+
+/** The demo's live stream that keeps the last hours (the others keep none). */
+export const WINDOWED_STREAM = 'ngrp:kortel.stream_all';
+
 /** Opens the live audio screen from the live tab. */
 export async function openLiveAudio(page: Page): Promise<void> {
   await openLiveTab(page);

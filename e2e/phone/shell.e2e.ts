@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, skipGuide, test, touchDrag } from '../fixtures';
+import { animationsDone, expect, skipGuide, test, touchDrag } from '../fixtures';
 
 const TABS = ['Novinky', 'Vysielanie', 'Archív', 'Podcasty', 'Obľúbené', 'Viac'];
 
@@ -174,6 +174,19 @@ test.describe('main screen', () => {
     await tab(page, 'Viac').click();
     const box = await tab(page, 'Viac').boundingBox();
     expect(box!.x + box!.width).toBeLessThanOrEqual(280);
+  });
+
+  test('on a 320 px screen the selected tab shows its whole title', async ({ page }) => {
+    await skipGuide(page);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.goto('/');
+    // the longest title
+    await tab(page, 'Vysielanie').click();
+    await animationsDone(page);
+    const title = tab(page, 'Vysielanie').getByText('Vysielanie');
+    const [pill, text] = await Promise.all([tab(page, 'Vysielanie').boundingBox(), title.boundingBox()]);
+    expect(await title.evaluate((t) => t.scrollWidth <= t.clientWidth)).toBe(true);
+    expect(text!.x + text!.width).toBeLessThanOrEqual(pill!.x + pill!.width);
   });
 
   test('a launch from a notification shows "Vysielanie" after about a second', async ({ page }) => {

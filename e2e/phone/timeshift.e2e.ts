@@ -6,18 +6,9 @@ import type { Page } from '@playwright/test';
 import { expect, test, topScreen } from '../fixtures';
 import { playbackWindow } from '../playbackWindow';
 
-import { openLiveTab } from './liveTab';
+import { onlyStream, openLiveTab, WINDOWED_STREAM } from './liveTab';
 
 const video = (page: Page) => topScreen(page).locator('[data-player="live"] video');
-
-/** The remote configuration offers only this stream (the app picks among several at random). */
-async function onlyStream(page: Page, stream: string): Promise<void> {
-  await page.route('**/remote-config.json', async (route) => {
-    const base = new URL(route.request().url()).origin;
-    const streams = [`${base}/kortel/${stream}/playlist.m3u8`];
-    await route.fulfill({ json: { live_streams: JSON.stringify(streams) } });
-  });
-}
 
 const where = (page: Page) => playbackWindow(video(page));
 
@@ -46,7 +37,7 @@ test.describe.configure({ timeout: 60_000 });
 test('"Od začiatku" plays the programme on air from its start and "Naživo" returns to the edge', async ({
   page,
 }) => {
-  await onlyStream(page, 'ngrp:kortel.stream_all');
+  await onlyStream(page, WINDOWED_STREAM);
   await openLiveTab(page);
   await play(page);
   const bar = page.getByTestId('timeshift');
@@ -122,7 +113,7 @@ test('a live stream without a window shows no timeshift control', async ({ page 
 test('the player filling the screen brings the bar over the picture, and it still moves in the window', async ({
   page,
 }) => {
-  await onlyStream(page, 'ngrp:kortel.stream_all');
+  await onlyStream(page, WINDOWED_STREAM);
   await openLiveTab(page);
   await play(page);
   const player = page.locator('[data-player="live"]');

@@ -28,6 +28,8 @@ export const loadFace: LoadFace = (isTv, initialTab) => {
     : import('../phone/shell/MainScreen').then((m) => {
         // the news tab's request goes out now, while the schedule is still being stored
         m.startNewsEarly();
+        // before the first screen takes the focus
+        m.watchInputModality();
         return (remoteConfig) => (
           <MainScreenIn>
             <m.MainScreen initialTab={initialTab} remoteConfig={remoteConfig} />

@@ -33,3 +33,13 @@ export function onTabListKeyDown(e: KeyboardEvent<HTMLElement>): void {
 
 /** the roving tabindex of a tab */
 export const tabStop = (selected: boolean): number => (selected ? 0 : -1);
+
+/**
+ * Scrolls a row of tabs wider than the screen so that tab `index` sits in its middle. Only the row
+ * moves, never the page around it (scrollIntoView would move that too).
+ */
+export function centreTab(bar: HTMLElement | null, index: number, behavior: ScrollBehavior = 'smooth'): void {
+  const tab = bar?.querySelectorAll<HTMLElement>('[role="tab"]')[index];
+  if (!bar || !tab) return;
+  bar.scrollTo?.({ left: tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2, behavior });
+}

@@ -1,7 +1,7 @@
 // The archive page of the main screen: a search box over four inner tabs (tips, newest, shows with a
 // letter filter, categories); a submitted term or a picked day turns the lower part into search results.
 import { format } from 'date-fns';
-import { type ChangeEvent, type FormEvent, useMemo, useRef, useState } from 'react';
+import { type ChangeEvent, type FormEvent, useEffect, useMemo, useRef, useState } from 'react';
 
 import { archiveTabName } from '../../config/analyticsEvents';
 
@@ -17,7 +17,7 @@ import { LoadingView } from '../../ui/LoadingView';
 import { usePagedLoader } from '../../ui/pagedLoader';
 import { ProgressCircle } from '../../ui/ProgressCircle';
 import { LoadingRipple } from '../../ui/RequestView';
-import { onTabListKeyDown, tabStop } from '../../ui/tabKeys';
+import { centreTab, onTabListKeyDown, tabStop } from '../../ui/tabKeys';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 
 import { SEARCH_TERM_MAX_LENGTH, searchPages } from '../../features/archive/archivePages';
@@ -70,12 +70,25 @@ export function ArchiveTab() {
   const dateInput = useRef<HTMLInputElement>(null);
   const field = useRef<HTMLInputElement>(null);
   const showsScroll = useRef<HTMLDivElement>(null);
+  const tabBar = useRef<HTMLDivElement>(null);
   const shownShows = useMemo(
     () => aRelacieList.filter((r) => passesLetter(r.title, selectedLetter)),
     [aRelacieList, selectedLetter],
   );
 
   const searchMode = searchTerm !== '' || searchDate !== null;
+
+  // on a narrow phone the last tabs lie past the edge: the selected one is brought into view, at
+  // once when the tab opens on it (its address), smoothly when it is picked
+  const tabBarShown = useRef(false);
+  useEffect(() => {
+    if (searchMode) {
+      tabBarShown.current = false;
+      return;
+    }
+    centreTab(tabBar.current, currentTab, tabBarShown.current ? 'smooth' : 'auto');
+    tabBarShown.current = true;
+  }, [currentTab, searchMode]);
 
   const _loadMoreItems = (term: string, day: string | null) => {
     void loader.start(
@@ -254,7 +267,13 @@ export function ArchiveTab() {
           ) : null}
         </div>
       ) : (
-        <div className={css.tabBar} role="tablist" aria-label="Archív" onKeyDown={onTabListKeyDown}>
+        <div
+          className={css.tabBar}
+          ref={tabBar}
+          role="tablist"
+          aria-label="Archív"
+          onKeyDown={onTabListKeyDown}
+        >
           {TABS.map((label, i) => (
             <button
               key={label}

@@ -1,7 +1,9 @@
 // The expandable tile under every programme row: a header that is always shown and a body that opens
 // and closes over 200 ms. Which tile is open lives in the shared ProgramController, not here, so the
 // state survives the row leaving the view and only one tile is open at a time.
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, type TransitionEvent, useRef } from 'react';
+
+import { animateScrollTop } from '../../ui/smoothScroll';
 
 import { useProgramTile } from '../../features/schedule/useProgramTile';
 
@@ -27,9 +29,20 @@ export function CustomTile(props: CustomTileProps) {
     props.initiallyExpanded,
   );
 
+  const tileRef = useRef<HTMLDivElement>(null);
+  // an opened tile at the list's lower edge would keep its notes and buttons out of sight
+  const onBodyOpened = (e: TransitionEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget && expanded && tileRef.current) revealInList(tileRef.current);
+  };
+
   const style = { '--tile-background': props.backgroundColor } as CSSProperties;
   return (
-    <div className={`${styles.tile} ${expanded ? styles.open : ''}`} style={style} data-expanded={expanded}>
+    <div
+      ref={tileRef}
+      className={`${styles.tile} ${expanded ? styles.open : ''}`}
+      style={style}
+      data-expanded={expanded}
+    >
       <div
         className={styles.header}
         role="button"
@@ -45,9 +58,24 @@ export function CustomTile(props: CustomTileProps) {
       >
         {expanded ? props.expandedHeader : props.collapsedHeader}
       </div>
-      <div className={styles.body} aria-hidden={!expanded}>
+      <div className={styles.body} aria-hidden={!expanded} onTransitionEnd={onBodyOpened}>
         <div className={styles.bodyInner}>{bodyBuilt ? props.children : null}</div>
       </div>
     </div>
   );
+}
+
+/** Scrolls the nearest scrolling box round the tile (its list) so the whole tile shows, its top first. */
+function revealInList(tile: HTMLElement): void {
+  let list = tile.parentElement;
+  while (
+    list &&
+    !(list.scrollHeight > list.clientHeight && /auto|scroll/.test(getComputedStyle(list).overflowY))
+  )
+    list = list.parentElement;
+  if (!list) return;
+  const t = tile.getBoundingClientRect();
+  const l = list.getBoundingClientRect();
+  const down = Math.min(t.bottom - l.bottom, t.top - l.top);
+  if (down > 0) animateScrollTop(list, list.scrollTop + down);
 }

@@ -22,7 +22,7 @@ import { ensureReminderList } from '../../storage/reminders';
 import { readSchedule, useStorage } from '../../storage/storageContext';
 import { AppBar } from '../../ui/AppBar';
 import { Icon } from '../../ui/Icon';
-import { onTabListKeyDown, tabStop } from '../../ui/tabKeys';
+import { centreTab, onTabListKeyDown, tabStop } from '../../ui/tabKeys';
 import { VirtualRows } from '../../ui/VirtualRows';
 
 import { useDayChange } from '../../features/schedule/dayChange';
@@ -105,15 +105,7 @@ export function LiveTab() {
         tracker.start(list);
       } else tracker.stop();
       requestAnimationFrame(() => scrollListTo(a));
-      // centre the chosen tab in the bar; only the bar moves, never the column around it
-      const bar = tabBarRef.current;
-      const tab = bar?.querySelectorAll<HTMLElement>('[role="tab"]')[index];
-      if (bar && tab) {
-        bar.scrollTo?.({
-          left: tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2,
-          behavior: 'smooth',
-        });
-      }
+      centreTab(tabBarRef.current, index);
     },
     [scrollListTo, tracker],
   );

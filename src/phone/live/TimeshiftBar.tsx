@@ -42,6 +42,7 @@ export function TimeshiftBar({ player, onAir, under = false }: TimeshiftBarProps
     <div
       className={under ? styles.bar : `${styles.bar} ${styles.overPicture}`}
       data-testid="timeshift"
+      data-timeshift={under ? 'under' : 'over'}
       data-live={live}
     >
       <button type="button" className={styles.button} onClick={fromStart}>

@@ -5,7 +5,7 @@ import { completeWebUrl } from '../../config/settings';
 
 import type { HttpReply } from '../../api/dalvexApi';
 
-import { firstNewsPictures } from './newsEarly';
+import { firstNewsPictures, opensOnNewsTab } from './newsEarly';
 
 const reply = (body: unknown, status = 200): HttpReply => ({
   status,
@@ -51,5 +51,21 @@ describe('the news pictures preloaded with the early reply', () => {
 
   it('nothing for a failed status', () => {
     expect(firstNewsPictures(reply({ result: { slides: [slide('/a/tn_1.jpg')] } }, 500), 390)).toEqual([]);
+  });
+});
+
+describe('the addresses the news pictures are preloaded for', () => {
+  it.each([
+    ['/', true],
+    ['/novinky', true],
+    ['/?from=notification', true],
+    ['/novinky/501', false],
+    ['/novinky/slajd/603', false],
+    ['/archiv', false],
+    ['/archiv/relacia/1', false],
+    ['/vysielanie', false],
+    ['/viac/sprievodca', false],
+  ])('%s: %s', (address, preloaded) => {
+    expect(opensOnNewsTab(address)).toBe(preloaded);
   });
 });

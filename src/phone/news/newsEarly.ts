@@ -4,15 +4,28 @@
 // soon as the reply has come.
 import { completeWebUrl } from '../../config/settings';
 
+import { sessionHistory } from '../../platform/location';
+
 import { DalvexApi, type HttpReply } from '../../api/dalvexApi';
 import { peekEarlyRequest, startEarlyRequest } from '../../api/earlyRequest';
 import { apiMethods } from '../../api/methods';
 
 import { headerPicture } from '../../features/news/pictures';
 
+import { planAddress } from '../addresses';
+
 export function startNewsEarly(): void {
   void startEarlyRequest('GetNews');
+  // an address of another tab, or of a screen over the news tab, leaves the tab's pictures unseen
+  // at first: preloaded, they would only delay what that screen shows (and earn a console warning)
+  if (!opensOnNewsTab(sessionHistory.current())) return;
   peekEarlyRequest('GetNews')?.then(preloadFirstPictures, () => {});
+}
+
+/** true when the address opens on the news tab itself, with no screen over it */
+export function opensOnNewsTab(address: string): boolean {
+  const plan = planAddress(address);
+  return plan.tab === 0 && plan.steps.length === 0;
 }
 
 /** The addresses of the pictures the tab shows first: the first slide's, then the banner's. */

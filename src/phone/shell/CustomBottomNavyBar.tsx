@@ -35,6 +35,8 @@ export function CustomBottomNavyBar({ selectedIndex, items, onItemSelected }: Cu
           const selected = i === selectedIndex;
           const style: CSSProperties = {
             width: selected ? 119 : 45,
+            // on a 320 px screen the icons give way, not the pill, whose title would be cut
+            flexShrink: selected ? 0 : 1,
             background: selected ? tint(item.activeColor, 0.2) : undefined,
           };
           return (

@@ -39,6 +39,7 @@ import { preloadPictures, warmUpBuiltInStyle } from './warmUp';
 
 import css from './MainScreen.module.css';
 
+export { watchInputModality } from '../../ui/inputModality';
 export { startNewsEarly } from '../news/newsEarly';
 
 export interface MainScreenProps {

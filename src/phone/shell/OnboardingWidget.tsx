@@ -126,6 +126,7 @@ export function OnboardingWidget({ onClose }: OnboardingWidgetProps) {
       </div>
       <div className={css.carousel} aria-roledescription="carousel" aria-label="Sprievodca">
         <SwipePager
+          className={css.pages}
           count={WALKTHROUGHS.length}
           index={current}
           onIndexChange={setCurrent}
