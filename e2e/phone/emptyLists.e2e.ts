@@ -2,34 +2,8 @@
 // page is on its way it shows its progress only.
 import type { Page, Route } from '@playwright/test';
 
+import { type Answer, answer } from '../answer';
 import { expect, skipGuide, test, topScreen } from '../fixtures';
-
-/** What the test makes of a method's reply: a fixed result, a change of the server's, or no reply. */
-type Answer = { result: unknown } | { change: (result: unknown) => unknown } | 'fail';
-
-/** Answers one API method as told; every other request goes on as usual. */
-async function answer(page: Page, method: string, how: Answer): Promise<void> {
-  await page.route('**/v1/**', async (route: Route) => {
-    let body: { id?: unknown; method?: unknown };
-    try {
-      body = JSON.parse(route.request().postData() ?? '');
-    } catch {
-      return route.fallback();
-    }
-    if (body.method !== method) return route.fallback();
-    if (how === 'fail') return route.abort('connectionfailed');
-    if ('change' in how) {
-      const response = await route.fetch();
-      const json = (await response.json()) as { result: unknown };
-      return route.fulfill({ response, json: { ...json, result: how.change(json.result) } });
-    }
-    await route.fulfill({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify({ jsonrpc: '2.0', id: body.id ?? 1, result: how.result }),
-    });
-  });
-}
 
 const EMPTY_HOME = { result: { tips: [], news: [], premier: [], relations: [] } };
 
