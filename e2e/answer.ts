@@ -15,15 +15,16 @@ export async function answer(page: Page, method: string, how: Answer): Promise<v
     }
     if (body.method !== method) return route.fallback();
     if (how === 'fail') return route.abort('connectionfailed');
+    let result = 'result' in how ? how.result : undefined;
     if ('change' in how) {
-      const response = await route.fetch();
-      const json = (await response.json()) as { result: unknown };
-      return route.fulfill({ response, json: { ...json, result: how.change(json.result) } });
+      const json = (await (await route.fetch()).json()) as { result: unknown };
+      result = how.change(json.result);
     }
+    // the app reads a body without a charset as ISO-8859-1
     await route.fulfill({
       status: 200,
       contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify({ jsonrpc: '2.0', id: body.id ?? 1, result: how.result }),
+      body: JSON.stringify({ jsonrpc: '2.0', id: body.id ?? 1, result }),
     });
   });
 }

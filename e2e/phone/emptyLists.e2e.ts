@@ -115,7 +115,10 @@ test('a list that holds rows shows no empty text; a show still loading shows its
     const body = JSON.parse(route.request().postData() ?? '{}') as { id?: unknown; method?: unknown };
     if (body.method !== 'GetArchiveList') return route.fallback();
     await held;
-    await route.fulfill({ json: { jsonrpc: '2.0', id: body.id ?? 1, result: [] } });
+    await route.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ jsonrpc: '2.0', id: body.id ?? 1, result: [] }),
+    });
   });
   await page.goto('/archiv/relacie');
   await expect(page.getByTestId('relacia-row').first()).toBeVisible();

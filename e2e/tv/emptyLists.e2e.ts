@@ -53,7 +53,7 @@ for (const c of homeSlots) {
   });
 }
 
-test('the overview without newest videos says so under its heading; the rows above still work', async ({
+test('the overview without newest videos says so under its heading, which the keys reach', async ({
   page,
 }) => {
   await answer(page, 'GetArchiveHome', change({ premier: [] }));
@@ -62,7 +62,13 @@ test('the overview without newest videos says so under its heading; the rows abo
   await expect(overview.getByTestId('empty-view')).toHaveText('Zatiaľ tu nie sú žiadne videá.');
   await expect(overview.getByTestId('tv-row-premier')).toHaveCount(0);
   await enterContent(page);
-  await press(page, 'ArrowDown', 3);
+  await press(page, 'ArrowDown');
+  await expectFocus(page, { testId: 'tv-archive-row' });
+  // Down from "Tipy" brings the empty section into view; Up goes back
+  await press(page, 'ArrowDown');
+  await expectFocus(page, { text: 'Najnovšie' });
+  await expect(overview.getByTestId('empty-view')).toBeInViewport();
+  await press(page, 'ArrowUp');
   await expectFocus(page, { testId: 'tv-archive-row' });
 });
 

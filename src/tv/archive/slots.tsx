@@ -55,7 +55,12 @@ export function TvOverviewSlot({ home }: { home: TvHomeData }) {
         </TvTileRow>
       </TvSection>
       <TvSection>
-        <h2 className={css.heading}>Najnovšie</h2>
+        {/* an empty row leaves the heading to take the focus, so Down brings its text into view */}
+        {home.premierList.length ? (
+          <h2 className={css.heading}>Najnovšie</h2>
+        ) : (
+          <FocusHeading>Najnovšie</FocusHeading>
+        )}
         {home.premierList.length ? (
           <TvTileRow order={4} boxWidth={270} testId="tv-row-premier">
             {home.premierList.map((item, i) => (
