@@ -55,20 +55,21 @@ export function TvOverviewSlot({ home }: { home: TvHomeData }) {
         </TvTileRow>
       </TvSection>
       <TvSection>
-        {/* an empty row leaves the heading to take the focus, so Down brings its text into view */}
         {home.premierList.length ? (
-          <h2 className={css.heading}>Najnovšie</h2>
+          <>
+            <h2 className={css.heading}>Najnovšie</h2>
+            <TvTileRow order={4} boxWidth={270} testId="tv-row-premier">
+              {home.premierList.map((item, i) => (
+                <TvArchiveRow key={`${item.id}:${i}`} item={item} replace={false} />
+              ))}
+            </TvTileRow>
+          </>
         ) : (
-          <FocusHeading>Najnovšie</FocusHeading>
-        )}
-        {home.premierList.length ? (
-          <TvTileRow order={4} boxWidth={270} testId="tv-row-premier">
-            {home.premierList.map((item, i) => (
-              <TvArchiveRow key={`${item.id}:${i}`} item={item} replace={false} />
-            ))}
-          </TvTileRow>
-        ) : (
-          <TvEmptyView kind="videos" inline />
+          <>
+            {/* with no row the heading takes the focus, so Down brings the empty text into view */}
+            <FocusHeading>Najnovšie</FocusHeading>
+            <TvEmptyView kind="videos" inline />
+          </>
         )}
       </TvSection>
       <div style={{ height: 55 }} />
