@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
-import { type Page, PagedLoader } from './pagedLoader';
+import { endedEmpty, type Page, PagedLoader } from './pagedLoader';
 
 /** A fake server: each page is a size, or 'fail'; records every page asked for. */
 function server(pages: (number | 'fail')[]) {
@@ -186,5 +186,47 @@ describe('paged list loading', () => {
     const short = new PagedLoader<number>({ loadingFromStart: true });
     await short.start(server([4]).fetchPage);
     expect(short.getState()).toMatchObject({ hasMore: false });
+  });
+});
+
+describe('a list that ended empty', () => {
+  // each page: [readable rows, elements sent], or 'fail'
+  it.each<{ name: string; pages: ([number, number] | 'fail')[]; empty: boolean }>([
+    { name: 'an empty first page', pages: [[0, 0]], empty: true },
+    { name: 'a failed first page', pages: ['fail'], empty: true },
+    {
+      name: 'a full page of unreadable elements, then an empty one',
+      pages: [
+        [0, 10],
+        [0, 0],
+      ],
+      empty: true,
+    },
+    { name: 'a full page of unreadable elements, then a failed one', pages: [[0, 10], 'fail'], empty: true },
+    { name: 'rows, then a later page that failed', pages: [[3, 10], 'fail'], empty: false },
+    { name: 'a short page of rows', pages: [[2, 2]], empty: false },
+  ])('$name', async ({ pages, empty }) => {
+    const plan = [...pages];
+    const waiting: (() => void)[] = [];
+    const loader = new PagedLoader<number>();
+    void loader.start(
+      () =>
+        new Promise<Page<number>>((resolve, reject) => {
+          waiting.push(() => {
+            const step = plan.shift();
+            if (step === undefined || step === 'fail') reject(new Error('no reply'));
+            else resolve({ items: Array.from({ length: step[0] }, (_, i) => i), size: step[1] });
+          });
+        }),
+    );
+    // never while a page is on its way
+    while (waiting.length) {
+      expect(endedEmpty(loader.getState())).toBe(false);
+      waiting.shift()!();
+      await settle();
+      loader.visibleEnd(loader.getState().items.length - 1);
+      await settle();
+    }
+    expect(endedEmpty(loader.getState())).toBe(empty);
   });
 });

@@ -32,6 +32,16 @@ export interface PagedLoaderOptions {
   loadingFromStart?: boolean;
 }
 
+/**
+ * The list has ended with nothing to show: its first page brought no rows (or failed) and no later
+ * page is on its way. Never while the first page loads, never once a row has been shown.
+ */
+export function endedEmpty(state: PagedState<unknown>): boolean {
+  return (
+    (state.first === 'done' || state.first === 'error') && state.items.length === 0 && !state.loadingMore
+  );
+}
+
 const IDLE: PagedState<never> = { items: [], first: 'idle', hasMore: false, loadingMore: false, nextPage: 1 };
 
 export class PagedLoader<T> {

@@ -11,6 +11,7 @@ import { useServices } from '../../platform/services';
 import { useRecords } from '../../api/useApiRequest';
 import { useInnerTabAddress } from '../../navigation/useAddressStack';
 import { AppBar } from '../../ui/AppBar';
+import { EmptyView } from '../../ui/EmptyView';
 import { ErrorView } from '../../ui/ErrorView';
 import { Icon } from '../../ui/Icon';
 import { LoadingView } from '../../ui/LoadingView';
@@ -156,8 +157,10 @@ export function ArchiveTab() {
         // keyed apart, so each list opens at its top rather than at the other's scroll position
         return <RowList key="tips" items={tipsList} header={<ContinueWatchingRow />} />;
       case 1:
+        if (premierList.length === 0) return <EmptyView kind="videos" />;
         return <RowList key="premier" items={premierList} />;
       case 2:
+        if (aRelacieList.length === 0) return <EmptyView kind="shows" />;
         return (
           <div className={css.scroll} ref={showsScroll}>
             <LetterFilter
@@ -172,6 +175,7 @@ export function ArchiveTab() {
       default:
         if (categories.state === 'loading') return <LoadingView />;
         if (categories.state === 'error' || categories.data === null) return <ErrorView onRetry={_refresh} />;
+        if (categories.data.length === 0) return <EmptyView kind="categories" />;
         return (
           <CategoryList
             categories={categories.data}

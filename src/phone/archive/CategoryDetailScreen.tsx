@@ -7,6 +7,7 @@ import type { ArchiveItem } from '../../models/archiveItem';
 import type { RelaciaItem } from '../../models/relaciaItem';
 
 import { useRecords } from '../../api/useApiRequest';
+import { EmptyView } from '../../ui/EmptyView';
 import { RequestView } from '../../ui/RequestView';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
@@ -34,21 +35,29 @@ export function CategoryDetailScreen({ category }: PhoneRoutes['CategoryDetailSc
   return (
     <ScreenFrame title={categoryTitle(category)} back>
       <RequestView request={request}>
-        {(lists) => (
-          <div className={css.scroll} ref={scrollRef}>
-            <h2 className={css.heading}>Relácie</h2>
-            <ShowBand shows={lists.sublist} />
-            <h2 className={css.heading}>Videá</h2>
-            <VirtualRows
-              items={lists.videos}
-              scrollRef={scrollRef}
-              estimateRowHeight={116}
-              learnRowHeight
-              rowKey={videoKey}
-              renderRow={(item) => <ArchiveRow item={item} replace={false} />}
-            />
-          </div>
-        )}
+        {(lists) =>
+          lists.sublist.length === 0 && lists.videos.length === 0 ? (
+            <EmptyView kind="videos" />
+          ) : (
+            <div className={css.scroll} ref={scrollRef}>
+              <h2 className={css.heading}>Relácie</h2>
+              {lists.sublist.length ? <ShowBand shows={lists.sublist} /> : <EmptyView kind="shows" inline />}
+              <h2 className={css.heading}>Videá</h2>
+              {lists.videos.length ? (
+                <VirtualRows
+                  items={lists.videos}
+                  scrollRef={scrollRef}
+                  estimateRowHeight={116}
+                  learnRowHeight
+                  rowKey={videoKey}
+                  renderRow={(item) => <ArchiveRow item={item} replace={false} />}
+                />
+              ) : (
+                <EmptyView kind="videos" inline />
+              )}
+            </div>
+          )
+        }
       </RequestView>
     </ScreenFrame>
   );

@@ -4,8 +4,9 @@ import { useCallback, useEffect } from 'react';
 import type { ArchiveItem } from '../../models/archiveItem';
 import { useServices } from '../../platform/services';
 
+import { EmptyView } from '../../ui/EmptyView';
 import { ErrorView } from '../../ui/ErrorView';
-import { usePagedLoader } from '../../ui/pagedLoader';
+import { endedEmpty, usePagedLoader } from '../../ui/pagedLoader';
 import { ProgressCircle } from '../../ui/ProgressCircle';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
@@ -35,6 +36,8 @@ export function RelaciaScreen({ relaciaItem }: PhoneRoutes['RelaciaScreen']) {
         <ErrorView onRetry={_loadFirstPage} />
       ) : state.first !== 'done' ? (
         <ProgressCircle />
+      ) : endedEmpty(state) ? (
+        <EmptyView kind="videos" />
       ) : (
         <PagedArchiveRows items={state.items} footer={state.loadingMore} onVisibleEnd={loader.visibleEnd} />
       )}

@@ -109,12 +109,13 @@ describe('PodcastScreen', () => {
     expect(within(rows()[0]).getByText('Epizóda 1')).toBeInTheDocument();
   });
 
-  it('a first page without a reply leaves the list empty, with nothing else asked or shown', async () => {
+  it('a first page without a reply ends in the empty text, with nothing else asked or shown', async () => {
     const { api } = renderWithServices(<PodcastScreen podcastItem={channel()} />, {
       api: { GetPodcastEpisodes: NO_REPLY },
     });
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-    expect(screen.getByRole('list')).toBeEmptyDOMElement();
+    expect(screen.getByText('Zatiaľ tu nie sú žiadne epizódy.')).toBeInTheDocument();
+    expect(screen.queryByRole('list')).toBeNull();
     expect(screen.queryByText('Nastala chyba :(')).toBeNull();
     expect(api.paramsOf('GetPodcastEpisodes')).toHaveLength(1);
   });

@@ -6,6 +6,7 @@ import { memo, type RefObject, useEffect, useMemo, useRef, useState } from 'reac
 import type { PodcastEpisodeItem } from '../../models/podcastEpisodeItem';
 import { useServices } from '../../platform/services';
 
+import { EmptyView } from '../../ui/EmptyView';
 import { HtmlView } from '../../ui/HtmlView';
 import { NetImage } from '../../ui/NetImage';
 import { ProgressCircle } from '../../ui/ProgressCircle';
@@ -71,7 +72,10 @@ export function PodcastScreen({ podcastItem }: PhoneRoutes['PodcastScreen']) {
               />
             </div>
           ) : null}
-          {state.firstPageDone ? (
+          {state.firstPageDone && state.episodes.length === 0 && !state.loadingMore ? (
+            // a first page that failed ends here too: the screen has no error view
+            <EmptyView kind="episodes" inline />
+          ) : state.firstPageDone ? (
             <EpisodeList episodes={state.episodes} scrollRef={scrollRef} onEndInView={pages.reportEnd} />
           ) : (
             <div className={css.progress}>

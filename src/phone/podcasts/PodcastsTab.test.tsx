@@ -53,9 +53,9 @@ describe('PodcastsTab', () => {
   it.each([
     ['an empty list', []],
     ['a result that is not a list', { channels: [] }],
-  ])('shows an empty grid for %s', async (_name, result) => {
+  ])('shows the empty text for %s', async (_name, result) => {
     renderWithServices(<PodcastsTab />, { api: { GetPodcastChannels: result } });
-    await screen.findByTestId('podcast-grid');
+    await screen.findByText('Zatiaľ tu nie sú žiadne podcasty.');
     expect(tiles()).toHaveLength(0);
     expect(screen.queryByText('Nastala chyba :(')).toBeNull();
   });

@@ -8,6 +8,7 @@ import { useServices } from '../../platform/services';
 
 import { useApiRequest } from '../../api/useApiRequest';
 import { AppBar } from '../../ui/AppBar';
+import { EmptyView } from '../../ui/EmptyView';
 import { ErrorView } from '../../ui/ErrorView';
 import { LoadingRipple } from '../../ui/RequestView';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
@@ -43,6 +44,8 @@ export function PodcastsTab() {
         <LoadingRipple />
       ) : request.state === 'error' ? (
         <ErrorView onRetry={request.retry} />
+      ) : channels.aPodcastsList.length === 0 ? (
+        <EmptyView kind="podcasts" />
       ) : (
         <div className={css.scroll}>
           <PodcastGrid items={channels.aPodcastsList} />

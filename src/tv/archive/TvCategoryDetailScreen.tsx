@@ -6,8 +6,7 @@ import { useScreenSetUp } from '../../ui/useScreenSetUp';
 
 import { TvTileRow } from '../kit/tileRow';
 import { TvArchiveRow, TvRelaciaRow } from '../kit/tiles';
-import { TvErrorView, TvLoadingView } from '../kit/TvViews';
-import { TvAppBar } from '../kit/TvViews';
+import { TvAppBar, TvEmptyView, TvErrorView, TvLoadingView } from '../kit/TvViews';
 import type { TvRoutes } from '../nav';
 
 import css from './TvCategoryDetailScreen.module.css';
@@ -27,6 +26,9 @@ export function TvCategoryDetailScreen({ category }: TvRoutes['TvCategoryDetailS
           <TvLoadingView />
         ) : !data ? (
           <TvErrorView onRetry={request.retry} />
+        ) : !data.videos.length && !data.sublist.length ? (
+          // nothing to focus: the focus stays on the back button
+          <TvEmptyView kind="videos" />
         ) : (
           <div className={css.list}>
             {data.videos.length ? (
@@ -37,13 +39,17 @@ export function TvCategoryDetailScreen({ category }: TvRoutes['TvCategoryDetailS
               </TvTileRow>
             ) : null}
             <h2 className={css.heading}>Relácie</h2>
-            <div className={css.grid} data-testid="tv-category-shows">
-              {data.sublist.map((show, i) => (
-                <div key={`${show.id}:${i}`} className={css.square}>
-                  <TvRelaciaRow item={show} autoFocus={i === 0 && !data.videos.length} />
-                </div>
-              ))}
-            </div>
+            {data.sublist.length ? (
+              <div className={css.grid} data-testid="tv-category-shows">
+                {data.sublist.map((show, i) => (
+                  <div key={`${show.id}:${i}`} className={css.square}>
+                    <TvRelaciaRow item={show} autoFocus={i === 0 && !data.videos.length} />
+                  </div>
+                ))}
+              </div>
+            ) : (
+              <TvEmptyView kind="shows" inline />
+            )}
           </div>
         )}
       </div>

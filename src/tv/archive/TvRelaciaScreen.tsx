@@ -4,13 +4,13 @@ import { useEffect } from 'react';
 import type { ArchiveItem } from '../../models/archiveItem';
 import { useServices } from '../../platform/services';
 
-import { usePagedLoader } from '../../ui/pagedLoader';
+import { endedEmpty, usePagedLoader } from '../../ui/pagedLoader';
 import { ProgressCircle } from '../../ui/ProgressCircle';
 import { useScreenSetUp } from '../../ui/useScreenSetUp';
 
 import { relaciaPages } from '../../features/archive/archivePages';
 
-import { TvAppBar } from '../kit/TvViews';
+import { TvAppBar, TvEmptyView } from '../kit/TvViews';
 import type { TvRoutes } from '../nav';
 
 import { EpisodeRows } from './EpisodeRows';
@@ -36,8 +36,11 @@ export function TvRelaciaScreen({ relaciaItem }: TvRoutes['TvRelaciaScreen']) {
       <div className={`${css.body} ${css.belowBar}`} data-testid="tv-relacia">
         {loading ? (
           <ProgressCircle />
+        ) : endedEmpty(state) ? (
+          // a first page that failed ends here too: the screen has no error view; the focus stays on
+          // the back button
+          <TvEmptyView kind="videos" />
         ) : (
-          // a first page that failed leaves the list empty, as one that found nothing
           <EpisodeRows items={state.items} onVisibleEnd={loader.visibleEnd} topPadding={6} />
         )}
       </div>

@@ -15,7 +15,7 @@ import { Focusable } from '../kit/focus';
 import { TvSection, TvTileRow } from '../kit/tileRow';
 import { TvArchiveRow, TvNewsRow, TvRelaciaRow } from '../kit/tiles';
 import { useOrderedTraversal } from '../kit/traversal';
-import { TvErrorView, TvLoadingView } from '../kit/TvViews';
+import { TvEmptyView, TvErrorView, TvLoadingView } from '../kit/TvViews';
 import { useTvNav } from '../nav';
 
 import { TvContinueRow } from './ContinueRow';
@@ -55,12 +55,22 @@ export function TvOverviewSlot({ home }: { home: TvHomeData }) {
         </TvTileRow>
       </TvSection>
       <TvSection>
-        <h2 className={css.heading}>Najnovšie</h2>
-        <TvTileRow order={4} boxWidth={270} testId="tv-row-premier">
-          {home.premierList.map((item, i) => (
-            <TvArchiveRow key={`${item.id}:${i}`} item={item} replace={false} />
-          ))}
-        </TvTileRow>
+        {home.premierList.length ? (
+          <>
+            <h2 className={css.heading}>Najnovšie</h2>
+            <TvTileRow order={4} boxWidth={270} testId="tv-row-premier">
+              {home.premierList.map((item, i) => (
+                <TvArchiveRow key={`${item.id}:${i}`} item={item} replace={false} />
+              ))}
+            </TvTileRow>
+          </>
+        ) : (
+          <>
+            {/* with no row the heading takes the focus, so Down brings the empty text into view */}
+            <FocusHeading>Najnovšie</FocusHeading>
+            <TvEmptyView kind="videos" inline />
+          </>
+        )}
       </TvSection>
       <div style={{ height: 55 }} />
     </div>
@@ -106,6 +116,8 @@ export function TvShowsSlot({ home }: { home: TvHomeData }) {
   const letters = useMemo(() => buildLetters(shows.map((s) => s.title)).all, [shows]);
   const [selected, select] = useSelectedLetter(shows);
   const visible = useMemo(() => shows.filter((s) => passesLetter(s.title, selected)), [shows, selected]);
+  // no letters to pick either: the focus stays on the rail
+  if (!shows.length) return <TvEmptyView kind="shows" />;
   return (
     <div className={css.shows} data-testid="tv-shows">
       {/* above the whole grid: Down from every letter reaches it */}
@@ -161,6 +173,8 @@ export function TvListCategoriesScreen() {
         <TvLoadingView />
       ) : request.state === 'error' || !request.data ? (
         <TvErrorView onRetry={request.retry} />
+      ) : request.data.length === 0 ? (
+        <TvEmptyView kind="categories" />
       ) : (
         <div className={css.categoryGrid}>
           {request.data.map((category, i) => (

@@ -1,6 +1,7 @@
 // What every TV screen shares around its content: the loading view, the error view with "Skúsiť
-// znova", and the bar with the round back button.
+// znova", the empty list's text, and the bar with the round back button.
 import { useNavigator } from '../../navigation/Navigator';
+import { type EmptyKind, EmptyView } from '../../ui/EmptyView';
 import { Icon } from '../../ui/Icon';
 import { Ripple } from '../../ui/Ripple';
 
@@ -34,6 +35,14 @@ export function TvErrorView({ onRetry }: { onRetry: () => void }) {
       </div>
     </div>
   );
+}
+
+/**
+ * A list that loaded with nothing in it, in the type of the search's "nothing found" text. It takes no
+ * focus: the focus stays on the back button or the rail.
+ */
+export function TvEmptyView({ kind, inline }: { kind: EmptyKind; inline?: boolean }) {
+  return <EmptyView kind={kind} inline={inline} className={styles.emptyText} />;
 }
 
 /** The round back button: closes the screen. */
