@@ -117,6 +117,24 @@ export function SlideCarousel({ slides, screenWidth, captionVisible, painted, on
     else autoplay.stop();
   }, [embla, plays]);
 
+  // The autoplay stops itself on every press, and a tap presses twice: by touch, and once more by the
+  // mouse events the browser sends after it, when the finger has already gone (nothing changes here
+  // then). A press that ends while the carousel should turn starts it again.
+  const playsNow = useRef(plays);
+  useLayoutEffect(() => {
+    playsNow.current = plays;
+  });
+  useEffect(() => {
+    if (!embla) return;
+    const resume = () => {
+      if (playsNow.current && embla.scrollSnapList().length > 1) embla.plugins().autoplay?.play();
+    };
+    embla.on('pointerUp', resume);
+    return () => {
+      embla.off('pointerUp', resume);
+    };
+  }, [embla]);
+
   // a tap or a click focuses the slide too: only a focus the keyboard moved holds the carousel
   const onFocus = (e: FocusEvent) => {
     setFocusIn(isKeyboardFocus(e.target));
