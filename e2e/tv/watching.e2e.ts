@@ -132,8 +132,13 @@ test("an episode's own subtitles and audio tracks are reached by keys, large eno
   await expect(focused(page)).toHaveText('Titulky: zapnuté');
   await keys.press('Right');
   await expect(focused(page)).toHaveAccessibleName('Zvuková stopa: Slovensky');
+  // the laid-out width (a focused button also grows a little, by a transform)
+  const width = () => focused(page).evaluate((e: HTMLElement) => e.offsetWidth);
+  const before = await width();
   await keys.press('Select');
   await expect(focused(page)).toHaveAccessibleName('Zvuková stopa: Pôvodné znenie');
+  // the longer name does not move the bar's other controls
+  expect(await width()).toBe(before);
   await keys.press('Left', 2);
   await expect(focused(page)).toHaveAccessibleName('Prehrať');
   await keys.press('Select');

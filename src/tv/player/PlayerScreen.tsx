@@ -394,6 +394,7 @@ export function PlayerScreen({ url, live, archiveItem, podcastEpisodeItem }: TvR
               onSelect={nextAudioTrack}
               onFocus={setBarFocus}
               label={`${AUDIO_TRACK_TEXT}: ${audioTracks.find((t) => t.id === audioTrack)?.name ?? ''}`}
+              widest={`${AUDIO_TRACK_TEXT}: ${longest(audioTracks.map((t) => t.name))}`}
             />
           )}
         </div>
@@ -450,6 +451,8 @@ function BarButton(props: {
   /** what it shows, when that is not its name */
   shown?: string;
   pressed?: boolean;
+  /** the longest text it may show: its room is kept, so that a longer choice does not move the bar */
+  widest?: string;
   onSelect: () => void;
   onFocus: (focused: boolean) => void;
 }) {
@@ -466,9 +469,19 @@ function BarButton(props: {
       onBlur={() => props.onFocus(false)}
       testId={props.focusKey}
     >
-      {props.shown ?? props.label}
+      {props.widest ? (
+        <span className={styles.sized} data-widest={props.widest}>
+          <span>{props.shown ?? props.label}</span>
+        </span>
+      ) : (
+        (props.shown ?? props.label)
+      )}
     </Focusable>
   );
+}
+
+function longest(texts: readonly string[]): string {
+  return texts.reduce((a, b) => (b.length > a.length ? b : a), '');
 }
 
 /** Where in the live window playback is: the window as the track, and how far behind live. */
