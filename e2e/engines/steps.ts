@@ -317,6 +317,27 @@ export const STEPS: Step[] = [
     },
   },
   {
+    name: 'TV home: Back to the rail, then the exit question; Back closes it',
+    async run(d) {
+      await openTv(d);
+      await key(d, 'ArrowRight');
+      await key(d, 'ArrowRight');
+      await focusOn(d, 'the first news tile', { testId: 'tv-news-row' });
+      await key(d, 'TizenBack');
+      await focusOn(d, '"Prehľad" on the rail', { label: 'Prehľad' });
+      await key(d, 'WebOsBack');
+      await waitVisible(d, '[data-testid="tv-exit-dialog"]');
+      await focusOn(d, '"Zrušiť"', { testId: 'tv-exit-cancel' });
+      await key(d, 'ArrowLeft');
+      await focusOn(d, '"Ukončiť"', { testId: 'tv-exit-confirm' });
+      await key(d, 'ArrowDown');
+      await focusOn(d, '"Ukončiť" still', { testId: 'tv-exit-confirm' });
+      await key(d, 'Escape');
+      await d.waitFor('the question closed', () => !document.querySelector('[data-testid="tv-exit-dialog"]'));
+      await focusOn(d, '"Prehľad" again', { label: 'Prehľad' });
+    },
+  },
+  {
     name: 'TV player: plays, media keys, Enter, Back',
     async run(d) {
       await openTv(d);

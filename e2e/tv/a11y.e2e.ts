@@ -80,6 +80,14 @@ async function news(page: Page) {
   await expect(top(page).getByTestId('tv-news-detail')).toBeVisible();
 }
 
+async function exitQuestion(page: Page) {
+  await rail('Prehľad', 'tv-overview')(page);
+  await press(page, 'Escape');
+  await expectFocus(page, { testId: 'tv-rail-destination' });
+  await press(page, 'Escape');
+  await expectFocus(page, { testId: 'tv-exit-cancel' });
+}
+
 const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   { name: 'home overview', open: rail('Prehľad', 'tv-overview') },
   { name: 'home programme', open: rail('Program', 'tv-program-row') },
@@ -91,6 +99,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   { name: 'category', open: select(rail('Kategórie', 'tv-category'), 'tv-category', 'tv-category-detail') },
   { name: 'show', open: show },
   { name: 'news', open: news },
+  { name: 'exit question', open: exitQuestion },
 ];
 
 test.use({ viewport: { width: 1920, height: 1080 } });

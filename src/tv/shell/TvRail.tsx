@@ -20,6 +20,15 @@ export const RAIL_DESTINATIONS: readonly { label: string; icon: IconName }[] = [
 /** rail index of the live destination, which opens the player instead of a slot */
 export const LIVE_DESTINATION = 1;
 
+const RAIL_KEY = 'tv-rail-';
+
+/** the focus key of the destination at `index` */
+export const railFocusKey = (index: number): string => RAIL_KEY + index;
+
+/** true when `focusKey` is one of the rail's destinations */
+export const isRailFocusKey = (focusKey: string | null | undefined): boolean =>
+  !!focusKey && focusKey.startsWith(RAIL_KEY);
+
 interface DestinationProps {
   index: number;
   selected: boolean;
@@ -30,6 +39,7 @@ const Destination = memo(function Destination({ index, selected, onSelect }: Des
   const { label, icon } = RAIL_DESTINATIONS[index];
   return (
     <Focusable
+      focusKey={railFocusKey(index)}
       className={selected ? `${styles.destination} ${styles.selected}` : styles.destination}
       focusedClassName={styles.focused}
       onSelect={() => onSelect(index)}

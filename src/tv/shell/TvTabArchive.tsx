@@ -27,7 +27,9 @@ import { TvErrorView, TvLoadingView } from '../kit/TvViews';
 import { type TvRoutes, useTvNav } from '../nav';
 import { tvRoutes } from '../routes';
 
+import { ExitDialog } from './ExitDialog';
 import { type TvHomeRequest, useTvHomeRequest } from './homeRequest';
+import { useTopLevelBack } from './topLevelBack';
 import { TV_FACE } from './tvFace';
 import { LIVE_DESTINATION, TvRail } from './TvRail';
 
@@ -49,6 +51,7 @@ export function TvTabArchive({ hosted = tvRoutes }: { hosted?: HostedScreens }) 
   const [contentIndex, setContentIndex] = useAddressStack(TV_FACE);
   const [railIndex, setRailIndex] = useState(() => railOf(contentIndex));
   const shownSlot = useRef(contentIndex);
+  const back = useTopLevelBack(railIndex);
 
   const _tabBarListener = useCallback(
     (slot: number) => {
@@ -89,6 +92,7 @@ export function TvTabArchive({ hosted = tvRoutes }: { hosted?: HostedScreens }) 
       <main className={styles.content}>
         <HomeContent request={request} slot={contentIndex} hosted={hosted} />
       </main>
+      {back.asking ? <ExitDialog onConfirm={back.confirm} onCancel={back.cancel} /> : null}
     </div>
   );
 }
