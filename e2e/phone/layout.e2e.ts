@@ -274,3 +274,37 @@ test.describe('a window wider than tall', () => {
     expect(bars).toBe('rgb(0, 0, 0)');
   });
 });
+
+// A wide window reads as a centred column: list rows no wider than it, article text at a readable
+// measure; a phone keeps its rows and text edge to edge (less their margins).
+for (const { width, row, text } of [
+  { width: 1280, row: { max: 960, centred: true }, text: { max: 700, centred: true } },
+  { width: 390, row: { max: 390 - 16, centred: false }, text: { max: 390 - 40, centred: false } },
+]) {
+  test.describe(`a window ${width} px wide`, () => {
+    test.use({ viewport: { width, height: 800 }, isMobile: width < 700, hasTouch: width < 700 });
+
+    async function expectColumn(box: { x: number; width: number }, want: { max: number; centred: boolean }) {
+      if (want.centred) {
+        expect(box.width).toBeLessThanOrEqual(want.max);
+        expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThanOrEqual(2);
+      } else {
+        expect(box.width).toBeCloseTo(want.max, 0);
+      }
+    }
+
+    test('list rows and article text', async ({ page }) => {
+      await archiveTab(page);
+      await animationsDone(page);
+      await expectColumn((await page.getByTestId('archive-row').first().boundingBox())!, row);
+      await newsTab(page);
+      await animationsDone(page);
+      await expectColumn((await page.getByTestId('news-row').first().boundingBox())!, row);
+      await page.getByTestId('news-row').first().click();
+      const paragraph = topScreen(page).getByTestId('news-body').locator('p').first();
+      await expect(paragraph).toBeVisible();
+      await animationsDone(page);
+      await expectColumn((await paragraph.boundingBox())!, text);
+    });
+  });
+}
