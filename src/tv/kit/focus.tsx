@@ -174,12 +174,13 @@ function placeOf(node: HTMLElement): { tabList: Element | undefined; spans: Span
 }
 
 /** Moves the focus one control in `direction` (see focusGeometry.ts); at an edge nothing moves. */
-function moveFocus(direction: Direction): void {
+/** Moves the focus by an arrow; false when nothing took it (an edge, or nothing focused). */
+function moveFocus(direction: Direction): boolean {
   const currentKey = getCurrentFocusKey();
   const current = registered()[currentKey];
-  if (!current?.node) return;
+  if (!current?.node) return false;
   // the focused control may take the arrow itself (an article scrolls before it lets go)
-  if (current.onArrowPress?.(direction, { pressedKeys: {} }) === false) return;
+  if (current.onArrowPress?.(direction, { pressedKeys: {} }) === false) return true;
   const boxes = new DrawnBoxes(current.node);
   const origin = { box: current.node.getBoundingClientRect(), ...placeOf(current.node) };
   const candidates: Candidate<string>[] = [];
@@ -204,7 +205,23 @@ function moveFocus(direction: Direction): void {
     });
   }
   const next = nextFocus(origin, direction, candidates);
-  if (next !== null) void setFocus(next);
+  if (next === null) return false;
+  void setFocus(next);
+  return true;
+}
+
+/**
+ * Controls drawn a moment ago join the focus only after that paint: an arrow that found nothing looks
+ * once more when they have, unless the focus has moved meanwhile.
+ */
+function moveFocusOrSoon(direction: Direction): void {
+  if (moveFocus(direction)) return;
+  const from = getCurrentFocusKey();
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (getCurrentFocusKey() === from) moveFocus(direction);
+    }, 0),
+  );
 }
 
 let checkQueued = false;
@@ -245,7 +262,7 @@ class TvKeyAdapter extends GetBoundingClientRectAdapter {
         if (!e.repeat) restoreTvFocus();
         return;
       }
-      if (direction) moveFocus(direction);
+      if (direction) moveFocusOrSoon(direction);
       else keyDown?.('enter', e);
     };
     this.up = (e) => {
