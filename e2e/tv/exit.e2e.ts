@@ -35,6 +35,8 @@ async function homeAtCategories(page: Page, load = true) {
   await expect(focused(page)).toHaveAccessibleName('Kategórie');
   await keys.press('Select');
   await expect(slot(page).getByTestId('tv-category').first()).toBeVisible();
+  // the section fades in; the arrow goes into it once it is there
+  await animationsDone(page);
   await keys.press('Right');
   await expect(slot(page).locator('[tabindex="0"][data-focused="true"]')).toHaveCount(1);
 }

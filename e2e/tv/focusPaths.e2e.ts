@@ -2,7 +2,7 @@
 // wholly on screen. The paths with a screenshot keep it in the test's folder under test-results/.
 import type { Page } from '@playwright/test';
 
-import { expect, remote, test } from '../fixtures';
+import { animationsDone, expect, remote, test } from '../fixtures';
 
 import { describeFocus, FOCUS_PATHS, scrollOffset, SIZES, START } from './focusPaths';
 
@@ -36,6 +36,8 @@ for (const size of SIZES) {
             await expect(page.locator(step.until).first()).toBeVisible();
           } else if (typeof step === 'object' && 'still' in step) {
             await stillList(page, step.still);
+          } else if (typeof step === 'object' && 'settled' in step) {
+            await animationsDone(page);
           } else if (typeof step === 'string') {
             await keys.press(step);
           } else {

@@ -22,11 +22,16 @@ export const KEYS: Record<PathKey, { key: string; keyCode: number }> = {
 };
 
 /**
- * A key, a key pressed n times, a wait until a selector matches a shown element, or a wait until the
- * list a selector matches has stopped scrolling (a screen that scrolls itself with an animation).
+ * A key, a key pressed n times, a wait until a selector matches a shown element, a wait until the
+ * list a selector matches has stopped scrolling (a screen that scrolls itself with an animation), or a
+ * wait until no animation runs (a section that has just appeared fades in).
  */
 export type Step =
-  PathKey | readonly [PathKey, number] | { readonly until: string } | { readonly still: string };
+  | PathKey
+  | readonly [PathKey, number]
+  | { readonly until: string }
+  | { readonly still: string }
+  | { readonly settled: true };
 
 /** The focused control as `describeFocus` reports it. */
 export interface FocusedControl {
@@ -117,6 +122,7 @@ export const FOCUS_PATHS: readonly FocusPath[] = [
       ['Down', 4],
       'Select',
       { until: '[data-slot="3"] [data-testid="tv-category"]' },
+      { settled: true },
       'Right',
       'Up',
       'Right',
@@ -191,6 +197,7 @@ export const FOCUS_PATHS: readonly FocusPath[] = [
       ['Down', 4],
       'Select',
       { until: '[data-slot="3"] [data-testid="tv-category"]' },
+      { settled: true },
       'Right',
       'Select',
       { until: '[data-testid="tv-row-videos"] [data-focused="true"]' },
