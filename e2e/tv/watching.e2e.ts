@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { tvProgram } from '../../server/data/schedule';
+import { LIVE_SLACK_S } from '../../src/features/schedule/timeshift';
 import { expect, remote, test, topScreen } from '../fixtures';
 import { playbackWindow } from '../playbackWindow';
 
@@ -56,8 +57,12 @@ test('live: "Od začiatku" plays the programme on air from its start, "Naživo" 
       { timeout: 20_000 },
     )
     .toBeLessThan(5);
-  await expect(page.getByTestId('tv-timeshift')).toHaveAttribute('data-live', 'false');
-  await expect(page.getByTestId('tv-timeshift-behind')).toHaveText(/^−\d+:\d{2}(:\d{2})?$/);
+  // a programme that began a moment ago still has its start within the live slack
+  const onAirFor = ((await page.evaluate(() => Date.now())) - programmeStart) / 1000;
+  if (onAirFor > LIVE_SLACK_S + 5) {
+    await expect(page.getByTestId('tv-timeshift')).toHaveAttribute('data-live', 'false');
+    await expect(page.getByTestId('tv-timeshift-behind')).toHaveText(/^−\d+:\d{2}(:\d{2})?$/);
+  }
 
   // the seek keys move inside the window: 30 s a press
   await keys.press('Up');
